@@ -1,0 +1,36 @@
+import { Channels } from "./channels";
+import { MethodChannel } from "./MethodChannel";
+import type { Messenger } from "./Messenger";
+
+/** Device information of an Android phone. */
+export interface AndroidDeviceInfo {
+  /** The operating system's API level; -1 when the platform does not report it. */
+  readonly sdkInt: number;
+}
+
+/** Reads device information once and keeps it. */
+export class DeviceInfo {
+  private readonly channel: MethodChannel;
+  private android: Promise<AndroidDeviceInfo> | null = null;
+
+  constructor(messenger: Messenger) {
+    this.channel = new MethodChannel(Channels.deviceInfo, messenger);
+  }
+
+  /** Android device information, cached after the first query (a failed query is not cached). */
+  androidInfo(): Promise<AndroidDeviceInfo> {
+    if (!this.android) {
+      this.android = this.channel.invokeMethod("getAndroidDeviceInfo").then(
+        (answer) => {
+          const sdk = (answer as { sdkInt?: unknown } | null)?.sdkInt;
+          return { sdkInt: typeof sdk === "number" && Number.isInteger(sdk) ? sdk : -1 };
+        },
+        (error) => {
+          this.android = null;
+          throw error;
+        },
+      );
+    }
+    return this.android;
+  }
+}

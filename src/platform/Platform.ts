@@ -1,0 +1,34 @@
+import type { AssetBundle } from "./AssetBundle";
+import type { Clock } from "./Clock";
+import type { DebugLog } from "./DebugLog";
+import type { DeviceInfo } from "./DeviceInfo";
+import type { HmacSha1 } from "./Hmac";
+import type { HttpClientFactory } from "./Http";
+import type { AppLifecycle } from "./Lifecycle";
+import type { Messenger } from "./Messenger";
+import type { PreferredOrientations } from "./Orientation";
+import type { PlatformIdentity } from "./PlatformIdentity";
+import type { Preferences } from "./Preferences";
+import type { RandomFactory } from "./Random";
+import type { Timers } from "./Timers";
+
+/** How outside addresses are handled: a preview explains instead of opening; a phone build opens. */
+export type BuildKind = "preview" | "phone";
+
+/** Everything the runtime reaches of the device. Services receive the pieces they need. */
+export interface Platform {
+  readonly build: BuildKind;
+  readonly messenger: Messenger;
+  readonly identity: PlatformIdentity;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly random: RandomFactory;
+  readonly http: HttpClientFactory;
+  readonly hmacSha1: HmacSha1;
+  readonly lifecycle: AppLifecycle;
+  readonly debugLog: DebugLog;
+  readonly deviceInfo: DeviceInfo;
+  readonly preferences: Preferences;
+  readonly orientations: PreferredOrientations;
+  readonly assets: AssetBundle;
+}

@@ -1,0 +1,74 @@
+import type { AssetBundle } from "../AssetBundle";
+import { type Clock, systemClock } from "../Clock";
+import { DebugLog } from "../DebugLog";
+import { DeviceInfo } from "../DeviceInfo";
+import { webCryptoHmacSha1 } from "../Hmac";
+import type { HttpClientFactory } from "../Http";
+import type { AppLifecycle } from "../Lifecycle";
+import { ManualLifecycle } from "../Lifecycle";
+import { PreferredOrientations } from "../Orientation";
+import type { BuildKind, Platform } from "../Platform";
+import { Preferences } from "../Preferences";
+import { mathRandomFactory, type RandomFactory } from "../Random";
+import { browserTimers, type Timers } from "../Timers";
+import { fetchHttpFactory } from "../browser/fetchHttp";
+import { deviceInfoPlugin, orientationPlugin, preferencesPlugin } from "./plugins/devicePlugins";
+import { SimulatedDevice, type SimulatedPlugin } from "./SimulatedDevice";
+import { type SimulatorSettings, defaultSimulatorSettings } from "./settings";
+
+/** The device-level plug-ins every simulated device has. */
+export const basePlugins: readonly SimulatedPlugin[] = [deviceInfoPlugin, preferencesPlugin, orientationPlugin];
+
+export interface SimulatedPlatformOptions {
+  settings?: SimulatorSettings;
+  /** Plug-ins beyond the base ones (ads, consent, analytics, launcher…). */
+  plugins?: readonly SimulatedPlugin[];
+  assets: AssetBundle;
+  build?: BuildKind;
+  clock?: Clock;
+  timers?: Timers;
+  random?: RandomFactory;
+  http?: HttpClientFactory;
+  lifecycle?: AppLifecycle;
+  /** Echo debug-log lines to the console. */
+  echoLog?: boolean;
+}
+
+/** A platform whose native side is a simulated device; used by the preview and by tests. */
+export function createSimulatedPlatform(options: SimulatedPlatformOptions): {
+  platform: Platform;
+  device: SimulatedDevice;
+} {
+  const clock = options.clock ?? systemClock;
+  const settings = options.settings ?? defaultSimulatorSettings;
+  const device = new SimulatedDevice(settings, () => clock.now());
+  device.install(...basePlugins, ...(options.plugins ?? []));
+  const debugLog = new DebugLog(options.echoLog === true);
+  debugLog.subscribe((line) => device.traffic.add({ kind: "log", channel: "debug", method: "log", args: line }));
+  const http =
+    options.http ??
+    fetchHttpFactory((url, outcome) =>
+      device.traffic.add({ kind: "http", channel: "http", method: "GET", args: url, ...outcomeFields(outcome) }),
+    );
+  const platform: Platform = {
+    build: options.build ?? "preview",
+    messenger: device.messenger,
+    identity: { os: settings.platform },
+    clock,
+    timers: options.timers ?? browserTimers,
+    random: options.random ?? mathRandomFactory,
+    http,
+    hmacSha1: webCryptoHmacSha1,
+    lifecycle: options.lifecycle ?? new ManualLifecycle(),
+    debugLog,
+    deviceInfo: new DeviceInfo(device.messenger),
+    preferences: new Preferences(device.messenger),
+    orientations: new PreferredOrientations(device.messenger),
+    assets: options.assets,
+  };
+  return { platform, device };
+}
+
+function outcomeFields(outcome: { status?: number; error?: string }) {
+  return outcome.error !== undefined ? { error: outcome.error } : { result: outcome.status };
+}
