@@ -1,0 +1,35 @@
+import { signal } from "@preact/signals";
+import type { BuildKind } from "../../platform/Platform";
+import { type LauncherDeps, openExternalLink } from "./openExternalLink";
+import { type LinkCaller, type PreviewTexts, previewTexts } from "./previewTexts";
+
+/**
+ * Opens addresses outside the app. A phone build hands them to the URL launcher; a preview build
+ * cannot leave the browser, so it shows the caller's explanation in `notice` instead.
+ */
+export class ExternalLinks {
+  /** The preview explanation being shown, or null; the preview dialog renders and clears it. */
+  readonly notice = signal<PreviewTexts | null>(null);
+
+  constructor(
+    private readonly build: BuildKind,
+    private readonly launcher: LauncherDeps,
+  ) {}
+
+  /**
+   * Opens `address` for `caller`. Callers do not await it and must not catch it: a failure
+   * ("Could not launch …") is left to reach the app's uncaught-error handling.
+   */
+  open(address: string, caller: LinkCaller): Promise<void> {
+    if (this.build === "preview") {
+      this.notice.value = previewTexts[caller];
+      return Promise.resolve();
+    }
+    return openExternalLink(this.launcher, address);
+  }
+
+  /** Closes the preview explanation. */
+  dismiss(): void {
+    this.notice.value = null;
+  }
+}
