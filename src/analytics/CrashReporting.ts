@@ -63,3 +63,28 @@ export class RecordingCrashReporting implements CrashReporting {
     this.breadcrumbs.push(crumb);
   }
 }
+
+/** The share of error events that is sent. */
+export const errorSampleRate = 0.1;
+
+type CrashReportSource = Parameters<typeof releaseText>[0] & {
+  crashReporting: { dsn: string; accountId: string };
+};
+
+/** The options the app starts crash reporting with, from its configuration. */
+export function crashReportOptions(c: CrashReportSource): CrashReportOptions {
+  return { dsn: c.crashReporting.dsn, release: releaseText(c), sampleRate: errorSampleRate };
+}
+
+/** The scope set once crash reporting has started: the account as user, and four tags in this order. */
+export function crashReportScope(c: CrashReportSource): CrashReportScope {
+  return {
+    userId: c.crashReporting.accountId,
+    tags: [
+      ["builderVersion", c.builderVersion],
+      ["appId", c.packageName],
+      ["appVersion", c.versionName],
+      ["versionCode", String(c.versionCode)],
+    ],
+  };
+}
