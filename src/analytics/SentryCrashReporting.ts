@@ -109,7 +109,7 @@ export class SentryCrashReporting implements CrashReporting {
   }
 
   /** Waits until queued events have been handed to the transport (true), or `timeoutMs` passed. */
-  flush(timeoutMs = 2000): Promise<boolean> {
-    return this.client ? this.client.flush(timeoutMs) : Promise.resolve(true);
+  async flush(timeoutMs = 2000): Promise<boolean> {
+    return this.client ? await this.client.flush(timeoutMs) : true;
   }
 }
