@@ -1,0 +1,127 @@
+import { createHmac, timingSafeEqual } from "node:crypto";
+import { createServer, type Server } from "node:https";
+import type { AddressInfo, Socket } from "node:net";
+import { makeTestCertificate } from "./testCertificate";
+
+/** What the server answers to a ping: a JSON value, or raw bytes with their content type. */
+export type PingBody = { json: unknown } | { raw: string | Uint8Array; contentType: string; status?: number };
+
+/** One request as the server received it. */
+export interface RecordedRequest {
+  /** "ping", "event" or "other". */
+  readonly kind: "ping" | "event" | "other";
+  readonly method: string;
+  /** Path and query exactly as sent. */
+  readonly rawUrl: string;
+  readonly path: string;
+  /** Query pairs, decoded, in the order they were sent. */
+  readonly query: readonly (readonly [string, string])[];
+  /** Which TCP connection carried the request (1, 2, …): equal numbers mean a reused connection. */
+  readonly connection: number;
+  /** For events: whether "_s" matches the signature the server computed from "a", "t", "n", "e". */
+  readonly signatureValid?: boolean;
+}
+
+export interface ReportingServerOptions {
+  /** The key reports are signed with. */
+  readonly signingKey: string;
+  /** The first ping answer; `{ json: {} }` when not given. */
+  readonly pingBody?: PingBody;
+}
+
+export interface ReportingServer {
+  /** https://127.0.0.1:PORT */
+  readonly url: string;
+  /** Every request so far, in arrival order. */
+  readonly requests: readonly RecordedRequest[];
+  /** The certificate clients must trust. */
+  readonly caCertPem: string;
+  /** For Chromium's --ignore-certificate-errors-spki-list. */
+  readonly spkiSha256: string;
+  /** Changes the answer of later pings. */
+  setPingBody(body: PingBody): void;
+  close(): Promise<void>;
+}
+
+/** The signature a report should carry, computed independently of the app's code. */
+export function expectedSignature(signingKey: string, a: string, t: string, n: string, e: string): string {
+  return createHmac("sha1", signingKey).update(`${a}:${t}:${n}:${e}`, "utf8").digest("base64url");
+}
+
+const CORS = {
+  "Access-Control-Allow-Origin": "*",
+  "Access-Control-Allow-Methods": "GET, OPTIONS",
+  "Access-Control-Allow-Headers": "*",
+};
+
+/** Starts a reporting server over HTTPS on 127.0.0.1 with a certificate made for this run. */
+export async function startReportingServer(options: ReportingServerOptions): Promise<ReportingServer> {
+  const cert = makeTestCertificate();
+  const requests: RecordedRequest[] = [];
+  let pingBody: PingBody = options.pingBody ?? { json: {} };
+  const connections = new WeakMap<Socket, number>();
+  let connectionCount = 0;
+
+  const server: Server = createServer({ key: cert.keyPem, cert: cert.certPem }, (req, res) => {
+    const rawUrl = req.url ?? "/";
+    const parsed = new URL(rawUrl, "https://127.0.0.1");
+    const query = [...parsed.searchParams.entries()];
+    const kind =
+      parsed.pathname === "/v3/ping/" ? "ping" : parsed.pathname === "/v3/event/" ? "event" : "other";
+    const record: RecordedRequest = {
+      kind,
+      method: req.method ?? "",
+      rawUrl,
+      path: parsed.pathname,
+      query,
+      connection: connections.get(req.socket) ?? 0,
+      ...(kind === "event" ? { signatureValid: verify(options.signingKey, parsed.searchParams) } : {}),
+    };
+    requests.push(record);
+    if (req.method === "OPTIONS") {
+      res.writeHead(204, CORS).end();
+    } else if (kind === "ping") {
+      const body = pingBody;
+      if ("json" in body) {
+        res.writeHead(200, { ...CORS, "Content-Type": "application/json; charset=utf-8" });
+        res.end(JSON.stringify(body.json));
+      } else {
+        res.writeHead(body.status ?? 200, { ...CORS, "Content-Type": body.contentType });
+        res.end(body.raw);
+      }
+    } else {
+      res.writeHead(kind === "event" ? 200 : 404, { ...CORS, "Content-Type": "text/plain; charset=utf-8" });
+      res.end(kind === "event" ? "ok" : "not found");
+    }
+  });
+  server.on("secureConnection", (socket: Socket) => connections.set(socket, ++connectionCount));
+
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `https://127.0.0.1:${port}`,
+    requests,
+    caCertPem: cert.certPem,
+    spkiSha256: cert.spkiSha256,
+    setPingBody: (body) => {
+      pingBody = body;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+function verify(signingKey: string, params: URLSearchParams): boolean {
+  const [a, t, n, e, s] = ["a", "t", "n", "e", "_s"].map((k) => params.get(k));
+  if (a == null || t == null || n == null || e == null || s == null) return false;
+  const want = Buffer.from(expectedSignature(signingKey, a, t, n, e));
+  const got = Buffer.from(s);
+  return want.length === got.length && timingSafeEqual(want, got);
+}
