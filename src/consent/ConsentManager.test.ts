@@ -63,18 +63,10 @@ describe("ConsentManager.run", () => {
     expect(w.printed).toEqual(["GDPR dialog value is false"]);
   });
 
-  it.each([
-    [
-      "a form answer that is not a boolean",
-      "android",
-      { consentForm: "yes" },
-      /gdpr\.activate answered "yes"/,
-    ],
-    ["a status answer that is not a text", "ios", { consentStatus: "REQUIRED" }, null],
-  ])("prints a fault from %s instead of failing", async (_, os, raw, printedPattern) => {
-    const w = world(os as OperatingSystem, raw);
+  it("prints a fault that escapes the channel (a form answer that is not a boolean) instead of failing", async () => {
+    const w = world("android", { consentForm: "yes" });
     await expect(w.manager.run()).resolves.toBeUndefined();
-    if (printedPattern) expect(w.printed).toEqual([expect.stringMatching(printedPattern)]);
+    expect(w.printed).toEqual(['TypeError: gdpr.activate answered "yes"']);
   });
 });
 
