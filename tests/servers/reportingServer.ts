@@ -27,6 +27,8 @@ export interface ReportingServerOptions {
   readonly signingKey: string;
   /** The first ping answer; `{ json: {} }` when not given. */
   readonly pingBody?: PingBody;
+  /** A fixed port (for a configuration whose base URL names it); any free port when not given. */
+  readonly port?: number;
 }
 
 export interface ReportingServer {
@@ -98,7 +100,7 @@ export async function startReportingServer(options: ReportingServerOptions): Pro
 
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => resolve());
+    server.listen(options.port ?? 0, "127.0.0.1", () => resolve());
   });
   const { port } = server.address() as AddressInfo;
 
