@@ -105,7 +105,18 @@ const imageCardProps = {
   subtitleStyle: { oneOf: [textStyle, { type: "null" }] },
   panelColor: color,
 } as const;
-const imageCardRequired = ["tile", "margin", "cornerRadius", "cardColor", "columns", "rows", "image", "title", "subtitle", "panelColor"];
+const imageCardRequired = [
+  "tile",
+  "margin",
+  "cornerRadius",
+  "cardColor",
+  "columns",
+  "rows",
+  "image",
+  "title",
+  "subtitle",
+  "panelColor",
+];
 
 const card = {
   type: "object",
@@ -118,7 +129,11 @@ const card = {
       additionalProperties: false,
     },
     {
-      properties: { kind: { const: "link" }, url: { type: "string", pattern: "^https?://" }, ...imageCardProps },
+      properties: {
+        kind: { const: "link" },
+        url: { type: "string", pattern: "^https?://" },
+        ...imageCardProps,
+      },
       required: [...imageCardRequired, "url"],
       additionalProperties: false,
     },
@@ -145,7 +160,12 @@ const activityCommon = {
   interstitialNetworks: strList,
   nativeAdNetworks: {
     oneOf: [
-      { type: "object", required: ["networks"], additionalProperties: false, properties: { networks: strList } },
+      {
+        type: "object",
+        required: ["networks"],
+        additionalProperties: false,
+        properties: { networks: strList },
+      },
       { type: "null" },
     ],
   },

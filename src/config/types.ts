@@ -77,9 +77,15 @@ export interface CardLink {
   readonly cardKey: string;
 }
 
+/** The dashboard's cache slot for its resolved card list, filled on first resolution. */
+export interface CardListCache {
+  list: readonly DashboardCard[] | null;
+}
+
 export interface DashboardConfig extends ActivityConfigBase {
   readonly kind: "dashboard";
   readonly headerHeight: number;
+  readonly cardCache: CardListCache;
   readonly cardLinks: readonly CardLink[];
   readonly gridColumns: number;
 }

@@ -1,6 +1,6 @@
 import { Channels } from "./channels";
-import { MethodChannel } from "./MethodChannel";
 import type { Messenger } from "./Messenger";
+import { MethodChannel } from "./MethodChannel";
 
 /** Device information of an Android phone. */
 export interface AndroidDeviceInfo {

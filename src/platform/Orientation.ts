@@ -1,6 +1,6 @@
 import { Channels } from "./channels";
-import { MethodChannel } from "./MethodChannel";
 import type { Messenger } from "./Messenger";
+import { MethodChannel } from "./MethodChannel";
 
 export type DeviceOrientation = "landscapeRight" | "landscapeLeft" | "portraitUp" | "portraitDown";
 
@@ -14,6 +14,8 @@ export class PreferredOrientations {
 
   /** Allows exactly `orientations`, in the order given. */
   set(orientations: readonly DeviceOrientation[]): Promise<void> {
-    return this.channel.invokeMethod("setPreferredOrientations", { orientations: [...orientations] }).then(() => {});
+    return this.channel
+      .invokeMethod("setPreferredOrientations", { orientations: [...orientations] })
+      .then(() => {});
   }
 }

@@ -1,4 +1,5 @@
 import type { AssetBundle } from "./AssetBundle";
+import type { BackKey } from "./BackKey";
 import type { Clock } from "./Clock";
 import type { DebugLog } from "./DebugLog";
 import type { DeviceInfo } from "./DeviceInfo";
@@ -31,4 +32,5 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly orientations: PreferredOrientations;
   readonly assets: AssetBundle;
+  readonly backKey: BackKey;
 }

@@ -1,6 +1,6 @@
 import { Channels } from "./channels";
-import { MethodChannel } from "./MethodChannel";
 import type { Messenger } from "./Messenger";
+import { MethodChannel } from "./MethodChannel";
 
 /** The platform's key-value preference store. */
 export class Preferences {

@@ -19,7 +19,11 @@ export function fetchHttpFactory(observe?: HttpObserver): HttpClientFactory {
           });
           const body = new Uint8Array(await response.arrayBuffer());
           observe?.(url, { status: response.status });
-          const result: HttpResponse = { status: response.status, header: (n) => response.headers.get(n), body };
+          const result: HttpResponse = {
+            status: response.status,
+            header: (n) => response.headers.get(n),
+            body,
+          };
           return result;
         } catch (error) {
           observe?.(url, { error: error instanceof Error ? error.message : String(error) });

@@ -1,5 +1,5 @@
 import { type Messenger, type MethodCall, type MethodCallHandler, MissingPluginError } from "../Messenger";
-import { type SimulatorSettings, defaultSimulatorSettings } from "./settings";
+import { defaultSimulatorSettings, type SimulatorSettings } from "./settings";
 import { TrafficRecorder } from "./Traffic";
 
 /** What a simulated plug-in does with one call: its answer (or a promise of it). */

@@ -1,4 +1,6 @@
 import type { AssetBundle } from "../AssetBundle";
+import { type BackKey, ManualBackKey } from "../BackKey";
+import { fetchHttpFactory } from "../browser/fetchHttp";
 import { type Clock, systemClock } from "../Clock";
 import { DebugLog } from "../DebugLog";
 import { DeviceInfo } from "../DeviceInfo";
@@ -11,13 +13,16 @@ import type { BuildKind, Platform } from "../Platform";
 import { Preferences } from "../Preferences";
 import { mathRandomFactory, type RandomFactory } from "../Random";
 import { browserTimers, type Timers } from "../Timers";
-import { fetchHttpFactory } from "../browser/fetchHttp";
 import { deviceInfoPlugin, orientationPlugin, preferencesPlugin } from "./plugins/devicePlugins";
 import { SimulatedDevice, type SimulatedPlugin } from "./SimulatedDevice";
-import { type SimulatorSettings, defaultSimulatorSettings } from "./settings";
+import { defaultSimulatorSettings, type SimulatorSettings } from "./settings";
 
 /** The device-level plug-ins every simulated device has. */
-export const basePlugins: readonly SimulatedPlugin[] = [deviceInfoPlugin, preferencesPlugin, orientationPlugin];
+export const basePlugins: readonly SimulatedPlugin[] = [
+  deviceInfoPlugin,
+  preferencesPlugin,
+  orientationPlugin,
+];
 
 export interface SimulatedPlatformOptions {
   settings?: SimulatorSettings;
@@ -30,6 +35,7 @@ export interface SimulatedPlatformOptions {
   random?: RandomFactory;
   http?: HttpClientFactory;
   lifecycle?: AppLifecycle;
+  backKey?: BackKey;
   /** Echo debug-log lines to the console. */
   echoLog?: boolean;
 }
@@ -44,11 +50,19 @@ export function createSimulatedPlatform(options: SimulatedPlatformOptions): {
   const device = new SimulatedDevice(settings, () => clock.now());
   device.install(...basePlugins, ...(options.plugins ?? []));
   const debugLog = new DebugLog(options.echoLog === true);
-  debugLog.subscribe((line) => device.traffic.add({ kind: "log", channel: "debug", method: "log", args: line }));
+  debugLog.subscribe((line) =>
+    device.traffic.add({ kind: "log", channel: "debug", method: "log", args: line }),
+  );
   const http =
     options.http ??
     fetchHttpFactory((url, outcome) =>
-      device.traffic.add({ kind: "http", channel: "http", method: "GET", args: url, ...outcomeFields(outcome) }),
+      device.traffic.add({
+        kind: "http",
+        channel: "http",
+        method: "GET",
+        args: url,
+        ...outcomeFields(outcome),
+      }),
     );
   const platform: Platform = {
     build: options.build ?? "preview",
@@ -65,6 +79,7 @@ export function createSimulatedPlatform(options: SimulatedPlatformOptions): {
     preferences: new Preferences(device.messenger),
     orientations: new PreferredOrientations(device.messenger),
     assets: options.assets,
+    backKey: options.backKey ?? new ManualBackKey(),
   };
   return { platform, device };
 }

@@ -25,7 +25,10 @@ export const defaultSimulatorSettings: SimulatorSettings = {
  * Reads settings from a query string: platform=android|ios|other, sdkInt=N (or "none"),
  * pref.NAME=true|false|text, absent=channel,channel. Other keys stay in `raw` for the plug-ins.
  */
-export function settingsFromQuery(search: string, base: SimulatorSettings = defaultSimulatorSettings): SimulatorSettings {
+export function settingsFromQuery(
+  search: string,
+  base: SimulatorSettings = defaultSimulatorSettings,
+): SimulatorSettings {
   const params = new URLSearchParams(search);
   const raw: Record<string, string> = {};
   for (const [k, v] of params) raw[k] = v;
@@ -39,12 +42,17 @@ export function settingsFromQuery(search: string, base: SimulatorSettings = defa
     platform: platform === "android" || platform === "ios" || platform === "other" ? platform : base.platform,
     sdkInt: sdk === null ? base.sdkInt : sdk === "none" ? null : Number.parseInt(sdk, 10),
     preferences,
-    absentPlugins: params.has("absent") ? (params.get("absent") ?? "").split(",").filter(Boolean) : base.absentPlugins,
+    absentPlugins: params.has("absent")
+      ? (params.get("absent") ?? "").split(",").filter(Boolean)
+      : base.absentPlugins,
     raw: { ...base.raw, ...raw },
   };
 }
 
 /** Overrides some settings, keeping the rest. */
-export function withSettings(overrides: Partial<SimulatorSettings>, base = defaultSimulatorSettings): SimulatorSettings {
+export function withSettings(
+  overrides: Partial<SimulatorSettings>,
+  base = defaultSimulatorSettings,
+): SimulatorSettings {
   return { ...base, ...overrides, raw: { ...base.raw, ...(overrides.raw ?? {}) } };
 }

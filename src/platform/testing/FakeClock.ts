@@ -18,7 +18,11 @@ export class FakeTime implements Clock, Timers {
   start(ms: number, callback: () => void): TimerHandle {
     const timer = { at: this.current + ms, seq: this.seq++, callback, cancelled: false };
     this.pending.push(timer);
-    return { cancel: () => void (timer.cancelled = true) };
+    return {
+      cancel: () => {
+        timer.cancelled = true;
+      },
+    };
   }
 
   /** Timers started and neither fired nor cancelled. */

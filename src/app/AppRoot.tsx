@@ -1,0 +1,56 @@
+import { useState } from "preact/hooks";
+import type { AppConfig } from "../config/types";
+import { Navigator } from "../shell/Navigator";
+import { NavigatorView } from "../shell/NavigatorView";
+import { OrientationObserver } from "../shell/OrientationObserver";
+import { PlayerState } from "../shell/PlayerState";
+import { BreadcrumbObserver } from "./BreadcrumbObserver";
+import {
+  AppConfigContext,
+  PlayerStateContext,
+  PlayerStateScope,
+  ServicesContext,
+  usePlayerState,
+} from "./context";
+import { buildRouteTable } from "./routeTable";
+import type { Services } from "./Services";
+
+/** The root: publishes the configuration, the services and the PlayerState holder, and runs the navigator. */
+export function AppRoot({ config, services }: { config: AppConfig; services: Services }) {
+  const [scope] = useState(() => {
+    services.auxSettings.store(config.auxSettings);
+    return new PlayerStateScope(() => new PlayerState());
+  });
+  return (
+    <AppConfigContext.Provider value={config}>
+      <ServicesContext.Provider value={services}>
+        <PlayerStateContext.Provider value={scope}>
+          <AppShell config={config} services={services} />
+        </PlayerStateContext.Provider>
+      </ServicesContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}
+
+function AppShell({ config, services }: { config: AppConfig; services: Services }) {
+  const playerState = usePlayerState();
+  const [navigator] = useState(() => {
+    const nav = new Navigator(buildRouteTable(config), [
+      new OrientationObserver(services.platform.orientations, playerState, services.reportError),
+      new BreadcrumbObserver(services.crashReporting),
+    ]);
+    services.navigatorKey.current = nav;
+    applyDocumentSettings(config);
+    nav.pushNamed(config.initialRoute);
+    return nav;
+  });
+  return <NavigatorView navigator={navigator} backKey={services.platform.backKey} />;
+}
+
+/** Title, locale and a light look whatever the system's dark-mode setting. */
+function applyDocumentSettings(config: AppConfig): void {
+  if (typeof document === "undefined") return;
+  document.title = config.displayName;
+  document.documentElement.lang = "en-US";
+  document.documentElement.style.colorScheme = "light";
+}

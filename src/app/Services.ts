@@ -1,0 +1,25 @@
+import type { Analytics } from "../analytics/Analytics";
+import type { CrashReporting } from "../analytics/CrashReporting";
+import type { Platform } from "../platform/Platform";
+import type { NavigationCoordinator, NavigatorKey } from "../shell/NavigationCoordinator";
+import type { AuxSettingsHolder } from "./AuxSettingsHolder";
+
+/** Who opens an outside address: decides the texts a preview build shows instead of opening it. */
+export type LinkCaller = "linkCard" | "pageWeb" | "pageApp" | "developerPage";
+
+/** The process-wide services, created once by the composition root and handed to the screens. */
+export interface Services {
+  readonly platform: Platform;
+  readonly crashReporting: CrashReporting;
+  readonly analytics: Analytics;
+  readonly navigatorKey: NavigatorKey;
+  readonly coordinator: NavigationCoordinator;
+  readonly auxSettings: AuxSettingsHolder;
+  /**
+   * Hands an address to the system (browser, phone, mail, store). Not awaited by callers; a failure
+   * ("Could not launch …") is left uncaught so that it reaches crash reporting.
+   */
+  readonly openExternalLink: (address: string, caller: LinkCaller) => void;
+  /** Reports an error that nothing else catches (the guarded zone's handler). */
+  readonly reportError: (error: unknown) => void;
+}

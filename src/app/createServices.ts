@@ -1,0 +1,30 @@
+import type { Analytics } from "../analytics/Analytics";
+import type { CrashReporting } from "../analytics/CrashReporting";
+import type { Platform } from "../platform/Platform";
+import { NavigationCoordinator, type NavigatorKey } from "../shell/NavigationCoordinator";
+import { AuxSettingsHolder } from "./AuxSettingsHolder";
+import type { LinkCaller, Services } from "./Services";
+
+/** The implementations the composition root is given (the real ones in the app, fakes in tests). */
+export interface ServiceParts {
+  readonly crashReporting: CrashReporting;
+  readonly analytics: Analytics;
+  readonly openExternalLink: (address: string, caller: LinkCaller) => void;
+}
+
+/** The composition root: creates every process-wide service once and hands each its collaborators. */
+export function createServices(platform: Platform, parts: ServiceParts): Services {
+  const navigatorKey: NavigatorKey = { current: null };
+  const crashReporting = parts.crashReporting;
+  const reportError = (error: unknown) => crashReporting.captureException(error);
+  return {
+    platform,
+    crashReporting,
+    analytics: parts.analytics,
+    navigatorKey,
+    coordinator: new NavigationCoordinator(parts.analytics, navigatorKey),
+    auxSettings: new AuxSettingsHolder(),
+    openExternalLink: parts.openExternalLink,
+    reportError,
+  };
+}

@@ -1,0 +1,225 @@
+import { cssColor, isOpaque } from "./colors";
+import { lookupFontFamily } from "./fonts";
+import type * as Raw from "./rawTypes";
+import type {
+  ActivityConfig,
+  ActivityEntry,
+  AppConfig,
+  DashboardCard,
+  DashboardConfig,
+  DrawerConfig,
+  IconRef,
+  Insets,
+  MenuEntryConfig,
+  TextStyle,
+  ThemeConfig,
+} from "./types";
+
+/**
+ * Builds the immutable configuration graph from a validated app.json, once. Shared references are
+ * resolved once: a drawer item, an activity card and a native card hold the very descriptor object
+ * the activity list holds.
+ */
+export function loadAppConfig(raw: Raw.RawApp): AppConfig {
+  // Descriptors first, so cards and drawer items can point at them; the first activity of a route is
+  // the one references resolve to, as every lookup by route finds the first.
+  const descriptors = raw.activities.map(buildDescriptor);
+  const byRoute = new Map<string, ActivityConfig>();
+  for (const d of descriptors) if (!byRoute.has(d.route)) byRoute.set(d.route, d);
+  const resolve = (route: string, where: string): ActivityConfig => {
+    const found = byRoute.get(route);
+    if (!found) throw new Error(`${where}: no activity has the route "${route}"`);
+    return found;
+  };
+
+  let keySeq = 0;
+  const activities: ActivityEntry[] = raw.activities.map((a, i) => {
+    const cards = new Map<string, DashboardCard>();
+    for (const [cardKey, c] of Object.entries(a.cards ?? {})) {
+      const where = `activities[${i}].cards.${cardKey}`;
+      cards.set(cardKey, buildCard(c, `card-${++keySeq}`, resolve, where));
+    }
+    return Object.freeze({ descriptor: descriptors[i] as ActivityConfig, cards });
+  });
+
+  const drawer: DrawerConfig = deepFreeze({
+    headerTitle: raw.drawer.headerTitle,
+    headerSubtitle: raw.drawer.headerSubtitle,
+    items: raw.drawer.items.map((item, i) =>
+      item.kind === "item"
+        ? { kind: "item" as const, activity: resolve(item.activity, `drawer.items[${i}]`) }
+        : { kind: "separator" as const, height: item.height, thickness: item.thickness, indent: item.indent },
+    ),
+  });
+
+  return deepFreeze({
+    displayName: raw.displayName,
+    versionName: raw.versionName,
+    versionCode: raw.versionCode,
+    packageName: raw.packageName,
+    builderVersion: raw.builderVersion,
+    activities,
+    theme: buildTheme(raw.theme),
+    drawer,
+    interstitialUnits: raw.interstitialUnits.map((u) => ({ network: u.network, id: u.id ?? null })),
+    bannerUnits: raw.bannerUnits.map((u) => ({ network: u.network, id: u.id ?? null })),
+    nativeUnits: raw.nativeUnits.map((u) => ({ network: u.network, id: u.id ?? null })),
+    interstitialInterval: raw.interstitialInterval,
+    initialRoute: raw.initialRoute,
+    server: { baseUrl: raw.server.baseUrl, appKey: raw.server.appKey, signingKey: raw.server.signingKey },
+    analyticsKeyAndroid: raw.analyticsKeyAndroid,
+    analyticsKeyIos: raw.analyticsKeyIos,
+    auxSettings: { ...raw.auxSettings },
+    crashReporting: { accountId: raw.crashReporting.accountId, dsn: raw.crashReporting.dsn },
+    projectId: raw.projectId,
+    consentTestDeviceId: raw.consentTestDeviceId,
+  });
+}
+
+function buildDescriptor(a: Raw.RawActivity): ActivityConfig {
+  const common = {
+    route: a.route,
+    icon: buildIcon(a.icon),
+    title: a.title,
+    variant: "none" as const,
+    subtitle: a.subtitle,
+    searchKeywords: [...a.searchKeywords],
+    navigationStyle: a.navigationStyle,
+    menuEntries: a.menuEntries.map(buildMenuEntry),
+    theme: a.theme ? buildTheme(a.theme) : null,
+    showBanner: a.showBanner,
+    bannerNetworks: [...a.bannerNetworks],
+    interstitialNetworks: [...a.interstitialNetworks],
+    nativeAdNetworks: a.nativeAdNetworks ? { networks: [...a.nativeAdNetworks.networks] } : null,
+  };
+  switch (a.kind) {
+    case "dashboard": {
+      const d: DashboardConfig = {
+        kind: "dashboard",
+        ...common,
+        headerHeight: a.headerHeight,
+        cardLinks: a.cardLinks.map((l) => ({ ownerRoute: l.ownerRoute, cardKey: l.cardKey })),
+        gridColumns: a.gridColumns,
+        cardCache: { list: null },
+      };
+      // The cache slot stays writable; everything else is frozen.
+      const { cardCache, ...rest } = d;
+      deepFreeze(rest);
+      return Object.freeze({ ...rest, cardCache });
+    }
+    case "customPage":
+      return deepFreeze({
+        kind: "customPage",
+        ...common,
+        pagePath: a.pagePath,
+        javaScriptEnabled: a.javaScriptEnabled ?? true,
+        linkDecisionsEnabled: a.linkDecisionsEnabled ?? true,
+        inlineMediaPlayback: a.inlineMediaPlayback ?? true,
+        mediaRequiresUserGesture: a.mediaRequiresUserGesture ?? false,
+      });
+    case "about":
+      return deepFreeze({
+        kind: "about",
+        ...common,
+        developerName: a.developerName,
+        developerPageUrl: a.developerPageUrl,
+      });
+  }
+}
+
+function buildCard(
+  c: Raw.RawCard,
+  key: string,
+  resolve: (route: string, where: string) => ActivityConfig,
+  where: string,
+): DashboardCard {
+  const base = {
+    key,
+    tile: { columns: c.tile.columns, cells: c.tile.cells },
+    margin: insets(c.margin),
+    cornerRadius: c.cornerRadius,
+    cardColor: cssColor(c.cardColor),
+  };
+  if (c.kind === "nativeAd") {
+    const dashboard = resolve(c.dashboard, `${where}.dashboard`);
+    if (dashboard.kind !== "dashboard")
+      throw new Error(`${where}.dashboard: "${c.dashboard}" is not a dashboard`);
+    return Object.freeze({ kind: "nativeAd", ...base, dashboard });
+  }
+  const image = {
+    ...base,
+    columns: c.columns,
+    rows: c.rows,
+    image: c.image,
+    title: c.title,
+    subtitle: c.subtitle,
+    titleStyle: c.titleStyle ? buildTextStyle(c.titleStyle) : null,
+    subtitleStyle: c.subtitleStyle ? buildTextStyle(c.subtitleStyle) : null,
+    panelColor: cssColor(c.panelColor),
+  };
+  if (c.kind === "activity") {
+    return Object.freeze({
+      kind: "activity",
+      ...deepFreeze(image),
+      target: resolve(c.target, `${where}.target`),
+    });
+  }
+  return deepFreeze({ kind: "link", ...image, url: c.url });
+}
+
+function buildTheme(t: Raw.RawTheme): ThemeConfig {
+  return deepFreeze({
+    primaryColor: cssColor(t.primaryColor),
+    backgroundColor: cssColor(t.backgroundColor),
+    textColor: cssColor(t.textColor),
+    appBarColor: cssColor(t.appBarColor),
+    appBarTextColor: cssColor(t.appBarTextColor),
+    appBarOpaque: isOpaque(t.appBarColor),
+    appBarTitleStyle: buildTextStyle(t.appBarTitleStyle),
+    headline4: buildTextStyle(t.headline4),
+    headline5: buildTextStyle(t.headline5),
+    headline6: buildTextStyle(t.headline6),
+    subtitle2: buildTextStyle(t.subtitle2),
+    body2: buildTextStyle(t.body2),
+    overline: buildTextStyle(t.overline),
+  });
+}
+
+function buildTextStyle(s: Raw.RawTextStyle): TextStyle {
+  return {
+    fontFamily: s.fontFamily,
+    fontStack: lookupFontFamily(s.fontFamily),
+    fontSize: s.fontSize,
+    fontWeight: s.fontWeight,
+    color: cssColor(s.color),
+  };
+}
+
+function buildIcon(i: Raw.RawIcon): IconRef {
+  return {
+    codePoint: i.codePoint,
+    fontFamily: i.fontFamily,
+    fontPackage: i.fontPackage ?? (i.fontFamily === "MaterialIcons" ? "material-icons" : "fontawesome-free"),
+    matchTextDirection: i.matchTextDirection ?? false,
+  };
+}
+
+function buildMenuEntry(m: Raw.RawMenuEntry): MenuEntryConfig {
+  return m.kind === "activity"
+    ? { kind: "activity", title: m.title, icon: buildIcon(m.icon), route: m.route ?? "" }
+    : { kind: "link", title: m.title, icon: buildIcon(m.icon), url: m.url ?? "" };
+}
+
+function insets(m: readonly number[]): Insets {
+  const [left = 0, top = 0, right = 0, bottom = 0] = m;
+  return { left, top, right, bottom };
+}
+
+/** Freezes a plain data graph in place (maps are left as they are: nothing writes them). */
+export function deepFreeze<T>(value: T): T {
+  if (value && typeof value === "object" && !Object.isFrozen(value) && !(value instanceof Map)) {
+    for (const v of Object.values(value)) deepFreeze(v);
+    Object.freeze(value);
+  }
+  return value;
+}

@@ -1,0 +1,62 @@
+import type { ComponentChildren } from "preact";
+import type { ThemeConfig } from "../config/types";
+import { Icon, materialIcon } from "./Icon";
+import { type MenuEntry, splitActions } from "./menuEntries";
+import { OverflowMenu } from "./OverflowMenu";
+import { textStyleCss } from "./themeStyle";
+import "./AppBar.css";
+
+/** The leading button of an app bar. */
+export type Leading = { kind: "none" } | { kind: "back" | "drawer"; onPress: () => void };
+
+/** A bar with leading button, title and actions; the frame's app bar and the dashboard's header. */
+export function AppBar(props: {
+  title: string;
+  theme: ThemeConfig;
+  leading: Leading;
+  entries: readonly MenuEntry[];
+  /** Height of the bar's toolbar (56 in the frame; the dashboard's header height in its header). */
+  height?: number;
+  /** Laid over the bar (the search bar). */
+  overlay?: ComponentChildren;
+}) {
+  const { buttons, overflow } = splitActions(props.entries);
+  const leading = props.leading;
+  return (
+    <header class="appbar" style={{ "--toolbar-height": `${props.height ?? 56}px` }}>
+      <div class="appbar__toolbar">
+        {leading.kind !== "none" && (
+          <button
+            type="button"
+            class="appbar__leading"
+            aria-label={leading.kind === "back" ? "Back" : "Open navigation menu"}
+            onClick={leading.onPress}
+          >
+            <Icon icon={materialIcon(leading.kind === "back" ? 0xe093 : 0xe5d2, leading.kind === "back")} />
+          </button>
+        )}
+        <h1
+          class="appbar__title"
+          style={textStyleCss(props.theme.appBarTitleStyle, props.theme.appBarTextColor)}
+        >
+          {props.title}
+        </h1>
+        <div class="appbar__actions">
+          {buttons.map((entry) => (
+            <button
+              type="button"
+              class="appbar__action"
+              key={entry.title}
+              aria-label={entry.title}
+              onClick={entry.onSelect}
+            >
+              <Icon icon={entry.icon} size={24} />
+            </button>
+          ))}
+          {overflow.length > 0 && <OverflowMenu entries={overflow} />}
+        </div>
+      </div>
+      {props.overlay}
+    </header>
+  );
+}

@@ -1,0 +1,83 @@
+import { useEffect, useRef } from "preact/hooks";
+import { useAppConfig, useServices } from "../app/context";
+import type { ThemeConfig } from "../config/types";
+import { Icon, materialIcon } from "./Icon";
+import { useNavigator } from "./navigatorContext";
+import { textStyleCss, themeVariables } from "./themeStyle";
+import "./Drawer.css";
+
+// The item list's scroll position outlives the panel, as the drawer configuration is shared.
+const listScroll = new WeakMap<object, number>();
+
+/** The navigation drawer: header, the configured items and separators, and the fixed About entry. */
+export function Drawer({ theme }: { theme: ThemeConfig }) {
+  const config = useAppConfig();
+  const services = useServices();
+  const navigator = useNavigator();
+  const drawer = config.drawer;
+  const list = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    el.scrollTop = listScroll.get(drawer) ?? 0;
+    const keep = () => listScroll.set(drawer, el.scrollTop);
+    el.addEventListener("scroll", keep);
+    return () => el.removeEventListener("scroll", keep);
+  }, [drawer]);
+  return (
+    <div class="drawer" style={themeVariables(theme)}>
+      <button
+        type="button"
+        class="drawer__scrim"
+        aria-label="Close navigation menu"
+        onClick={() => navigator.pop()}
+      />
+      <nav class="drawer__panel" aria-label="Navigation menu">
+        <div class="drawer__header">
+          <div style={textStyleCss(theme.headline5, theme.appBarTextColor)}>{drawer.headerTitle}</div>
+          <div style={textStyleCss(theme.subtitle2, theme.appBarTextColor)}>{drawer.headerSubtitle}</div>
+        </div>
+        <div class="drawer__list" ref={list}>
+          {drawer.items.map((item, i) =>
+            item.kind === "item" ? (
+              <button
+                type="button"
+                class="drawer__item"
+                key={item.activity.route}
+                onClick={() => void services.coordinator.openActivityFromDrawer(item.activity)}
+              >
+                <span class="drawer__icon">
+                  <Icon icon={item.activity.icon} />
+                </span>
+                {item.activity.title}
+              </button>
+            ) : (
+              <hr
+                key={`separator-${i}`}
+                class="drawer__separator"
+                style={{
+                  margin: `${item.height / 2}px 0 ${item.height / 2}px ${item.indent}px`,
+                  borderTopWidth: `${item.thickness}px`,
+                }}
+              />
+            ),
+          )}
+        </div>
+        <hr class="drawer__separator drawer__separator--thin" />
+        <button
+          type="button"
+          class="drawer__item"
+          onClick={() => {
+            navigator.pop();
+            navigator.pushNamed("/about");
+          }}
+        >
+          <span class="drawer__icon">
+            <Icon icon={materialIcon(0xe33d)} />
+          </span>
+          About
+        </button>
+      </nav>
+    </div>
+  );
+}

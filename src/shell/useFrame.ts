@@ -1,0 +1,71 @@
+import { useEffect, useMemo } from "preact/hooks";
+import { useAppConfig, useServices } from "../app/context";
+import type { ActivityConfig, MenuEntryConfig, ThemeConfig } from "../config/types";
+import type { Leading } from "./AppBar";
+import { aboutMenuEntry, type MenuEntry } from "./menuEntries";
+import { useNavigator, useRoute } from "./navigatorContext";
+import { themeVariables } from "./themeStyle";
+
+/** What a screen frame (and the dashboard's own frame) derives from its descriptor. */
+export interface Frame {
+  readonly theme: ThemeConfig;
+  readonly style: Record<string, string>;
+  readonly entries: readonly MenuEntry[];
+  readonly leading: Leading;
+  readonly hasDrawer: boolean;
+}
+
+/** The frame rules: theme fallback, menu entries plus About, leading button, after-draw check. */
+export function useFrame(descriptor: ActivityConfig, openDrawer: () => void): Frame {
+  const config = useAppConfig();
+  const services = useServices();
+  const navigator = useNavigator();
+  const route = useRoute();
+
+  // Checked after every draw: the root stores the aux settings before any frame is built.
+  useEffect(() => {
+    if (!services.auxSettings.isStored)
+      throw new Error("The aux settings were not stored before a frame was drawn");
+  });
+
+  const theme = descriptor.theme ?? config.theme;
+  const entries = useMemo(() => {
+    const own = descriptor.menuEntries.map((m) => toMenuEntry(m, config, services));
+    return descriptor.route === "/about" ? own : [...own, aboutMenuEntry((r) => navigator.pushNamed(r))];
+  }, [descriptor, config, services, navigator]);
+
+  const hasDrawer = descriptor.navigationStyle === "drawer";
+  const canGoBack = navigator.stack.value.indexOf(route) > 0;
+  const leading: Leading =
+    descriptor.navigationStyle === "none"
+      ? { kind: "none" }
+      : hasDrawer
+        ? { kind: "drawer", onPress: openDrawer }
+        : canGoBack
+          ? { kind: "back", onPress: () => navigator.pop() }
+          : { kind: "none" };
+
+  return { theme, style: themeVariables(theme), entries, leading, hasDrawer };
+}
+
+function toMenuEntry(
+  entry: MenuEntryConfig,
+  config: ReturnType<typeof useAppConfig>,
+  services: ReturnType<typeof useServices>,
+): MenuEntry {
+  if (entry.kind === "activity") {
+    return {
+      title: entry.title,
+      icon: entry.icon,
+      onSelect: () => {
+        const target = config.activities.find((a) => a.descriptor.route === entry.route)?.descriptor;
+        if (target) void services.coordinator.openActivity(target);
+      },
+    };
+  }
+  return {
+    title: entry.title,
+    icon: entry.icon,
+    onSelect: () => services.openExternalLink(entry.url, "pageWeb"),
+  };
+}

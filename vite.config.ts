@@ -1,0 +1,24 @@
+import { resolve } from "node:path";
+import { defineConfig } from "vite";
+import { appFolderPlugin } from "./scripts/lib/appFolderPlugin.ts";
+
+// The app folder and optional configuration overrides come from the build script (scripts/build.mjs).
+const appDir = resolve(process.env.APP_DIR ?? "apps/sample");
+const overrides = process.env.APP_OVERRIDES ? JSON.parse(process.env.APP_OVERRIDES) : {};
+
+export default defineConfig({
+  base: "./",
+  publicDir: false,
+  plugins: [appFolderPlugin(appDir, overrides)],
+  define: {
+    __BUILD_KIND__: JSON.stringify(process.env.BUILD_KIND ?? "preview"),
+  },
+  oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
+  build: {
+    outDir: resolve(process.env.OUT_DIR ?? "dist"),
+    emptyOutDir: true,
+    target: "es2022",
+    reportCompressedSize: true,
+    chunkSizeWarningLimit: 400,
+  },
+});
