@@ -1,0 +1,51 @@
+import { describe, expect, it } from "vitest";
+import { followedAddress, parseAssetAddress } from "./assetAddresses";
+import { BackForwardList } from "./BackForwardList";
+
+const base = "http://127.0.0.1:4000/app/";
+const page = `${base}downloaded_assets/custompage_1/index.html`;
+
+describe("the address of a followed link", () => {
+  it.each([
+    ["second.html", "file:///app_assets/downloaded_assets/custompage_1/second.html"],
+    ["pics/a%20b.html?x=1#top", "file:///app_assets/downloaded_assets/custompage_1/pics/a b.html?x=1#top"],
+    ["#top", "file:///app_assets/downloaded_assets/custompage_1/index.html#top"],
+    ["../custompage_2/index.html", "file:///app_assets/downloaded_assets/custompage_2/index.html"],
+    ["/elsewhere", "http://127.0.0.1:4000/elsewhere"],
+    // Links with their own scheme keep the text the page wrote (no case folding).
+    ["VelmoraV3://custompage_1", "VelmoraV3://custompage_1"],
+    [" mailto:a@example.com ", "mailto:a@example.com"],
+    ["https://example.com/A", "https://example.com/A"],
+  ])("%j → %j", (written, address) => {
+    expect(followedAddress(written, page, base)).toBe(address);
+  });
+
+  it("splits an asset address into path and suffix", () => {
+    expect(parseAssetAddress("file:///app_assets/a/b.html?q#f")).toEqual({
+      path: "a/b.html",
+      suffix: "?q#f",
+    });
+    expect(parseAssetAddress("file:///etc/passwd")).toBeNull();
+  });
+});
+
+describe("the web view's back-forward list", () => {
+  it("moves by signed steps within its entries and drops the entries ahead on a new load", () => {
+    const list = new BackForwardList();
+    expect(list.canGo(0)).toBe(false);
+    for (const a of ["a", "b", "c"]) list.push(a);
+    expect([list.canGo(-2), list.canGo(-3), list.canGo(1), list.canGo(0.5)]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect(list.go(-2)).toBe("a");
+    expect(list.go(-1)).toBeNull();
+    expect(list.current).toBe("a");
+    expect(list.go(1)).toBe("b");
+    list.push("d");
+    expect(list.list).toEqual(["a", "b", "d"]);
+    expect(list.canGo(1)).toBe(false);
+  });
+});

@@ -1,0 +1,56 @@
+import { signal } from "@preact/signals";
+import { RefreshControl } from "../../platform/webview/RefreshControl";
+import type { WebViewController } from "../../platform/webview/WebViewController";
+import { errorPagePath, errorPageStem } from "./errorPage";
+
+/** Where a page's loading stands. */
+export type LoadState = "initial" | "loading" | "loaded";
+
+/** The state of one custom page screen: its web view's controller, refresh control and load state. */
+export class PageState {
+  /** The web view's controller, once the web view exists. */
+  readonly controller = signal<WebViewController | null>(null);
+  /** Pull to refresh: reloads the page through the controller. */
+  readonly refreshControl = new RefreshControl(() => this.controller.value?.reload(), true);
+  readonly loadState = signal<LoadState>("initial");
+
+  /** The web view was created. */
+  created(controller: WebViewController): void {
+    this.controller.value = controller;
+  }
+
+  /** Progress 100 means loaded, even before the load stop arrives. */
+  progressChanged(progress: number): void {
+    if (progress === 100) this.loaded();
+    else this.loadState.value = "loading";
+  }
+
+  /** The page finished loading. */
+  loadStop(): void {
+    this.loaded();
+  }
+
+  /** The page could not be loaded: the error page takes its place, as a new history entry. */
+  loadError(): void {
+    this.controller.value?.loadAsset(errorPagePath);
+    this.loaded();
+  }
+
+  /**
+   * The back key would leave the screen: goes back in the web view instead when it can, skipping a
+   * failed page together with the error page shown for it. Returns whether the screen stays.
+   */
+  handleBack(): boolean {
+    const controller = this.controller.value;
+    if (!controller) return false;
+    const steps = controller.currentUrl()?.includes(errorPageStem) ? -2 : -1;
+    if (!controller.canGoBackOrForward(steps)) return false;
+    controller.goBackOrForward(steps);
+    return true;
+  }
+
+  private loaded(): void {
+    this.refreshControl.endRefreshing();
+    this.loadState.value = "loaded";
+  }
+}
