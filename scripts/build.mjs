@@ -14,6 +14,7 @@ export async function buildApp({
   if (overrides) process.env.APP_OVERRIDES = JSON.stringify(overrides);
   else delete process.env.APP_OVERRIDES;
   if (buildKind) process.env.BUILD_KIND = buildKind;
+  else delete process.env.BUILD_KIND;
   await build({ configFile: resolve("vite.config.ts"), logLevel: logLevel ?? "info" });
   return resolve(outDir);
 }

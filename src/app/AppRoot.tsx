@@ -1,5 +1,6 @@
 import { useState } from "preact/hooks";
 import type { AppConfig } from "../config/types";
+import { PreviewDialog } from "../screens/external/PreviewDialog";
 import { Navigator } from "../shell/Navigator";
 import { NavigatorView } from "../shell/NavigatorView";
 import { OrientationObserver } from "../shell/OrientationObserver";
@@ -44,7 +45,12 @@ function AppShell({ config, services }: { config: AppConfig; services: Services 
     nav.pushNamed(config.initialRoute);
     return nav;
   });
-  return <NavigatorView navigator={navigator} backKey={services.platform.backKey} />;
+  return (
+    <>
+      <NavigatorView navigator={navigator} backKey={services.platform.backKey} />
+      <PreviewDialog links={services.links} />
+    </>
+  );
 }
 
 /** Title, locale and a light look whatever the system's dark-mode setting. */

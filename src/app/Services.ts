@@ -1,11 +1,10 @@
 import type { Analytics } from "../analytics/Analytics";
 import type { CrashReporting } from "../analytics/CrashReporting";
 import type { Platform } from "../platform/Platform";
+import type { ExternalLinks } from "../screens/external/ExternalLinks";
+import type { LinkCaller } from "../screens/external/previewTexts";
 import type { NavigationCoordinator, NavigatorKey } from "../shell/NavigationCoordinator";
 import type { AuxSettingsHolder } from "./AuxSettingsHolder";
-
-/** Who opens an outside address: decides the texts a preview build shows instead of opening it. */
-export type LinkCaller = "linkCard" | "pageWeb" | "pageApp" | "developerPage";
 
 /** The process-wide services, created once by the composition root and handed to the screens. */
 export interface Services {
@@ -19,7 +18,9 @@ export interface Services {
    * Hands an address to the system (browser, phone, mail, store). Not awaited by callers; a failure
    * ("Could not launch …") is left uncaught so that it reaches crash reporting.
    */
-  readonly openExternalLink: (address: string, caller: LinkCaller) => void;
+  readonly openExternalLink: (address: string, caller: LinkCaller) => Promise<void>;
+  /** Outside addresses, with the preview build's explanations. */
+  readonly links: ExternalLinks;
   /** Reports an error that nothing else catches (the guarded zone's handler). */
   readonly reportError: (error: unknown) => void;
 }

@@ -1,15 +1,15 @@
 import type { Analytics } from "../analytics/Analytics";
 import type { CrashReporting } from "../analytics/CrashReporting";
 import type { Platform } from "../platform/Platform";
+import { ExternalLinks } from "../screens/external/ExternalLinks";
 import { NavigationCoordinator, type NavigatorKey } from "../shell/NavigationCoordinator";
 import { AuxSettingsHolder } from "./AuxSettingsHolder";
-import type { LinkCaller, Services } from "./Services";
+import type { Services } from "./Services";
 
 /** The implementations the composition root is given (the real ones in the app, fakes in tests). */
 export interface ServiceParts {
   readonly crashReporting: CrashReporting;
   readonly analytics: Analytics;
-  readonly openExternalLink: (address: string, caller: LinkCaller) => void;
 }
 
 /** The composition root: creates every process-wide service once and hands each its collaborators. */
@@ -17,6 +17,10 @@ export function createServices(platform: Platform, parts: ServiceParts): Service
   const navigatorKey: NavigatorKey = { current: null };
   const crashReporting = parts.crashReporting;
   const reportError = (error: unknown) => crashReporting.captureException(error);
+  const links = new ExternalLinks(platform.build, {
+    messenger: platform.messenger,
+    os: platform.identity.os,
+  });
   return {
     platform,
     crashReporting,
@@ -24,7 +28,8 @@ export function createServices(platform: Platform, parts: ServiceParts): Service
     navigatorKey,
     coordinator: new NavigationCoordinator(parts.analytics, navigatorKey),
     auxSettings: new AuxSettingsHolder(),
-    openExternalLink: parts.openExternalLink,
+    links,
+    openExternalLink: (address, caller) => links.open(address, caller),
     reportError,
   };
 }

@@ -1,13 +1,17 @@
 import { assetManifest, rawConfig } from "virtual:generated-app";
 import { render } from "preact";
 import { startAds } from "../ads/startAds";
-import { RecordingAnalytics } from "../analytics/Analytics";
-import { RecordingCrashReporting } from "../analytics/CrashReporting";
+import { AnalyticsClient } from "../analytics/AnalyticsClient";
+import { SentryCrashReporting } from "../analytics/SentryCrashReporting";
 import { loadAppConfig } from "../config/loader";
 import { HttpAssetBundle } from "../platform/AssetBundle";
 import { browserBackKey } from "../platform/BackKey";
 import { documentLifecycle } from "../platform/Lifecycle";
 import { createSimulatedPlatform } from "../platform/simulator/createSimulatedPlatform";
+import { analyticsPlugin } from "../platform/simulator/plugins/analyticsPlugin";
+import { consentPlugin } from "../platform/simulator/plugins/consentPlugin";
+import { trackingPlugin } from "../platform/simulator/plugins/trackingPlugin";
+import { urlLauncherPlugin } from "../platform/simulator/plugins/urlLauncherPlugin";
 import { settingsFromQuery } from "../platform/simulator/settings";
 import { AppRoot } from "./AppRoot";
 import { createServices } from "./createServices";
@@ -20,6 +24,7 @@ import { startApp } from "./startup";
 const query = new URLSearchParams(location.search);
 const { platform, device } = createSimulatedPlatform({
   settings: settingsFromQuery(location.search),
+  plugins: [urlLauncherPlugin, consentPlugin, trackingPlugin, analyticsPlugin],
   assets: new HttpAssetBundle(assetManifest, new URL("app/", document.baseURI).href),
   build: query.get("build") === "phone" ? "phone" : __BUILD_KIND__,
   lifecycle: documentLifecycle(document),
@@ -33,13 +38,21 @@ registerFonts(document);
 // 2. The configuration, built once.
 const config = loadAppConfig(rawConfig);
 
-const crashReporting = new RecordingCrashReporting();
 const services = createServices(platform, {
-  crashReporting,
-  analytics: new RecordingAnalytics(),
-  openExternalLink: () => {},
+  crashReporting: new SentryCrashReporting(),
+  analytics: new AnalyticsClient({
+    messenger: platform.messenger,
+    identity: platform.identity,
+    debugLog: platform.debugLog,
+  }),
 });
-if (platform.build === "preview" && query.get("tools") !== "0") mountPreviewTools(document, device);
+if (platform.build === "preview") {
+  if (query.get("tools") !== "0") mountPreviewTools(document, device);
+  // Automation of the preview: push a route by name, as a screen would.
+  (window as unknown as { __preview: unknown }).__preview = {
+    pushRoute: (name: string) => services.navigatorKey.current?.pushNamed(name),
+  };
+}
 
 // 4. Everything else runs in the guarded zone; every escaping error goes to crash reporting.
 const appElement = document.getElementById("app") as HTMLElement;
@@ -48,7 +61,7 @@ runGuarded(
   (error) => services.crashReporting.captureException(error),
   () =>
     startApp(config, services, {
-      startAds: (c) => startAds(c, {}),
+      startAds: (c) => startAds(c, { platform }),
       buildRoot: (c, s) => <AppRoot config={c} services={s} />,
       attachRoot: (root) => render(root, appElement),
     }),

@@ -9,7 +9,7 @@ export const ERROR_SAMPLE_RATE = 0.1;
 
 export interface StartupSteps {
   /** The ad start-up (it creates the reporting client and installs the ad interceptors). */
-  readonly startAds: (config: AppConfig) => Promise<void>;
+  readonly startAds: (config: AppConfig) => Promise<unknown>;
   /** Builds the root element for the configuration. */
   readonly buildRoot: (config: AppConfig, services: Services) => VNode;
   /** Attaches the root element; the first frame follows. */

@@ -66,6 +66,6 @@ function toMenuEntry(
   return {
     title: entry.title,
     icon: entry.icon,
-    onSelect: () => services.openExternalLink(entry.url, "pageWeb"),
+    onSelect: () => void services.openExternalLink(entry.url, "pageWeb"),
   };
 }

@@ -1,0 +1,7 @@
+export function buildApp(options?: {
+  appDir?: string;
+  outDir?: string;
+  overrides?: Record<string, unknown>;
+  buildKind?: "preview" | "phone";
+  logLevel?: "info" | "warn" | "error" | "silent";
+}): Promise<string>;

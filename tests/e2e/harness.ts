@@ -1,0 +1,100 @@
+import { existsSync } from "node:fs";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, inject } from "vitest";
+import { buildApp } from "../../scripts/build.mjs";
+import { findChromium } from "../../scripts/lib/chromium.mjs";
+
+/** One record of the simulated device's traffic, as the page exposes it. */
+export interface Traffic {
+  kind: "call" | "event" | "http" | "log";
+  channel: string;
+  method: string;
+  args: unknown;
+  result?: unknown;
+  error?: string;
+  unexpected?: boolean;
+  at: number;
+}
+
+const PHONE = { width: 390, height: 844 };
+const LOOPBACK = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//;
+
+/** Builds a variant of an app folder with configuration overrides (once per name) and returns its path on the server. */
+export async function buildVariant(
+  name: string,
+  appDir: string,
+  overrides: Record<string, unknown>,
+  buildKind?: "preview" | "phone",
+): Promise<string> {
+  const out = `${inject("builtRoot")}/${name}`;
+  if (!existsSync(`${out}/index.html`)) {
+    await buildApp({ appDir, outDir: out, overrides, buildKind, logLevel: "warn" });
+  }
+  return name;
+}
+
+/**
+ * A browser for one test file: a fresh phone-sized context per test, every request that would
+ * leave loopback aborted, and page errors collected.
+ */
+export function useBrowser() {
+  let browser: Browser;
+  let context: BrowserContext | null = null;
+  const state = {
+    pageErrors: [] as string[],
+    /** Opens a built app (`sample`, `fixture` or a variant) with a query of simulator settings. */
+    async open(app: string, query = ""): Promise<Page> {
+      context = await browser.newContext({
+        viewport: PHONE,
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 1,
+        ignoreHTTPSErrors: true,
+      });
+      await context.route("**/*", (route) =>
+        LOOPBACK.test(route.request().url()) ? route.continue() : route.abort("blockedbyclient"),
+      );
+      const page = await context.newPage();
+      page.on("pageerror", (e) => state.pageErrors.push(e.message));
+      const q = query.startsWith("?") || query === "" ? query : `?${query}`;
+      await page.goto(`${inject("appServer")}/${app}/${q}`);
+      return page;
+    },
+  };
+  beforeAll(async () => {
+    const executablePath = findChromium();
+    if (!executablePath)
+      throw new Error("Chromium is missing (set CHROMIUM_PATH or install Debian's chromium)");
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        "--disable-gpu",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
+    });
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = null;
+    state.pageErrors.length = 0;
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return state;
+}
+
+/** The simulated device's traffic so far. */
+export function traffic(page: Page): Promise<Traffic[]> {
+  return page.evaluate(() => (window as unknown as { __deviceTraffic: Traffic[] }).__deviceTraffic);
+}
+
+/** Channel calls of one channel (and method, when given). */
+export async function calls(page: Page, channel: string, method?: string): Promise<Traffic[]> {
+  return (await traffic(page)).filter(
+    (r) => r.kind === "call" && r.channel === channel && (method === undefined || r.method === method),
+  );
+}

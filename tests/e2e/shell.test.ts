@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Channels } from "../../src/platform/channels";
+import { type CrashReceiver, startCrashReceiver } from "../servers/crashReceiver";
+import { buildVariant, calls, traffic, useBrowser } from "./harness";
+
+const ALL = ["landscapeRight", "landscapeLeft", "portraitUp", "portraitDown"];
+const PORTRAIT = ["portraitUp", "portraitDown"];
+const orientationCalls = async (page: Parameters<typeof calls>[0]) =>
+  (await calls(page, Channels.orientation, "setPreferredOrientations")).map(
+    (r) => (r.args as { orientations: string[] }).orientations,
+  );
+const navigationEvents = async (page: Parameters<typeof calls>[0]) =>
+  (await calls(page, Channels.analytics, "logEventWithParameters")).filter(
+    (r) => (r.args as { eventId: string }).eventId === "v3-navigation",
+  );
+
+describe("app shell in the preview", () => {
+  const browser = useBrowser();
+
+  it("opens on the initial route, lists device traffic, and opens About directly and back", async () => {
+    const page = await browser.open("sample");
+    await expect(page.getByRole("heading", { level: 1, name: "Headland Walks" }).isVisible()).resolves.toBe(
+      true,
+    );
+    expect(await orientationCalls(page)).toEqual([ALL]);
+    expect((await calls(page, Channels.deviceInfo, "getAndroidDeviceInfo")).length).toBe(1);
+
+    await page.getByRole("button", { name: "Traffic" }).click();
+    const panel = page.getByRole("region", { name: "Device traffic" });
+    await expect(
+      panel
+        .getByText(/getAndroidDeviceInfo/)
+        .first()
+        .isVisible(),
+    ).resolves.toBe(true);
+    await expect(
+      panel
+        .getByText(/setPreferredOrientations/)
+        .first()
+        .isVisible(),
+    ).resolves.toBe(true);
+    await page.getByRole("button", { name: "Traffic" }).click();
+
+    await page.getByRole("button", { name: "About", exact: true }).click();
+    await page.getByRole("heading", { level: 1, name: "About" }).waitFor();
+    await expect(page.getByRole("button", { name: "About", exact: true }).count()).resolves.toBe(0);
+    expect(await navigationEvents(page)).toEqual([]);
+
+    await page.goBack();
+    await page.getByRole("heading", { level: 1, name: "Headland Walks" }).waitFor();
+    await expect(page.getByRole("heading", { level: 1, name: "About" }).isVisible()).resolves.toBe(false);
+    expect((await traffic(page)).filter((r) => r.unexpected)).toEqual([]);
+    expect(browser.pageErrors).toEqual([]);
+  });
+
+  it("limits a radio route to portrait, allows all four again on the way back, and logs the navigation", async () => {
+    const page = await browser.open("fixture");
+    await page.getByRole("heading", { level: 1, name: "Fixture Home" }).waitFor();
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await page
+      .getByRole("navigation", { name: "Navigation menu" })
+      .getByRole("button", { name: "Harbour Radio Live" })
+      .click();
+    await page.getByRole("heading", { level: 1, name: "Harbour Radio Live" }).waitFor();
+    await expect(page.getByRole("navigation", { name: "Navigation menu" }).count()).resolves.toBe(0);
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("heading", { level: 1, name: "Fixture Home" }).waitFor();
+    // Initial push, drawer push (unnamed: no call), drawer pop to home, radio push, pop to home.
+    expect(await orientationCalls(page)).toEqual([ALL, ALL, PORTRAIT, ALL]);
+    const events = await navigationEvents(page);
+    expect(events.map((r) => r.args)).toEqual([
+      { eventId: "v3-navigation", keysStr: "to", valuesStr: "custom_page" },
+    ]);
+  });
+});
+
+describe("uncaught errors", () => {
+  const browser = useBrowser();
+  let receiver: CrashReceiver;
+  let app: string;
+
+  beforeAll(async () => {
+    receiver = await startCrashReceiver();
+    const port = new URL(receiver.dsn).port;
+    app = await buildVariant(`sample-crash-${port}`, "apps/sample", {
+      crashReporting: { accountId: "314159", dsn: receiver.dsn },
+    });
+  });
+  afterAll(() => receiver.close());
+
+  it("captures a push of an unknown route exactly once, and the app keeps running", async () => {
+    const page = await browser.open(app);
+    // Keep every event: the client samples error events.
+    await page.addInitScript(() => {
+      Math.random = () => 0.01;
+    });
+    await page.reload();
+    await page.getByRole("heading", { level: 1, name: "Headland Walks" }).waitFor();
+    await page.evaluate(() => {
+      setTimeout(() =>
+        (window as unknown as { __preview: { pushRoute(n: string): void } }).__preview.pushRoute("/nowhere"),
+      );
+    });
+    const [event] = await receiver.waitForEvents(1);
+    await page.waitForTimeout(500);
+    expect(receiver.events).toHaveLength(1);
+    expect(JSON.stringify(event)).toContain("/nowhere");
+    await page.getByRole("button", { name: "About", exact: true }).click();
+    await page.getByRole("heading", { level: 1, name: "About" }).waitFor();
+  });
+});
