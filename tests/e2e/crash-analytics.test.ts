@@ -1,0 +1,196 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type CrashReceiver, type ReceivedEvent, startCrashReceiver } from "../servers/crashReceiver";
+import { buildVariant, calls, traffic, useBrowser } from "./harness";
+
+const FIXTURE = "tests/fixture-app";
+const fixture = JSON.parse(readFileSync(`${FIXTURE}/app.json`, "utf8")) as {
+  packageName: string;
+  versionName: string;
+  versionCode: number;
+  builderVersion: string;
+  projectId: string;
+  analyticsKeyAndroid: string;
+  analyticsKeyIos: string;
+  crashReporting: { accountId: string; dsn: string };
+  activities: { route: string }[];
+};
+const ANALYTICS = "plugins/flurry";
+const TIMETABLE = "/custompage_1700000400_aa11bb22cc";
+const HOME = "/dashboard_1700000100_0f1e2d3c4b";
+/** Breadcrumbs of start-up and a drawer navigation: the first screen, the drawer (unnamed) in and out, the page. */
+const drawerToTimetable = [
+  { state: "push", from: null, to: HOME },
+  { state: "push", from: HOME, to: null },
+  { state: "pop", from: null, to: HOME },
+  { state: "push", from: HOME, to: TIMETABLE },
+];
+
+const browser = useBrowser();
+let receiver: CrashReceiver;
+let crashApp: string;
+
+beforeAll(async () => {
+  receiver = await startCrashReceiver();
+  // No About activity: the app bar's About entry then pushes a route the table lacks, and throws.
+  crashApp = await buildVariant(`crash-${new URL(receiver.dsn).port}`, FIXTURE, {
+    crashReporting: { ...fixture.crashReporting, dsn: receiver.dsn },
+    activities: fixture.activities.filter((a) => a.route !== "/about"),
+  });
+});
+afterAll(() => receiver?.close());
+beforeEach(() => {
+  receiver.events.length = 0;
+});
+
+/** Opens the app with a random source below the 0.1 error sample rate, so every error event is kept. */
+async function openKept(app: string, query: string): Promise<Page> {
+  const page = await browser.open(app, query);
+  await page.addInitScript(() => {
+    let i = 0;
+    Math.random = () => ((i++ * 0.618034) % 1) * 0.0999;
+  });
+  await page.reload();
+  await page.getByRole("button", { name: "Open navigation menu" }).waitFor();
+  return page;
+}
+
+/** Drawer → the timetable page: a push of the drawer, its pop, and the push of the page. */
+async function navigateToTimetable(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Open navigation menu" }).click();
+  await page
+    .getByRole("navigation", { name: "Navigation menu" })
+    .getByRole("button", { name: "Ferry Timetable" })
+    .click();
+  await page.getByRole("button", { name: "Back" }).waitFor();
+}
+
+async function tapAbout(page: Page): Promise<void> {
+  const about = page.getByRole("button", { name: "About", exact: true });
+  if (await about.isVisible()) return about.click();
+  await page.getByRole("button", { name: "More options" }).click();
+  await page.getByRole("menuitem", { name: "About" }).click();
+}
+
+/** Waits for a later marker event: events leave in order, so a duplicate of an earlier one would be in by then. */
+async function eventsUpToMarker(page: Page): Promise<ReceivedEvent[]> {
+  await page.evaluate(() =>
+    setTimeout(() => {
+      throw new Error("marker");
+    }),
+  );
+  for (;;) {
+    const events = await receiver.waitForEvents(receiver.events.length + 1);
+    if (events.some((e) => messageOf(e) === "marker")) return events.filter((e) => messageOf(e) !== "marker");
+  }
+}
+
+function messageOf(event: ReceivedEvent): string | undefined {
+  return (event.exception as { values?: { value?: string }[] } | undefined)?.values?.at(-1)?.value;
+}
+
+function expectScopeAndRelease(event: ReceivedEvent): void {
+  expect(event.release).toBe(
+    `${fixture.packageName}+${fixture.versionName}+${fixture.versionCode}@${fixture.builderVersion}`,
+  );
+  expect(event.user).toEqual({ id: fixture.crashReporting.accountId });
+  expect(Object.entries(event.tags as Record<string, string>)).toEqual([
+    ["builderVersion", fixture.builderVersion],
+    ["appId", fixture.packageName],
+    ["appVersion", fixture.versionName],
+    ["versionCode", String(fixture.versionCode)],
+  ]);
+}
+
+function navigationCrumbs(event: ReceivedEvent): unknown[] {
+  return ((event.breadcrumbs ?? []) as { category: string; data: unknown }[])
+    .filter((b) => b.category === "navigation")
+    .map((b) => b.data);
+}
+
+describe("crash reporting in the built app", () => {
+  it("an error thrown by screen code arrives once, with release, user, tags and the navigations before it", async () => {
+    const page = await openKept(crashApp, "platform=android");
+    await navigateToTimetable(page);
+    await tapAbout(page);
+    const events = await eventsUpToMarker(page);
+    expect(events).toHaveLength(1);
+    const [event] = events as [ReceivedEvent];
+    expect(messageOf(event)).toMatch(/\/about/);
+    expectScopeAndRelease(event);
+    expect(navigationCrumbs(event)).toEqual(drawerToTimetable);
+  });
+
+  it("a rejected promise nobody handles arrives once, with the same scope and breadcrumbs", async () => {
+    const page = await openKept(crashApp, "platform=ios");
+    await navigateToTimetable(page);
+    await page.evaluate(() => {
+      void Promise.reject(new Error("rejected after navigating"));
+    });
+    const events = await eventsUpToMarker(page);
+    expect(events.map(messageOf)).toEqual(["rejected after navigating"]);
+    expectScopeAndRelease(events[0] as ReceivedEvent);
+    expect(navigationCrumbs(events[0] as ReceivedEvent)).toEqual(drawerToTimetable);
+  });
+});
+
+describe("analytics on the simulated phone", () => {
+  const setUpAndroid = [
+    "initializeFlurryBuilder",
+    "buildFlurryBuilder",
+    "setReportLocation",
+    "setIncludeBackgroundSessionsInMetrics",
+    "setDataSaleOptOut",
+    "setUserId",
+    "setVersionName",
+    "logEventWithParameters",
+  ];
+  const launchArgs = {
+    eventId: "v3-app-launch",
+    keysStr: "builderVersion\npackageName\nprojectId",
+    valuesStr: `${fixture.builderVersion}\n${fixture.packageName}\n${fixture.projectId}`,
+  };
+
+  it.each([
+    ["android", setUpAndroid, fixture.analyticsKeyAndroid],
+    ["ios", setUpAndroid.filter((m) => m !== "setReportLocation"), fixture.analyticsKeyIos],
+  ])(
+    "on %s sets up in order after the root is attached, logs one launch and a navigation",
+    async (os, methods, key) => {
+      const page = await browser.open("fixture", `platform=${os}`);
+      await page.getByRole("button", { name: "Open navigation menu" }).waitFor();
+      await expect.poll(async () => (await calls(page, ANALYTICS)).length).toBe(methods.length);
+      const setUp = await calls(page, ANALYTICS);
+      expect(setUp.map((c) => c.method)).toEqual(methods);
+      expect(setUp[1]?.args).toEqual({ apiKey: key });
+      expect(setUp.at(-1)?.args).toEqual(launchArgs);
+      // The root is attached after the analytics-preference interceptor's read and before analytics.
+      const all = await traffic(page);
+      const preferenceRead = all.findIndex((r) => r.kind === "call" && r.channel === "plugins/preferences");
+      expect(preferenceRead).toBeGreaterThanOrEqual(0);
+      expect(preferenceRead).toBeLessThan(all.findIndex((r) => r.channel === ANALYTICS));
+
+      await navigateToTimetable(page);
+      await expect.poll(async () => (await calls(page, ANALYTICS, "logEventWithParameters")).length).toBe(2);
+      const [launch, navigation] = await calls(page, ANALYTICS, "logEventWithParameters");
+      expect(launch?.args).toEqual(launchArgs);
+      expect(navigation?.args).toEqual({ eventId: "v3-navigation", keysStr: "to", valuesStr: "custom_page" });
+      expect(navigation?.result).toBe(1);
+      expect(all.filter((r) => r.unexpected)).toEqual([]);
+    },
+  );
+
+  it("with one key empty makes no set-up call and logs no launch; navigations are still logged", async () => {
+    const app = await buildVariant("no-ios-key", FIXTURE, { analyticsKeyIos: "" });
+    const page = await browser.open(app, "platform=android");
+    await page.getByRole("button", { name: "Open navigation menu" }).waitFor();
+    expect(await calls(page, ANALYTICS)).toEqual([]);
+    // Events are still sent without a set-up.
+    await navigateToTimetable(page);
+    await expect.poll(async () => (await calls(page, ANALYTICS)).length).toBe(1);
+    expect((await calls(page, ANALYTICS)).map((c) => (c.args as { eventId?: string }).eventId)).toEqual([
+      "v3-navigation",
+    ]);
+  });
+});
