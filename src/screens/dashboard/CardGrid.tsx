@@ -1,0 +1,46 @@
+import { useState } from "preact/hooks";
+import type { DashboardCard, ThemeConfig } from "../../config/types";
+import { type CardFailedNotice, CardNoticeContext } from "./CardFailedNotice";
+import { DashboardCardView } from "./DashboardCardView";
+import "./CardGrid.css";
+
+/**
+ * The dashboard's card grid: `columns` square cells across, each card spanning its tile. It owns the
+ * list of shown cards, which only shrinks: a card whose content failed is removed and the cards below
+ * move up. The resolved list it starts from is never edited.
+ */
+export function CardGrid(props: { cards: readonly DashboardCard[]; columns: number; theme: ThemeConfig }) {
+  const { cards, columns, theme } = props;
+  const [shownCards, setShownCards] = useState<readonly DashboardCard[]>(() => [...cards]);
+  const onNotice = (notice: CardFailedNotice) => {
+    notice.handled = true;
+    setShownCards((shown) => {
+      const index = shown.indexOf(notice.card);
+      return index < 0 ? shown : [...shown.slice(0, index), ...shown.slice(index + 1)];
+    });
+  };
+  const tiles = shownCards.map((card) => card.tile);
+  return (
+    <CardNoticeContext.Provider value={onNotice}>
+      <div class="card-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+        {shownCards.map((card, i) => {
+          const tile = tiles[i] ?? card.tile;
+          const span = Math.min(tile.columns, columns);
+          return (
+            <div
+              key={card.key}
+              class="card-grid__tile"
+              style={{
+                gridColumn: `span ${span}`,
+                aspectRatio: `${span} / ${tile.cells}`,
+                padding: `${card.margin.top}px ${card.margin.right}px ${card.margin.bottom}px ${card.margin.left}px`,
+              }}
+            >
+              <DashboardCardView card={card} theme={theme} />
+            </div>
+          );
+        })}
+      </div>
+    </CardNoticeContext.Provider>
+  );
+}
