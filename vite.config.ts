@@ -12,6 +12,9 @@ export default defineConfig({
   plugins: [appFolderPlugin(appDir, overrides)],
   define: {
     __BUILD_KIND__: JSON.stringify(process.env.BUILD_KIND ?? "preview"),
+    // The crash-report SDK's debug logging and tracing are never used: let the bundler drop them.
+    __SENTRY_DEBUG__: "false",
+    __SENTRY_TRACING__: "false",
   },
   oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
   build: {

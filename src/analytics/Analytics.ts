@@ -26,7 +26,7 @@ export class RecordingAnalytics implements Analytics {
   readonly events: { name: string; parameters: EventParameters }[] = [];
   setUpCalls = 0;
 
-  setUp(): void {
+  setUp(_config: AppConfig): void {
     this.setUpCalls++;
   }
 

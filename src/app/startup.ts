@@ -1,11 +1,8 @@
 import type { VNode } from "preact";
-import { releaseText } from "../analytics/CrashReporting";
+import { crashReportOptions, crashReportScope } from "../analytics/CrashReporting";
 import type { AppConfig } from "../config/types";
 import { AnalyticsPreferenceInterceptor } from "./AnalyticsPreferenceInterceptor";
 import type { Services } from "./Services";
-
-/** Sample rate of error events sent to crash reporting. */
-export const ERROR_SAMPLE_RATE = 0.1;
 
 export interface StartupSteps {
   /** The ad start-up (it creates the reporting client and installs the ad interceptors). */
@@ -22,29 +19,22 @@ export interface StartupSteps {
  * crash-report scope is set while the ad start-up still runs.
  */
 export async function startApp(config: AppConfig, services: Services, steps: StartupSteps): Promise<void> {
+  let ads: Promise<unknown> = Promise.resolve();
+  // The runner starts the ad start-up and returns at once; its continuation is attached below, after
+  // the scope, so that the scope is in place whenever the ad start-up ends, however fast.
   const appRunner = () => {
-    steps.startAds(config).then(
-      () => afterAds(config, services, steps),
-      (error: unknown) => {
-        // A failed ad start-up is reported, and the app still starts, without ad interceptors.
-        services.reportError(error);
-        afterAds(config, services, steps);
-      },
-    );
+    ads = steps.startAds(config);
   };
-  await services.crashReporting.init(
-    { dsn: config.crashReporting.dsn, release: releaseText(config), sampleRate: ERROR_SAMPLE_RATE },
-    appRunner,
+  await services.crashReporting.init(crashReportOptions(config), appRunner);
+  services.crashReporting.setScope(crashReportScope(config));
+  ads.then(
+    () => afterAds(config, services, steps),
+    (error: unknown) => {
+      // A failed ad start-up is reported, and the app still starts, without ad interceptors.
+      services.reportError(error);
+      afterAds(config, services, steps);
+    },
   );
-  services.crashReporting.setScope({
-    userId: config.crashReporting.accountId,
-    tags: [
-      ["builderVersion", config.builderVersion],
-      ["appId", config.packageName],
-      ["appVersion", config.versionName],
-      ["versionCode", String(config.versionCode)],
-    ],
-  });
 }
 
 function afterAds(config: AppConfig, services: Services, steps: StartupSteps): void {

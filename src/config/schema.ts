@@ -121,7 +121,7 @@ const imageCardRequired = [
 const card = {
   type: "object",
   required: ["kind"],
-  properties: { kind: { enum: ["activity", "link", "nativeAd"] } },
+  discriminator: { propertyName: "kind" },
   oneOf: [
     {
       properties: { kind: { const: "activity" }, target: route, ...imageCardProps },
@@ -188,7 +188,7 @@ const activityRequired = [
 const activity = {
   type: "object",
   required: ["kind"],
-  properties: { kind: { enum: ["dashboard", "customPage", "about"] } },
+  discriminator: { propertyName: "kind" },
   oneOf: [
     {
       properties: {

@@ -1,4 +1,4 @@
-import Ajv, { type ErrorObject } from "ajv";
+import Ajv, { type ErrorObject, type ValidateFunction } from "ajv";
 import { knownFontFamilies } from "./fonts.ts";
 import type { RawApp } from "./rawTypes.ts";
 import { appConfigSchema } from "./schema.ts";
@@ -9,10 +9,13 @@ export interface ConfigProblem {
   readonly message: string;
 }
 
+// Compiling the schema is the slow part; the compiled check is a pure function.
+let compiled: ValidateFunction | null = null;
+
 /** Checks an app.json against the schema and the cross-references the schema cannot express. */
 export function validateAppConfig(value: unknown): ConfigProblem[] {
-  const ajv = new Ajv({ allErrors: false, discriminator: true, strict: false });
-  const check = ajv.compile(appConfigSchema);
+  compiled ??= new Ajv({ allErrors: false, discriminator: true, strict: false }).compile(appConfigSchema);
+  const check = compiled;
   if (!check(value)) return (check.errors ?? []).slice(0, 1).map(describe);
   return crossReferences(value as RawApp);
 }

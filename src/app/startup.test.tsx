@@ -1,0 +1,132 @@
+import { describe, expect, it } from "vitest";
+import { RecordingAnalytics } from "../analytics/Analytics";
+import { RecordingCrashReporting } from "../analytics/CrashReporting";
+import { loadApp } from "../config/testing/sampleConfig";
+import type { AppConfig } from "../config/types";
+import { HttpAssetBundle } from "../platform/AssetBundle";
+import { createSimulatedPlatform } from "../platform/simulator/createSimulatedPlatform";
+import { AnalyticsPreferenceInterceptor } from "./AnalyticsPreferenceInterceptor";
+import { createServices } from "./createServices";
+import { startApp } from "./startup";
+
+/** Services whose crash reporting and analytics write what happens into one ordered log. */
+function world(config: AppConfig, startAds: () => Promise<unknown>) {
+  const log: string[] = [];
+  const crash = new RecordingCrashReporting();
+  const analytics = new RecordingAnalytics();
+  const { platform } = createSimulatedPlatform({ assets: new HttpAssetBundle([], "/") });
+  const services = createServices(platform, {
+    crashReporting: {
+      init: (o, runner) => {
+        log.push("crash init");
+        return crash.init(o, runner);
+      },
+      setScope: (s) => {
+        log.push("scope");
+        crash.setScope(s);
+      },
+      captureException: (e) => {
+        log.push(`captured ${(e as Error).message}`);
+        crash.captureException(e);
+      },
+      addNavigationBreadcrumb: (b) => crash.addNavigationBreadcrumb(b),
+    },
+    analytics: {
+      setUp: (c) => {
+        log.push("analytics set-up");
+        analytics.setUp(c);
+      },
+      logEvent: (n, p) => analytics.logEvent(n, p),
+    },
+  });
+  const run = () =>
+    startApp(config, services, {
+      startAds: () => {
+        log.push("startAds");
+        return startAds();
+      },
+      buildRoot: () => {
+        log.push(`root with ${services.coordinator.interceptors.length} interceptor(s)`);
+        return null as never;
+      },
+      attachRoot: () => log.push("attach"),
+    });
+  return { log, crash, services, run };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe("start-up sequence", () => {
+  const config = loadApp("apps/sample");
+
+  it("starts crash reporting, then the ads; sets the scope meanwhile; then interceptor, root and analytics", async () => {
+    let finishAds = () => {};
+    const { log, crash, services, run } = world(config, () => new Promise<void>((r) => (finishAds = r)));
+    await run();
+    expect(log).toEqual(["crash init", "startAds", "scope"]);
+    expect(crash.options).toEqual({
+      dsn: config.crashReporting.dsn,
+      release: "com.headlandwalks.guide+1.0.7+1007@2.28.8",
+      sampleRate: 0.1,
+    });
+    expect(crash.scope?.tags).toEqual([
+      ["builderVersion", "2.28.8"],
+      ["appId", "com.headlandwalks.guide"],
+      ["appVersion", "1.0.7"],
+      ["versionCode", "1007"],
+    ]);
+    finishAds();
+    await settle();
+    expect(log.slice(3)).toEqual(["root with 1 interceptor(s)", "attach", "analytics set-up"]);
+    expect(services.coordinator.interceptors[0]).toBeInstanceOf(AnalyticsPreferenceInterceptor);
+  });
+
+  it("reports a failed ad start-up and still starts the app", async () => {
+    const { log, run } = world(config, () => Promise.reject(new Error("device info failed")));
+    await run();
+    await settle();
+    expect(log).toEqual([
+      "crash init",
+      "startAds",
+      "scope",
+      "captured device info failed",
+      "root with 1 interceptor(s)",
+      "attach",
+      "analytics set-up",
+    ]);
+  });
+
+  it("skips analytics when either key is empty", async () => {
+    const { log, run } = world({ ...config, analyticsKeyIos: "" }, () => Promise.resolve());
+    await run();
+    await settle();
+    expect(log).not.toContain("analytics set-up");
+    expect(log).toContain("attach");
+  });
+
+  it("fails without a DSN before anything else starts", async () => {
+    const { log, run } = world({ ...config, crashReporting: { ...config.crashReporting, dsn: "" } }, () =>
+      Promise.resolve(),
+    );
+    await expect(run()).rejects.toThrow(/DSN/);
+    expect(log).toEqual(["crash init"]);
+  });
+});
+
+describe("analytics-preference interceptor", () => {
+  it.each([
+    [{}, true],
+    [{ FIREBASE_ANALYTICS_ENABLED: false }, false],
+    [{ FIREBASE_ANALYTICS_ENABLED: true }, true],
+  ])("with stored %j is enabled=%s and never takes a navigation over", async (preferences, enabled) => {
+    const { platform } = createSimulatedPlatform({
+      assets: new HttpAssetBundle([], "/"),
+      settings: { platform: "android", sdkInt: 33, preferences, absentPlugins: [], raw: {} },
+    });
+    const i = new AnalyticsPreferenceInterceptor(platform.preferences, () => {});
+    expect(i.enabled).toBe(true);
+    await i.ready;
+    expect(i.enabled).toBe(enabled);
+    expect(i.interceptNavigation()).toBe(false);
+  });
+});

@@ -1,0 +1,43 @@
+import { render } from "preact";
+import { describe, expect, it } from "vitest";
+import { loadApp } from "../config/testing/sampleConfig";
+import { AppBar } from "./AppBar";
+import { materialIcon } from "./Icon";
+import type { MenuEntry } from "./menuEntries";
+
+const theme = loadApp("apps/sample").theme;
+const entries = (n: number): MenuEntry[] =>
+  Array.from({ length: n }, (_, i) => ({
+    title: `Entry ${i + 1}`,
+    icon: materialIcon(0xe33d),
+    onSelect: () => {},
+  }));
+
+function renderBar(n: number) {
+  const host = document.createElement("div");
+  document.body.append(host);
+  render(<AppBar title="T" theme={theme} leading={{ kind: "none" }} entries={entries(n)} />, host);
+  const labels = [...host.querySelectorAll(".appbar__actions > button")].map((b) =>
+    b.getAttribute("aria-label"),
+  );
+  const more = host.querySelector<HTMLButtonElement>('[aria-label="More options"]');
+  more?.click();
+  return { host, labels, more };
+}
+
+describe("app bar actions", () => {
+  it.each([
+    [0, [], []],
+    [1, ["Entry 1"], []],
+    [3, ["Entry 1", "Entry 2", "Entry 3"], []],
+    [4, ["Entry 1", "Entry 2"], ["Entry 3", "Entry 4"]],
+    [5, ["Entry 1", "Entry 2"], ["Entry 3", "Entry 4", "Entry 5"]],
+  ])("with %i entries shows buttons %j and the overflow menu %j", async (n, buttons, overflow) => {
+    const { host, labels, more } = renderBar(n);
+    expect(labels).toEqual(buttons);
+    expect(more !== null).toBe(overflow.length > 0);
+    await new Promise((r) => setTimeout(r));
+    const items = [...host.querySelectorAll('[role="menuitem"]')].map((i) => i.textContent);
+    expect(items).toEqual(overflow);
+  });
+});
