@@ -13,6 +13,7 @@ import { consentPlugin } from "../platform/simulator/plugins/consentPlugin";
 import { trackingPlugin } from "../platform/simulator/plugins/trackingPlugin";
 import { urlLauncherPlugin } from "../platform/simulator/plugins/urlLauncherPlugin";
 import { settingsFromQuery } from "../platform/simulator/settings";
+import type { ReportingClient } from "../reporting";
 import { AppRoot } from "./AppRoot";
 import { createServices } from "./createServices";
 import { registerFonts } from "./fonts";
@@ -35,6 +36,8 @@ const { platform, device } = createSimulatedPlatform({
 (window as unknown as { __deviceTraffic: unknown }).__deviceTraffic = device.traffic.records;
 registerFonts(document);
 
+let reporting: ReportingClient | null = null;
+
 // 2. The configuration, built once.
 const config = loadAppConfig(rawConfig);
 
@@ -51,6 +54,7 @@ if (platform.build === "preview") {
   // Automation of the preview: push a route by name, as a screen would.
   (window as unknown as { __preview: unknown }).__preview = {
     pushRoute: (name: string) => services.navigatorKey.current?.pushNamed(name),
+    reportEvent: (name: string) => reporting?.reportEvent(name),
   };
 }
 
@@ -61,7 +65,13 @@ runGuarded(
   (error) => services.crashReporting.captureException(error),
   () =>
     startApp(config, services, {
-      startAds: (c) => startAds(c, { platform }),
+      startAds: (c) =>
+        startAds(c, {
+          platform,
+          onReportingClient: (client) => {
+            reporting = client;
+          },
+        }),
       buildRoot: (c, s) => <AppRoot config={c} services={s} />,
       attachRoot: (root) => render(root, appElement),
     }),

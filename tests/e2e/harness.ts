@@ -40,6 +40,7 @@ export async function buildVariant(
 export function useBrowser() {
   let browser: Browser;
   let context: BrowserContext | null = null;
+  const pages: Page[] = [];
   const state = {
     pageErrors: [] as string[],
     /** Opens a built app (`sample`, `fixture` or a variant) with a query of simulator settings. */
@@ -55,6 +56,7 @@ export function useBrowser() {
         LOOPBACK.test(route.request().url()) ? route.continue() : route.abort("blockedbyclient"),
       );
       const page = await context.newPage();
+      pages.push(page);
       page.on("pageerror", (e) => state.pageErrors.push(e.message));
       const q = query.startsWith("?") || query === "" ? query : `?${query}`;
       await page.goto(`${inject("appServer")}/${app}/${q}`);
@@ -77,9 +79,16 @@ export function useBrowser() {
     });
   });
   afterEach(async () => {
+    // A channel call no plug-in of the simulated device expected fails the test.
+    const unexpected: Traffic[] = [];
+    for (const page of pages.splice(0)) {
+      if (!page.isClosed())
+        unexpected.push(...(await traffic(page).catch(() => [])).filter((r) => r.unexpected));
+    }
     await context?.close();
     context = null;
     state.pageErrors.length = 0;
+    if (unexpected.length > 0) throw new Error(`Unexpected channel calls: ${JSON.stringify(unexpected)}`);
   });
   afterAll(async () => {
     await browser?.close();
