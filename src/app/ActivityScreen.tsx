@@ -1,6 +1,8 @@
 import { descriptorForBuild } from "../config/descriptors";
 import type { ActivityEntry } from "../config/types";
-import { ScreenScaffold } from "../shell/ScreenScaffold";
+import { AboutScreen } from "../screens/about/AboutScreen";
+import { CustomPageScreen } from "../screens/custom-page/CustomPageScreen";
+import { DashboardScreen } from "../screens/dashboard/DashboardScreen";
 import { useAppConfig } from "./context";
 
 /** The screen an entry's builder makes: its kind's screen, built from the descriptor found by route. */
@@ -9,8 +11,11 @@ export function ActivityScreen({ entry }: { entry: ActivityEntry }) {
   const descriptor = descriptorForBuild(entry, config);
   switch (descriptor.kind) {
     case "dashboard":
+      return <DashboardScreen descriptor={descriptor} />;
     case "customPage":
+      return <CustomPageScreen descriptor={descriptor} />;
     case "about":
-      return <ScreenScaffold descriptor={descriptor} body={null} />;
+      // Each About route has a screen (and scroll position) of its own.
+      return <AboutScreen descriptor={descriptor} />;
   }
 }
