@@ -42,6 +42,14 @@ async function picturesLoaded(page: Page): Promise<boolean> {
   );
 }
 
+/** Waits for transitions and fonts, so a screenshot shows the screen at rest. */
+async function settled(page: Page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(document.getAnimations().map((a) => a.finished));
+  });
+}
+
 async function expectDialog(page: Page, title: string, message: string) {
   const dialog = page.getByRole("alertdialog", { name: title });
   await dialog.waitFor();
@@ -62,13 +70,14 @@ describe("content screens in the preview", () => {
     const first = await page.getByRole("button", { name: CARDS[0] }).boundingBox();
     const header = await page.locator("header").first().boundingBox();
     expect(first && header && first.y >= header.y + header.height).toBe(true);
-    await page.evaluate(() => document.fonts.ready);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/dashboard.png` });
 
     await page.getByRole("button", { name: "Gull Point Cliff Walk" }).click();
     await appBarTitle(page, "Gull Point Cliff Walk").waitFor();
     await pageHeading(page, "Gull Point Cliff Walk").waitFor();
     expect(await picturesLoaded(page)).toBe(true);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/custom-page.png` });
 
     // A relative link loads in the same web view; back returns to the first file, on the same screen.
@@ -132,9 +141,11 @@ describe("content screens in the preview", () => {
     await scroller.evaluate((el) => el.scrollTo(0, 700));
     await page.getByRole("button", { name: "Carrow Head Lighthouse Trail" }).click();
     await appBarTitle(page, "Carrow Head Lighthouse Trail").waitFor();
+    const left = await scroller.evaluate((el) => el.scrollTop);
+    expect(left).toBeGreaterThan(0);
     await page.goBack();
-    await appBarTitle(page, "Headland Walks").waitFor({ state: "attached" });
-    await expect(scroller.evaluate((el) => el.scrollTop)).resolves.toBe(700);
+    await appBarTitle(page, "Headland Walks").waitFor();
+    await expect(scroller.evaluate((el) => el.scrollTop)).resolves.toBe(left);
     // The link card explains in a preview.
     await page.getByRole("button", { name: "Tide Times for the Harbour Mouth" }).click();
     await expectDialog(
@@ -150,7 +161,7 @@ describe("content screens in the preview", () => {
     await appBarTitle(page, "About").waitFor();
     await expect(page.getByText("VERSION 2.28.8 / 1.0.7", { exact: true }).isVisible()).resolves.toBe(true);
     await expect(page.getByText("Headland Trails Collective").isVisible()).resolves.toBe(true);
-    await page.evaluate(() => document.fonts.ready);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/about.png` });
     await page.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).click();
     await expectDialog(
@@ -200,6 +211,11 @@ describe("outside links on a phone build", () => {
   it("reports an address the launcher refuses to crash reporting, showing nothing", async () => {
     receiver.events.length = 0;
     const page = await browser.open(app, "build=phone&canLaunch=false");
+    // A random source below the error sample rate, so the error event is kept.
+    await page.addInitScript(() => {
+      Math.random = () => 0.05;
+    });
+    await page.reload();
     await page.getByRole("button", { name: "About", exact: true }).click();
     await page.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).click();
     const events = await receiver.waitForEvents(1);

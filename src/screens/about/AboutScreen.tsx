@@ -31,7 +31,7 @@ export function AboutScreen({ descriptor }: { descriptor: AboutConfig }) {
           type="button"
           class="about__developer"
           style={{ color: theme.textColor, borderColor: theme.textColor }}
-          onClick={() => services.openExternalLink(descriptor.developerPageUrl, "developerPage")}
+          onClick={() => void services.openExternalLink(descriptor.developerPageUrl, "developerPage")}
         >
           DEVELOPER'S PAGE (AD)
         </button>

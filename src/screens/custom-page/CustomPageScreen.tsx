@@ -43,7 +43,7 @@ export function CustomPageScreen({ descriptor }: { descriptor: CustomPageConfig 
         target,
         subPath,
       ),
-    openExternal: (address, caller) => services.openExternalLink(address, caller),
+    openExternal: (address, caller) => void services.openExternalLink(address, caller),
     log: (line) => services.platform.debugLog.write(line),
   };
   const callbacks: WebViewCallbacks = {

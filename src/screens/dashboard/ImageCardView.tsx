@@ -13,7 +13,7 @@ export function ImageCardView({ card, theme }: { card: ImageCard; theme: ThemeCo
   const ripple = useRipple();
   const onTap = () => {
     if (card.kind === "activity") void services.coordinator.openActivity(card.target);
-    else services.openExternalLink(card.url, "linkCard");
+    else void services.openExternalLink(card.url, "linkCard");
   };
   const titleStyle = styleOr(card.titleStyle, theme.headline6, theme);
   const subtitleStyle = styleOr(card.subtitleStyle, theme.subtitle2, theme);
