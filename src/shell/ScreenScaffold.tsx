@@ -1,8 +1,6 @@
 import type { ComponentChildren } from "preact";
 import type { ActivityConfig } from "../config/types";
 import { AppBar } from "./AppBar";
-import { Drawer } from "./Drawer";
-import { useNavigator } from "./navigatorContext";
 import { useFrame } from "./useFrame";
 import "./ScreenScaffold.css";
 
@@ -14,10 +12,7 @@ export function ScreenScaffold({
   descriptor: ActivityConfig;
   body: ComponentChildren;
 }) {
-  const navigator = useNavigator();
-  const frame = useFrame(descriptor, () =>
-    navigator.pushPage(() => <Drawer theme={frame.theme} />, { opaque: false }),
-  );
+  const frame = useFrame(descriptor);
   return (
     <div class="frame" style={frame.style}>
       <div class="frame__content">

@@ -4,8 +4,6 @@ import { useAppConfig } from "../../app/context";
 import { resolvedCards } from "../../config/cardResolution";
 import type { DashboardConfig } from "../../config/types";
 import { AppBar } from "../../shell/AppBar";
-import { Drawer } from "../../shell/Drawer";
-import { useNavigator } from "../../shell/navigatorContext";
 import { BannerArea } from "../../shell/ScreenScaffold";
 import { useFrame } from "../../shell/useFrame";
 import { CardGrid } from "./CardGrid";
@@ -27,10 +25,7 @@ export function DashboardScreen(props: {
 }) {
   const { descriptor, showResults = false } = props;
   const config = useAppConfig();
-  const navigator = useNavigator();
-  const frame = useFrame(descriptor, () =>
-    navigator.pushPage(() => <Drawer theme={frame.theme} />, { opaque: false }),
-  );
+  const frame = useFrame(descriptor);
   const cards = useMemo(() => resolvedCards(descriptor, config), [descriptor, config]);
   return (
     <div class="frame dashboard" style={frame.style}>

@@ -2,6 +2,7 @@ import { useEffect, useMemo } from "preact/hooks";
 import { useAppConfig, useServices } from "../app/context";
 import type { ActivityConfig, MenuEntryConfig, ThemeConfig } from "../config/types";
 import type { Leading } from "./AppBar";
+import { Drawer } from "./Drawer";
 import { aboutMenuEntry, type MenuEntry } from "./menuEntries";
 import { useNavigator, useRoute } from "./navigatorContext";
 import { themeVariables } from "./themeStyle";
@@ -15,8 +16,8 @@ export interface Frame {
   readonly hasDrawer: boolean;
 }
 
-/** The frame rules: theme fallback, menu entries plus About, leading button, after-draw check. */
-export function useFrame(descriptor: ActivityConfig, openDrawer: () => void): Frame {
+/** The frame rules: theme fallback, menu entries plus About, leading button and drawer, after-draw check. */
+export function useFrame(descriptor: ActivityConfig): Frame {
   const config = useAppConfig();
   const services = useServices();
   const navigator = useNavigator();
@@ -35,6 +36,8 @@ export function useFrame(descriptor: ActivityConfig, openDrawer: () => void): Fr
   }, [descriptor, config, services, navigator]);
 
   const hasDrawer = descriptor.navigationStyle === "drawer";
+  // The open drawer is a route drawn over the screen, so that going back (or a drawer item) closes it.
+  const openDrawer = () => navigator.pushPage(() => <Drawer theme={theme} />, { opaque: false });
   const canGoBack = navigator.stack.value.indexOf(route) > 0;
   const leading: Leading =
     descriptor.navigationStyle === "none"
