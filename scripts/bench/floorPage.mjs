@@ -1,0 +1,96 @@
+// Writes the benchmark's floor: the sample app's dashboard as one plain HTML page with inline CSS, the same
+// card pictures, titles and woff2 faces, and each page card a plain link to its packaged page.
+import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { join } from "node:path";
+
+const require = createRequire(import.meta.url);
+
+/** Converts a configuration colour ("0xAARRGGBB") to CSS. */
+function cssColor(value) {
+  const n = Number.parseInt(String(value).slice(2), 16);
+  const a = ((n >>> 24) & 255) / 255;
+  return `rgba(${(n >>> 16) & 255}, ${(n >>> 8) & 255}, ${n & 255}, ${Number(a.toFixed(3))})`;
+}
+
+function escapeHtml(text) {
+  return String(text).replace(
+    /[&<>"]/g,
+    (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c],
+  );
+}
+
+function textStyle(style) {
+  return `font-family:${style.fontFamily},sans-serif;font-size:${style.fontSize}px;font-weight:${style.fontWeight};color:${cssColor(style.color)}`;
+}
+
+/** The dashboard's cards in grid order, each with where a tap goes (or null for an ad slot). */
+export function dashboardCards(config) {
+  const byRoute = new Map(config.activities.map((a) => [a.route, a]));
+  const dashboard = config.activities.find((a) => a.kind === "dashboard");
+  if (!dashboard) throw new Error("the app has no dashboard");
+  return dashboard.cardLinks.map(({ ownerRoute, cardKey }) => {
+    const card = byRoute.get(ownerRoute).cards[cardKey];
+    if (card.kind === "nativeAd") return { card, href: null };
+    if (card.kind === "link") return { card, href: card.url };
+    return { card, href: `app/${byRoute.get(card.target).pagePath}` };
+  });
+}
+
+function cardHtml({ card, href }) {
+  const [left, top, right, bottom] = card.margin;
+  const tile = `grid-column:span ${card.tile.columns};aspect-ratio:${card.tile.columns}/${card.tile.cells};padding:${top}px ${right}px ${bottom}px ${left}px`;
+  const box = `background:${cssColor(card.cardColor)};border-radius:${card.cornerRadius}px`;
+  if (!href || !card.image) return `<div style="${tile}"><div class="card" style="${box}"></div></div>`;
+  const title = escapeHtml(card.title);
+  return `<div style="${tile}"><a class="card" style="${box}" href="${escapeHtml(href)}" aria-label="${title}"><img src="app/${escapeHtml(card.image)}" alt=""><span class="panel" style="background:${cssColor(card.panelColor)}"><span style="${textStyle(card.titleStyle)}">${title}</span><span style="${textStyle(card.subtitleStyle)}">${escapeHtml(card.subtitle)}</span></span></a></div>`;
+}
+
+// An SVG of the info glyph stands in for the icon font: a floor ships no icon font.
+const INFO_ICON =
+  '<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z"/></svg>';
+
+/** Builds the floor page into `outDir`, copying the packaged pages and pictures from the built app. */
+export function writeFloor({ appJson, builtAppDir, outDir }) {
+  const config = JSON.parse(readFileSync(appJson, "utf8"));
+  const dashboard = config.activities.find((a) => a.kind === "dashboard");
+  const theme = dashboard.theme;
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(join(outDir, "fonts"), { recursive: true });
+  cpSync(join(builtAppDir, "app"), join(outDir, "app"), { recursive: true });
+  const faces = [
+    ["Roboto", 500, "@fontsource/roboto/files/roboto-latin-500-normal.woff2"],
+    ["Lato", 700, "@fontsource/lato/files/lato-latin-700-normal.woff2"],
+  ];
+  const faceCss = faces
+    .map(([family, weight, file]) => {
+      const name = file.split("/").pop();
+      cpSync(require.resolve(file), join(outDir, "fonts", name));
+      return `@font-face{font-family:${family};font-weight:${weight};font-style:normal;font-display:swap;src:url(fonts/${name}) format("woff2")}`;
+    })
+    .join("\n");
+  const cards = dashboardCards(config).map(cardHtml).join("\n");
+  const html = `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<title>${escapeHtml(config.displayName)}</title>
+<style>
+${faceCss}
+*{box-sizing:border-box}
+body{margin:0;background:${cssColor(theme.backgroundColor)};font-family:Roboto,sans-serif}
+header{display:flex;align-items:center;height:${dashboard.headerHeight ?? 56}px;padding:0 16px;background:${cssColor(theme.appBarColor)};color:${cssColor(theme.appBarTextColor)};box-shadow:0 2px 4px rgba(0,0,0,.24);position:relative;z-index:1}
+header h1{flex:1;margin:0;line-height:1.2;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;${textStyle(theme.appBarTitleStyle)}}
+.grid{display:grid;grid-template-columns:repeat(${dashboard.gridColumns},minmax(0,1fr))}
+.card{position:relative;display:block;width:100%;height:100%;overflow:hidden;text-decoration:none}
+.card img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
+.panel{position:absolute;left:0;right:0;bottom:0;display:flex;flex-direction:column;gap:2.5px;min-height:67px;padding:8px 15px 15px}
+.panel span{display:block;line-height:1.2;min-height:1.2em}
+</style></head>
+<body><header><h1>${escapeHtml(dashboard.title)}</h1>${INFO_ICON}</header>
+<main class="grid">
+${cards}
+</main></body></html>
+`;
+  writeFileSync(join(outDir, "index.html"), html);
+  return outDir;
+}
