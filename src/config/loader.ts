@@ -4,6 +4,7 @@ import type * as Raw from "./rawTypes";
 import type {
   ActivityConfig,
   ActivityEntry,
+  AdUnitConfig,
   AppConfig,
   DashboardCard,
   DashboardConfig,
@@ -42,6 +43,10 @@ export function loadAppConfig(raw: Raw.RawApp): AppConfig {
     return Object.freeze({ descriptor: descriptors[i] as ActivityConfig, cards });
   });
 
+  // The rest in the order the generated entry code builds it.
+  const theme = buildTheme(raw.theme);
+  const bannerUnits = raw.bannerUnits.map(buildUnit);
+  const interstitialUnits = raw.interstitialUnits.map(buildUnit);
   const drawer: DrawerConfig = deepFreeze({
     headerTitle: raw.drawer.headerTitle,
     headerSubtitle: raw.drawer.headerSubtitle,
@@ -51,6 +56,13 @@ export function loadAppConfig(raw: Raw.RawApp): AppConfig {
         : { kind: "separator" as const, height: item.height, thickness: item.thickness, indent: item.indent },
     ),
   });
+  const nativeUnits = raw.nativeUnits.map(buildUnit);
+  const server = {
+    baseUrl: raw.server.baseUrl,
+    appKey: raw.server.appKey,
+    signingKey: raw.server.signingKey,
+  };
+  const auxSettings = { ...raw.auxSettings };
 
   return deepFreeze({
     displayName: raw.displayName,
@@ -59,21 +71,25 @@ export function loadAppConfig(raw: Raw.RawApp): AppConfig {
     packageName: raw.packageName,
     builderVersion: raw.builderVersion,
     activities,
-    theme: buildTheme(raw.theme),
+    theme,
     drawer,
-    interstitialUnits: raw.interstitialUnits.map((u) => ({ network: u.network, id: u.id ?? null })),
-    bannerUnits: raw.bannerUnits.map((u) => ({ network: u.network, id: u.id ?? null })),
-    nativeUnits: raw.nativeUnits.map((u) => ({ network: u.network, id: u.id ?? null })),
+    interstitialUnits,
+    bannerUnits,
+    nativeUnits,
     interstitialInterval: raw.interstitialInterval,
     initialRoute: raw.initialRoute,
-    server: { baseUrl: raw.server.baseUrl, appKey: raw.server.appKey, signingKey: raw.server.signingKey },
+    server,
     analyticsKeyAndroid: raw.analyticsKeyAndroid,
     analyticsKeyIos: raw.analyticsKeyIos,
-    auxSettings: { ...raw.auxSettings },
+    auxSettings,
     crashReporting: { accountId: raw.crashReporting.accountId, dsn: raw.crashReporting.dsn },
     projectId: raw.projectId,
     consentTestDeviceId: raw.consentTestDeviceId,
   });
+}
+
+function buildUnit(u: Raw.RawUnit): AdUnitConfig {
+  return { network: u.network, id: u.id ?? null };
 }
 
 function buildDescriptor(a: Raw.RawActivity): ActivityConfig {

@@ -9,6 +9,7 @@ import type { AppLifecycle } from "./Lifecycle";
 import type { Messenger } from "./Messenger";
 import type { PreferredOrientations } from "./Orientation";
 import type { PlatformIdentity } from "./PlatformIdentity";
+import type { PlatformViews } from "./PlatformViews";
 import type { Preferences } from "./Preferences";
 import type { RandomFactory } from "./Random";
 import type { Timers } from "./Timers";
@@ -33,4 +34,5 @@ export interface Platform {
   readonly orientations: PreferredOrientations;
   readonly assets: AssetBundle;
   readonly backKey: BackKey;
+  readonly platformViews: PlatformViews;
 }

@@ -1,4 +1,5 @@
 import { type Messenger, type MethodCall, type MethodCallHandler, MissingPluginError } from "../Messenger";
+import type { PlatformViewFactory, PlatformViews } from "../PlatformViews";
 import { defaultSimulatorSettings, type SimulatorSettings } from "./settings";
 import { TrafficRecorder } from "./Traffic";
 
@@ -19,15 +20,24 @@ export class SimulatedDevice {
   readonly traffic: TrafficRecorder;
   private readonly plugins = new Map<string, PluginHandler>();
   private readonly runtimeHandlers = new Map<string, MethodCallHandler>();
+  private readonly viewFactories = new Map<string, PlatformViewFactory>();
+  private readonly liveViews = new Map<number, string>();
+  private nextViewId = 0;
 
   /** The runtime's end of the bridge to this device. */
   readonly messenger: Messenger;
+  /** Native views of this device's plug-ins. */
+  readonly platformViews: PlatformViews;
 
   constructor(
     readonly settings: SimulatorSettings = defaultSimulatorSettings,
     now: () => number = Date.now,
   ) {
     this.traffic = new TrafficRecorder(now);
+    this.platformViews = {
+      create: (viewType, params) => this.createView(viewType, params),
+      dispose: (viewId) => this.disposeView(viewId),
+    };
     this.messenger = {
       invoke: (channel, call) => this.receive(channel, call),
       setHandler: (channel, handler) => {
@@ -47,6 +57,50 @@ export class SimulatedDevice {
   handle(channel: string, handler: PluginHandler): void {
     if (this.settings.absentPlugins.includes(channel)) return;
     this.plugins.set(channel, handler);
+  }
+
+  /** Builds the views of `viewType` with `factory` (called by plug-ins as they install). */
+  registerViewFactory(viewType: string, factory: PlatformViewFactory): void {
+    this.viewFactories.set(viewType, factory);
+  }
+
+  /** Ids of the views that exist now, by view type. */
+  viewsOfType(viewType: string): number[] {
+    return [...this.liveViews].filter(([, type]) => type === viewType).map(([id]) => id);
+  }
+
+  private createView(viewType: string, params: unknown) {
+    const viewId = this.nextViewId++;
+    const record = this.traffic.add({
+      kind: "call",
+      channel: "platform_views",
+      method: "create",
+      args: { viewType, viewId, params },
+    });
+    const factory = this.viewFactories.get(viewType);
+    if (!factory) {
+      record.unexpected = true;
+      const error = new MissingPluginError("platform_views", viewType);
+      this.traffic.answer(record, { error: error.message });
+      throw error;
+    }
+    const element = factory.create(viewId, params);
+    this.liveViews.set(viewId, viewType);
+    this.traffic.answer(record, { result: viewId });
+    return { viewId, element };
+  }
+
+  private disposeView(viewId: number): void {
+    const viewType = this.liveViews.get(viewId);
+    if (viewType === undefined) return;
+    this.liveViews.delete(viewId);
+    this.traffic.add({
+      kind: "call",
+      channel: "platform_views",
+      method: "dispose",
+      args: { viewType, viewId },
+    });
+    this.viewFactories.get(viewType)?.dispose?.(viewId);
   }
 
   /** Sends an event from the device to the runtime's handler of `channel`. */

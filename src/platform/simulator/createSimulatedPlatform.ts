@@ -80,6 +80,7 @@ export function createSimulatedPlatform(options: SimulatedPlatformOptions): {
     orientations: new PreferredOrientations(device.messenger),
     assets: options.assets,
     backKey: options.backKey ?? new ManualBackKey(),
+    platformViews: device.platformViews,
   };
   return { platform, device };
 }

@@ -1,0 +1,47 @@
+import { render } from "preact";
+import { act } from "preact/test-utils";
+import { describe, expect, it } from "vitest";
+import { RecordingAnalytics } from "../analytics/Analytics";
+import { RecordingCrashReporting } from "../analytics/CrashReporting";
+import { loadApp } from "../config/testing/sampleConfig";
+import type { ActivityEntry, CustomPageConfig } from "../config/types";
+import { HttpAssetBundle } from "../platform/AssetBundle";
+import { createSimulatedPlatform } from "../platform/simulator/createSimulatedPlatform";
+import { AppRoot } from "./AppRoot";
+import { createServices } from "./createServices";
+import { buildRouteTable } from "./routeTable";
+
+function services() {
+  const { platform } = createSimulatedPlatform({ assets: new HttpAssetBundle([], "/") });
+  return createServices(platform, {
+    crashReporting: new RecordingCrashReporting(),
+    analytics: new RecordingAnalytics(),
+  });
+}
+
+describe("AppRoot", () => {
+  it("opens the initial route, and a second root over the same services fails on the aux settings", () => {
+    const config = loadApp("apps/sample");
+    const s = services();
+    const host = document.createElement("div");
+    act(() => render(<AppRoot config={config} services={s} />, host));
+    expect(host.querySelector("h1")?.textContent).toBe("Headland Walks");
+    expect(s.navigatorKey.current?.top?.name).toBe(config.initialRoute);
+    expect(() =>
+      act(() => render(<AppRoot config={config} services={s} />, document.createElement("div"))),
+    ).toThrow(/aux settings were stored already/);
+  });
+
+  it("keeps one builder per route, the last entry with a route winning", () => {
+    const config = loadApp("apps/sample");
+    const first = config.activities[0] as ActivityEntry;
+    const later: ActivityEntry = {
+      descriptor: { ...(first.descriptor as CustomPageConfig), title: "Later twin" },
+      cards: new Map(),
+    };
+    const table = buildRouteTable({ ...config, activities: [...config.activities, later] });
+    expect(table.size).toBe(config.activities.length);
+    const element = table.get(first.descriptor.route)!();
+    expect((element.props as { entry: ActivityEntry }).entry).toBe(later);
+  });
+});
