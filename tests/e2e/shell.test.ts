@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Channels } from "../../src/platform/channels";
 import { type CrashReceiver, startCrashReceiver } from "../servers/crashReceiver";
@@ -50,6 +51,23 @@ describe("app shell in the preview", () => {
     await page.getByRole("heading", { level: 1, name: "Headland Walks" }).waitFor();
     await expect(page.getByRole("heading", { level: 1, name: "About" }).isVisible()).resolves.toBe(false);
     expect((await traffic(page)).filter((r) => r.unexpected)).toEqual([]);
+    expect(browser.pageErrors).toEqual([]);
+  });
+
+  it("opens every activity route of the sample in its frame, titled by its activity", async () => {
+    const activities = (
+      JSON.parse(readFileSync("apps/sample/app.json", "utf8")) as {
+        activities: { route: string; title: string }[];
+      }
+    ).activities;
+    const page = await browser.open("sample", "tools=0");
+    for (const { route, title } of activities) {
+      await page.evaluate(
+        (r) => (window as unknown as { __preview: { pushRoute(n: string): void } }).__preview.pushRoute(r),
+        route,
+      );
+      await page.getByRole("heading", { level: 1, name: title, exact: true }).waitFor();
+    }
     expect(browser.pageErrors).toEqual([]);
   });
 

@@ -1,0 +1,45 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useBrowser } from "./harness";
+
+/** Drags a finger down the screen with real touch events, from `fromY` by `distance`. */
+async function dragDown(page: Page, fromY: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: 195, y, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(fromY) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: point(fromY + (distance * step) / 10),
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+describe("the custom page's web view", () => {
+  const browser = useBrowser();
+
+  it("reloads the page when pulled down at its top, and the indicator stops once loaded", async () => {
+    const page = await browser.open("sample", "tools=0");
+    await page.getByRole("button", { name: "Gull Point Cliff Walk" }).click();
+    const frame = page.frameLocator("iframe:visible");
+    await frame.getByRole("heading", { level: 1, name: "Gull Point Cliff Walk" }).waitFor();
+    const pageWindow = () => page.frames().find((f) => f.url().includes("/downloaded_assets/"));
+    await pageWindow()?.evaluate(() => {
+      (window as unknown as { marker: number }).marker = 1;
+    });
+
+    // A short pull springs back without a reload.
+    await dragDown(page, 150, 60);
+    expect(await pageWindow()?.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1);
+
+    await dragDown(page, 150, 300);
+    await page.waitForFunction(() => {
+      const f = [...document.querySelectorAll("iframe")].find((i) => i.offsetParent !== null);
+      const w = f?.contentWindow as (Window & { marker?: number }) | null;
+      return w && w.document.readyState === "complete" && w.marker === undefined;
+    });
+    await page.getByRole("progressbar").waitFor({ state: "detached" });
+    await frame.getByRole("heading", { level: 1, name: "Gull Point Cliff Walk" }).waitFor();
+  });
+});
