@@ -41,5 +41,17 @@ export function printTable(results, { runs, roundTrips, seconds }) {
   );
   const outside = [...app.outside, ...floor.outside];
   if (outside.length) console.log(`blocked (not loopback): ${[...new Set(outside)].join(", ")}`);
-  console.log(`Chromium, 390x844 touch, CPU throttled 4x; whole run ${seconds.toFixed(0)} s`);
+  console.log(
+    [
+      "How measured (in the page's own clock, by an init script; checks once per animation frame):",
+      "  cold start: navigation start until every card title is in the DOM, the pictures of the cards on the",
+      "    first screen are loaded and decode() has resolved, plus two animation frames; fresh context each run",
+      "  card tap: the first card's touchstart timeStamp until the page's <main> h1 (in the web view iframe for",
+      "    the app, the linked document for the floor) is visible in the viewport, plus two animation frames",
+      "  bytes: node:zlib gzip of every response body of a cold load, until the network is quiet for 1 s",
+      `  heap: Runtime.getHeapUsage after HeapProfiler.collectGarbage, after ${roundTrips} x (tap card, back:`,
+      "    the app's Back button, history.back() for the floor); includes the probe and the driver's scripts",
+      `Chromium, 390x844 touch, CPU throttled 4x, loopback only; whole run ${seconds.toFixed(0)} s`,
+    ].join("\n"),
+  );
 }
