@@ -42,6 +42,6 @@ describe("AppRoot", () => {
     const table = buildRouteTable({ ...config, activities: [...config.activities, later] });
     expect(table.size).toBe(config.activities.length);
     const element = table.get(first.descriptor.route)!();
-    expect((element.props as { entry: ActivityEntry }).entry).toBe(later);
+    expect((element.props as unknown as { entry: ActivityEntry }).entry).toBe(later);
   });
 });
