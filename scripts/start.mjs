@@ -1,5 +1,6 @@
 // Builds an app folder (default: the shipped sample) and serves its preview on localhost.
 // npm start -- [<app folder>] [--port N]
+import { resolve } from "node:path";
 import { preview } from "vite";
 import { buildApp } from "./build.mjs";
 
@@ -11,7 +12,10 @@ for (let i = 0; i < args.length; i++) {
   else appDir = args[i];
 }
 
-const outDir = ".tmp/preview";
+// One output folder per app folder, so that two previews can run side by side.
+const outDir = `.tmp/preview/${resolve(appDir)
+  .replace(/[^A-Za-z0-9]+/g, "_")
+  .slice(-60)}`;
 try {
   await buildApp({ appDir, outDir, logLevel: "warn" });
 } catch (error) {

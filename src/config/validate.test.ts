@@ -89,6 +89,14 @@ describe("validateAppConfig", () => {
       "$.theme.textColor",
       /must match the form/,
     ],
+    [
+      "a Material Icons glyph the runtime does not ship",
+      (r) => {
+        r.activities[0]!.icon = { codePoint: 0xe000, fontFamily: "MaterialIcons" };
+      },
+      "$.activities[0].icon.codePoint",
+      /does not ship/,
+    ],
   ];
   it.each(cases)("rejects %s, naming the field", (_name, edit, path, message) => {
     const raw = rawAppJson("apps/sample") as RawApp & Record<string, unknown>;

@@ -1,4 +1,5 @@
 import Ajv, { type ErrorObject, type ValidateFunction } from "ajv";
+import { MATERIAL_GLYPHS } from "../shell/materialGlyphs.ts";
 import { knownFontFamilies } from "./fonts.ts";
 import type { RawApp } from "./rawTypes.ts";
 import { appConfigSchema } from "./schema.ts";
@@ -75,11 +76,29 @@ function crossReferences(app: RawApp): ConfigProblem[] {
       });
     }
   });
+  for (const [path, codePoint] of materialIcons(app)) {
+    if (!Object.hasOwn(MATERIAL_GLYPHS, codePoint))
+      problems.push({
+        path,
+        message: `names the Material Icons glyph 0x${codePoint.toString(16)}, which the runtime does not ship`,
+      });
+  }
   for (const [path, family] of fontFamilies(app)) {
     if (!knownFontFamilies.includes(family))
       problems.push({ path, message: `No font family by name '${family}' was found.` });
   }
   return problems;
+}
+
+function* materialIcons(value: unknown, path = "$"): Generator<[string, number]> {
+  if (Array.isArray(value)) {
+    for (const [i, v] of value.entries()) yield* materialIcons(v, `${path}[${i}]`);
+  } else if (value && typeof value === "object") {
+    const o = value as Record<string, unknown>;
+    if (o.fontFamily === "MaterialIcons" && typeof o.codePoint === "number")
+      yield [`${path}.codePoint`, o.codePoint];
+    else for (const [k, v] of Object.entries(o)) yield* materialIcons(v, `${path}.${k}`);
+  }
 }
 
 function* fontFamilies(value: unknown, path = "$"): Generator<[string, string]> {

@@ -1,21 +1,12 @@
 import type { IconRef } from "../config/types";
+import { MATERIAL_GLYPHS } from "./materialGlyphs";
 import "./Icon.css";
-
-// The toolkit's Material Icons code points the configurations use, drawn by the standard
-// Material Icons font through the ligature of the same glyph's name.
-const MATERIAL_NAMES: Readonly<Record<number, string>> = {
-  57491: "arrow_back_ios",
-  58727: "search",
-  58173: "info",
-  57657: "cancel",
-  58834: "menu",
-  58836: "more_vert",
-};
 
 /** Draws an icon of one of the self-hosted icon fonts. Decorative: its button carries the name. */
 export function Icon({ icon, size = 24 }: { icon: IconRef; size?: number }) {
   const material = icon.fontFamily === "MaterialIcons";
-  const glyph = material ? (MATERIAL_NAMES[icon.codePoint] ?? "") : String.fromCodePoint(icon.codePoint);
+  const standard = material ? MATERIAL_GLYPHS[icon.codePoint]?.standard : icon.codePoint;
+  const glyph = standard === undefined ? "" : String.fromCodePoint(standard);
   const cls = material
     ? "icon icon--material"
     : icon.fontFamily === "FontAwesome5_Solid"
