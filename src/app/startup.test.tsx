@@ -104,12 +104,13 @@ describe("start-up sequence", () => {
     expect(log).toContain("attach");
   });
 
-  it("fails without a DSN before anything else starts", async () => {
+  it("fails without a DSN, and the app still starts without crash reporting", async () => {
     const { log, run } = world({ ...config, crashReporting: { ...config.crashReporting, dsn: "" } }, () =>
       Promise.resolve(),
     );
     await expect(run()).rejects.toThrow(/DSN/);
-    expect(log).toEqual(["crash init"]);
+    await settle();
+    expect(log).toEqual(["crash init", "startAds", "root with 1 interceptor(s)", "attach", "analytics set-up"]);
   });
 });
 

@@ -19,22 +19,31 @@ export interface StartupSteps {
  * crash-report scope is set while the ad start-up still runs.
  */
 export async function startApp(config: AppConfig, services: Services, steps: StartupSteps): Promise<void> {
-  let ads: Promise<unknown> = Promise.resolve();
+  let ads: Promise<unknown> | null = null;
   // The runner starts the ad start-up and returns at once; its continuation is attached below, after
   // the scope, so that the scope is in place whenever the ad start-up ends, however fast.
   const appRunner = () => {
-    ads = steps.startAds(config);
+    ads ??= steps.startAds(config);
   };
-  await services.crashReporting.init(crashReportOptions(config), appRunner);
+  const continueAfterAds = (started: Promise<unknown>) =>
+    started.then(
+      () => afterAds(config, services, steps),
+      (error: unknown) => {
+        // A failed ad start-up is reported, and the app still starts, without ad interceptors.
+        services.reportError(error);
+        afterAds(config, services, steps);
+      },
+    );
+  try {
+    await services.crashReporting.init(crashReportOptions(config), appRunner);
+  } catch (error) {
+    // Without crash reporting (no DSN) the app still runs; the failure goes to the zone's handler.
+    appRunner();
+    continueAfterAds(ads ?? Promise.resolve());
+    throw error;
+  }
   services.crashReporting.setScope(crashReportScope(config));
-  ads.then(
-    () => afterAds(config, services, steps),
-    (error: unknown) => {
-      // A failed ad start-up is reported, and the app still starts, without ad interceptors.
-      services.reportError(error);
-      afterAds(config, services, steps);
-    },
-  );
+  continueAfterAds(ads ?? Promise.resolve());
 }
 
 function afterAds(config: AppConfig, services: Services, steps: StartupSteps): void {
