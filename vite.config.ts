@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
-import { appFolderPlugin, readAppConfig } from "./scripts/lib/appFolderPlugin.ts";
+import { appFolderPlugin, withOverrides } from "./scripts/lib/appFolderPlugin.ts";
 import { iconFontPlugin } from "./scripts/lib/iconFontPlugin.ts";
 
 // The app folder and optional configuration overrides come from the build script (scripts/build.mjs).
@@ -10,10 +10,7 @@ const overrides = process.env.APP_OVERRIDES ? JSON.parse(process.env.APP_OVERRID
 export default defineConfig({
   base: "./",
   publicDir: false,
-  plugins: [
-    appFolderPlugin(appDir, overrides),
-    iconFontPlugin(() => ({ ...(readAppConfig(appDir) as object), ...overrides })),
-  ],
+  plugins: [appFolderPlugin(appDir, overrides), iconFontPlugin(() => withOverrides(appDir, overrides))],
   define: {
     __BUILD_KIND__: JSON.stringify(process.env.BUILD_KIND ?? "preview"),
     // The crash-report SDK's debug logging and tracing are never used: let the bundler drop them.

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import type { Plugin } from "vite";
+import type { RawApp } from "../../src/config/rawTypes.ts";
 import { validateAppConfig } from "../../src/config/validate.ts";
 
 const VIRTUAL = "virtual:generated-app";
@@ -37,14 +38,40 @@ export function readAppConfig(appDir: string): unknown {
 }
 
 /**
+ * The pictures of the first cards of the initial screen, when it is a dashboard: the page asks for
+ * them before the runtime has started, as a static page would.
+ */
+export function firstScreenImages(config: RawApp, count: number): string[] {
+  const home = config.activities.find((a) => a.route === config.initialRoute);
+  if (home?.kind !== "dashboard") return [];
+  const images: string[] = [];
+  for (const link of home.cardLinks) {
+    if (images.length >= count) break;
+    const card = config.activities.find((a) => a.route === link.ownerRoute)?.cards?.[link.cardKey];
+    if (card && card.kind !== "nativeAd") images.push(card.image);
+  }
+  return images;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
  * Bundles one generated app: validates its app.json (a bad file fails the build), offers it and the
  * asset manifest as `virtual:generated-app`, and copies its assets into the output under "app/".
  */
 export function appFolderPlugin(appDir: string, overrides: Record<string, unknown> = {}): Plugin {
   let assets: string[] = [];
+  let config: RawApp | null = null;
+  const current = (): RawApp => {
+    config ??= withOverrides(appDir, overrides);
+    return config;
+  };
   return {
     name: "generated-app",
     buildStart() {
+      config = withOverrides(appDir, overrides);
       assets = listAssets(appDir);
       for (const a of assets) this.addWatchFile(join(appDir, a));
     },
@@ -53,10 +80,17 @@ export function appFolderPlugin(appDir: string, overrides: Record<string, unknow
     },
     load(id) {
       if (id !== RESOLVED) return null;
-      const config = { ...(readAppConfig(appDir) as Record<string, unknown>), ...overrides };
-      const again = validateAppConfig(config);
-      if (again.length > 0) throw new Error(again.map((p) => `overrides: ${p.path} ${p.message}`).join("\n"));
-      return `export const rawConfig = ${JSON.stringify(config)};\nexport const assetManifest = ${JSON.stringify(assets)};\n`;
+      return `export const rawConfig = ${JSON.stringify(current())};\nexport const assetManifest = ${JSON.stringify(assets)};\n`;
+    },
+    transformIndexHtml(html) {
+      const app = current();
+      const preloads = firstScreenImages(app, 2).map(
+        (path) =>
+          `<link rel="preload" as="image" href="app/${path.split("/").map(encodeURIComponent).join("/")}">`,
+      );
+      return html
+        .replace(/<title>.*?<\/title>/, `<title>${escapeHtml(app.displayName)}</title>`)
+        .replace("</head>", `${preloads.join("\n")}\n</head>`);
     },
     generateBundle() {
       for (const a of assets) {
@@ -64,4 +98,13 @@ export function appFolderPlugin(appDir: string, overrides: Record<string, unknow
       }
     },
   };
+}
+
+/** The app folder's configuration with the build's overrides, validated again as a whole. */
+export function withOverrides(appDir: string, overrides: Record<string, unknown>): RawApp {
+  const config = { ...(readAppConfig(appDir) as Record<string, unknown>), ...overrides };
+  const problems = validateAppConfig(config);
+  if (problems.length > 0)
+    throw new Error(problems.map((p) => `overrides: ${p.path} ${p.message}`).join("\n"));
+  return config as unknown as RawApp;
 }
