@@ -110,7 +110,13 @@ describe("start-up sequence", () => {
     );
     await expect(run()).rejects.toThrow(/DSN/);
     await settle();
-    expect(log).toEqual(["crash init", "startAds", "root with 1 interceptor(s)", "attach", "analytics set-up"]);
+    expect(log).toEqual([
+      "crash init",
+      "startAds",
+      "root with 1 interceptor(s)",
+      "attach",
+      "analytics set-up",
+    ]);
   });
 });
 
