@@ -24,6 +24,16 @@ describe("building an app folder", () => {
     );
   });
 
+  it("fails when the folder lacks the error page", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "app-"));
+    temp.push(dir);
+    cpSync("tests/fixture-app", dir, { recursive: true });
+    rmSync(join(dir, "assets"), { recursive: true });
+    await expect(buildApp({ appDir: dir, outDir: join(dir, "out"), logLevel: "silent" })).rejects.toThrow(
+      /error page assets\/velmora_page_load_failure_7f3a\.html is missing/,
+    );
+  });
+
   it("ships every file of the folder but app.json as an asset", () => {
     const assets = listAssets("tests/fixture-app");
     expect(assets).not.toContain("app.json");

@@ -3,6 +3,7 @@ import { join, relative, sep } from "node:path";
 import type { Plugin } from "vite";
 import type { RawApp } from "../../src/config/rawTypes.ts";
 import { validateAppConfig } from "../../src/config/validate.ts";
+import { errorPagePath } from "../../src/screens/custom-page/errorPage.ts";
 
 const VIRTUAL = "virtual:generated-app";
 const RESOLVED = `\0${VIRTUAL}`;
@@ -73,6 +74,9 @@ export function appFolderPlugin(appDir: string, overrides: Record<string, unknow
     buildStart() {
       config = withOverrides(appDir, overrides);
       assets = listAssets(appDir);
+      // Every custom page falls back on the error page: an app cannot ship without it.
+      if (!assets.includes(errorPagePath))
+        throw new Error(`${appDir}: the error page ${errorPagePath} is missing`);
       for (const a of assets) this.addWatchFile(join(appDir, a));
     },
     resolveId(id) {

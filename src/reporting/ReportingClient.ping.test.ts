@@ -41,6 +41,18 @@ describe("ping cycle", () => {
     expect(w.time.pendingCount).toBe(1);
   });
 
+  it("created in the background, sends its launch ping only when the app comes forward", async () => {
+    const w = reportingWorld({ autoAnswer: () => json({}), startPaused: true });
+    w.time.advance(2 * REPING_INTERVAL_MS);
+    await settle();
+    expect(w.http.requests).toHaveLength(0);
+    expect(w.time.pendingCount).toBe(0);
+    w.lifecycle.emit("resumed");
+    await settle();
+    expect(w.http.requests.map((r) => flags(r.url))).toEqual([{ l: "1", f: "0" }]);
+    expect(w.time.pendingCount).toBe(1);
+  });
+
   it("sends nothing while paused and pings with f=1 on resume", async () => {
     const w = reportingWorld({ autoAnswer: () => json({}) });
     await settle();

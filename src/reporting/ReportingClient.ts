@@ -50,7 +50,9 @@ export class ReportingClient {
   ) {
     this.eventClient = platform.http({ keepAlive: true });
     platform.lifecycle.subscribe((state) => this.onLifecycle(state));
-    void this.ping();
+    // No ping runs in the background: an app started there sends its launch ping when it comes forward.
+    if (platform.lifecycle.current === "paused") this.paused = true;
+    else void this.ping();
   }
 
   /** The last "isEnabled" a ping answer carried; true until one says otherwise. */

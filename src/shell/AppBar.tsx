@@ -42,11 +42,11 @@ export function AppBar(props: {
           {props.title}
         </h1>
         <div class="appbar__actions">
-          {buttons.map((entry) => (
+          {buttons.map((entry, i) => (
             <button
               type="button"
               class="appbar__action"
-              key={entry.title}
+              key={`${i}:${entry.title}`}
               aria-label={entry.title}
               onClick={entry.onSelect}
             >

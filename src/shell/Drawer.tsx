@@ -43,7 +43,7 @@ export function Drawer({ theme }: { theme: ThemeConfig }) {
               <button
                 type="button"
                 class="drawer__item"
-                key={item.activity.route}
+                key={`${i}:${item.activity.route}`}
                 onClick={() => void services.coordinator.openActivityFromDrawer(item.activity)}
               >
                 <span class="drawer__icon">

@@ -107,8 +107,11 @@ export class Navigator {
     for (const o of this.observers) o.didRemove(route, stack[index - 1] ?? null);
   }
 
-  /** The system back key: the top route's guards may handle it; otherwise the top route pops. */
-  async handleBackKey(): Promise<void> {
+  /**
+   * Pops the top route unless one of its back guards handles the request: the system back key and
+   * the app bar's back button both come here.
+   */
+  async maybePop(): Promise<void> {
     const route = this.top;
     if (!route) return;
     for (const guard of [...route.backGuards]) {

@@ -9,7 +9,7 @@ import "./NavigatorView.css";
  * The back key goes to the navigator.
  */
 export function NavigatorView({ navigator, backKey }: { navigator: Navigator; backKey: BackKey }) {
-  useEffect(() => backKey.subscribe(() => void navigator.handleBackKey()), [navigator, backKey]);
+  useEffect(() => backKey.subscribe(() => void navigator.maybePop()), [navigator, backKey]);
   const stack = navigator.stack.value;
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -37,12 +37,12 @@ export function OverflowMenu({ entries }: { entries: readonly MenuEntry[] }) {
       </button>
       {open && (
         <div class="overflow__menu" role="menu">
-          {entries.map((entry) => (
+          {entries.map((entry, i) => (
             <button
               type="button"
               role="menuitem"
               class="overflow__item"
-              key={entry.title}
+              key={`${i}:${entry.title}`}
               onClick={() => {
                 setOpen(false);
                 entry.onSelect();

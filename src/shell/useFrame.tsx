@@ -38,14 +38,16 @@ export function useFrame(descriptor: ActivityConfig): Frame {
   const hasDrawer = descriptor.navigationStyle === "drawer";
   // The open drawer is a route drawn over the screen, so that going back (or a drawer item) closes it.
   const openDrawer = () => navigator.pushPage(() => <Drawer theme={theme} />, { opaque: false });
-  const canGoBack = navigator.stack.value.indexOf(route) > 0;
+  // Read without subscribing: a route's place in the stack does not change while it is on it, and
+  // covered screens should not rebuild on every navigation.
+  const canGoBack = navigator.stack.peek().indexOf(route) > 0;
   const leading: Leading =
     descriptor.navigationStyle === "none"
       ? { kind: "none" }
       : hasDrawer
         ? { kind: "drawer", onPress: openDrawer }
         : canGoBack
-          ? { kind: "back", onPress: () => navigator.pop() }
+          ? { kind: "back", onPress: () => void navigator.maybePop() }
           : { kind: "none" };
 
   return { theme, style: themeVariables(theme), entries, leading, hasDrawer };

@@ -42,4 +42,28 @@ describe("the custom page's web view", () => {
     await page.getByRole("progressbar").waitFor({ state: "detached" });
     await frame.getByRole("heading", { level: 1, name: "Gull Point Cliff Walk" }).waitFor();
   });
+
+  it("routes links followed while the page's pictures are still loading", async () => {
+    const page = await browser.open("sample", "tools=0");
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/gull-point-view.jpg", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole("button", { name: "Gull Point Cliff Walk" }).click();
+    const frame = page.frameLocator("iframe:visible");
+    await frame.getByRole("heading", { level: 1, name: "Gull Point Cliff Walk" }).waitFor();
+    expect(await frame.locator("body").evaluate(() => document.readyState)).not.toBe("complete");
+
+    await frame.getByRole("link", { name: "Walk updates on our website" }).click();
+    const dialog = page.getByRole("alertdialog", { name: "Sorry, page cannot be shown in preview." });
+    await dialog.waitFor();
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await frame.getByRole("link", { name: "Saltmarsh Estuary Loop" }).click();
+    await page.getByRole("heading", { level: 1, name: "Saltmarsh Estuary Loop", exact: true }).waitFor();
+    release();
+  });
 });

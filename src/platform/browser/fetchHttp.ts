@@ -3,9 +3,12 @@ import type { HttpClient, HttpClientFactory, HttpResponse } from "../Http";
 /** Hears each request and its outcome (the simulated device records them). */
 export type HttpObserver = (url: string, outcome: { status?: number; error?: string }) => void;
 
-/** HTTP clients over fetch. A kept-alive client lets the browser reuse its connection. */
+/**
+ * HTTP clients over fetch. The browser pools its connections itself, so a kept-alive client and a
+ * fresh one differ only in their lifetime here.
+ */
 export function fetchHttpFactory(observe?: HttpObserver): HttpClientFactory {
-  return (options = {}) => {
+  return () => {
     let closed = false;
     const client: HttpClient = {
       async get(url) {
@@ -13,7 +16,6 @@ export function fetchHttpFactory(observe?: HttpObserver): HttpClientFactory {
         try {
           const response = await fetch(url, {
             method: "GET",
-            keepalive: options.keepAlive === true,
             cache: "no-store",
             credentials: "omit",
           });

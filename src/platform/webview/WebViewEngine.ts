@@ -17,6 +17,9 @@ export class WebViewEngine implements WebViewController {
   private loading: string | null = null;
   private ownNavigation = false;
   private detach: () => void = () => {};
+  /** The document the interception is attached to. */
+  private attachedTo: Document | null = null;
+  private stopWatching: () => void = () => {};
   private disposed = false;
 
   constructor(
@@ -59,6 +62,7 @@ export class WebViewEngine implements WebViewController {
   /** Stops listening; the frame is being removed. */
   dispose(): void {
     this.disposed = true;
+    this.stopWatching();
     this.detach();
     this.frame.removeEventListener("load", this.onFrameLoad);
   }
@@ -84,6 +88,45 @@ export class WebViewEngine implements WebViewController {
     }
     if (reload && shown === target) this.navigate(null);
     else this.navigate(target);
+    this.watchForNewDocument();
+  }
+
+  /**
+   * Attaches the interception as soon as the new document exists, while it is still being parsed:
+   * the load event waits for every picture, and links followed before it must reach the decision too.
+   */
+  private watchForNewDocument(): void {
+    this.stopWatching();
+    const previous = this.frame.contentDocument;
+    const host = this.frame.ownerDocument.defaultView;
+    if (!host) return;
+    const started = Date.now();
+    const timer = host.setInterval(() => {
+      const doc = this.frame.contentDocument;
+      if (doc && doc !== previous && doc.URL !== "about:blank") {
+        this.stopWatching();
+        this.attach();
+      } else if (Date.now() - started > WATCH_LIMIT_MS) this.stopWatching();
+    }, 4);
+    this.stopWatching = () => {
+      host.clearInterval(timer);
+      this.stopWatching = () => {};
+    };
+  }
+
+  /** Puts the interception on the frame's current document, once per document. */
+  private attach(): void {
+    const win = this.frame.contentWindow;
+    const doc = this.frame.contentDocument;
+    if (this.disposed || !win || !doc || doc.URL === "about:blank" || doc === this.attachedTo) return;
+    this.detach();
+    this.attachedTo = doc;
+    this.detach = interceptFrame(win, doc, {
+      followWritten: (written, base) => this.follow(followedAddress(written, base, this.servedBase)),
+      followUrl: (url) => this.follow(fromServed(url, this.servedBase)),
+      isOwnNavigation: () => this.ownNavigation,
+      refresh: this.refresh,
+    });
   }
 
   /** Navigates the frame (null: reloads it) without letting the page's interception see it. */
@@ -113,13 +156,8 @@ export class WebViewEngine implements WebViewController {
     const win = this.frame.contentWindow;
     const doc = this.frame.contentDocument;
     if (this.disposed || !win || !doc || doc.URL === "about:blank") return;
-    this.detach();
-    this.detach = interceptFrame(win, doc, {
-      followWritten: (written, base) => this.follow(followedAddress(written, base, this.servedBase)),
-      followUrl: (url) => this.follow(fromServed(url, this.servedBase)),
-      isOwnNavigation: () => this.ownNavigation,
-      refresh: this.refresh,
-    });
+    this.stopWatching();
+    this.attach();
     // A page that got away without the web view (a script navigating while it loaded) joins the history.
     const shown = fromServed(doc.URL, this.servedBase);
     if (this.loading === null && shown !== this.history.current) this.history.push(shown);
@@ -139,6 +177,9 @@ export class WebViewEngine implements WebViewController {
     if (decision === "allow") this.open(address, true);
   }
 }
+
+/** How long a load may take to produce its document before the web view stops watching for it. */
+const WATCH_LIMIT_MS = 60_000;
 
 function withoutFragment(url: string): string {
   const hash = url.indexOf("#");

@@ -18,11 +18,16 @@ const topRandom: Random = { nextInt: (max) => max - 1, nextDouble: () => 0.999 }
 
 /** A reporting client over fake time, scripted HTTP and a hand-driven lifecycle. */
 export function reportingWorld(
-  options: { settings?: Partial<ReportingSettings>; autoAnswer?: (url: string) => ScriptedAnswer } = {},
+  options: {
+    settings?: Partial<ReportingSettings>;
+    autoAnswer?: (url: string) => ScriptedAnswer;
+    /** Creates the client while the app is in the background. */
+    startPaused?: boolean;
+  } = {},
 ) {
   const time = new FakeTime(1_700_000_000_000);
   const http = new ScriptedHttp(options.autoAnswer);
-  const lifecycle = new ManualLifecycle();
+  const lifecycle = new ManualLifecycle(options.startPaused ? "paused" : "resumed");
   const debugLog = new DebugLog();
   const intervals: number[] = [];
   const splashDelays: number[] = [];

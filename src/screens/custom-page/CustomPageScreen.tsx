@@ -49,7 +49,7 @@ export function CustomPageScreen({ descriptor }: { descriptor: CustomPageConfig 
   const callbacks: WebViewCallbacks = {
     onCreated: (controller) => state.created(controller),
     onLoadStop: () => state.loadStop(),
-    onLoadError: () => state.loadError(),
+    onLoadError: (address) => state.loadError(address),
     onProgressChanged: (progress) => state.progressChanged(progress),
     onLinkDecision: (address) => decideLink(address, actions),
   };

@@ -70,6 +70,9 @@ describe("page loading", () => {
     state.loadError();
     expect(controller.currentUrl()).toBe(`file:///app_assets/${errorPagePath}`);
     expect(state.loadState.value).toBe("loaded");
+    // The error page failing too leaves the web view where it is, instead of trying it again.
+    state.loadError(`file:///app_assets/${errorPagePath}`);
+    expect(controller.history.list).toHaveLength(2);
   });
 
   it("a pull reloads through the controller; progress 100 stops the indicator before load stop", () => {

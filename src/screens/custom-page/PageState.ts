@@ -30,9 +30,12 @@ export class PageState {
     this.loaded();
   }
 
-  /** The page could not be loaded: the error page takes its place, as a new history entry. */
-  loadError(): void {
-    this.controller.value?.loadAsset(errorPagePath);
+  /**
+   * The page could not be loaded: the error page takes its place, as a new history entry. When the
+   * error page itself fails, the web view stays where it is rather than trying it again and again.
+   */
+  loadError(address?: string): void {
+    if (!address?.includes(errorPageStem)) this.controller.value?.loadAsset(errorPagePath);
     this.loaded();
   }
 
