@@ -66,4 +66,20 @@ describe("the custom page's web view", () => {
     await page.getByRole("heading", { level: 1, name: "Saltmarsh Estuary Loop", exact: true }).waitFor();
     release();
   });
+
+  it("takes the app bar's back button through the page's history before it closes the screen", async () => {
+    const page = await browser.open("sample", "tools=0");
+    await page.getByRole("button", { name: "Gull Point Cliff Walk" }).click();
+    const frame = page.frameLocator("iframe:visible");
+    await frame.getByRole("heading", { level: 1, name: "Gull Point Cliff Walk" }).waitFor();
+    await frame.getByRole("link", { name: "Route details, step by step (in this view)" }).click();
+    await frame.getByRole("heading", { level: 1 }).filter({ hasNotText: "Gull Point Cliff Walk" }).waitFor();
+    await page.getByRole("button", { name: "Back" }).click();
+    await frame.getByRole("heading", { level: 1, name: "Gull Point Cliff Walk" }).waitFor();
+    await expect(
+      page.getByRole("heading", { level: 1, name: "Gull Point Cliff Walk", exact: true }).isVisible(),
+    ).resolves.toBe(true);
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("heading", { level: 1, name: "Headland Walks" }).waitFor();
+  });
 });
