@@ -47,14 +47,23 @@ export function loadAppConfig(raw: Raw.RawApp): AppConfig {
   const theme = buildTheme(raw.theme);
   const bannerUnits = raw.bannerUnits.map(buildUnit);
   const interstitialUnits = raw.interstitialUnits.map(buildUnit);
-  const drawer: DrawerConfig = deepFreeze({
+  // The scroll handle stays writable; everything else is frozen.
+  const drawer: DrawerConfig = Object.freeze({
     headerTitle: raw.drawer.headerTitle,
     headerSubtitle: raw.drawer.headerSubtitle,
-    items: raw.drawer.items.map((item, i) =>
-      item.kind === "item"
-        ? { kind: "item" as const, activity: resolve(item.activity, `drawer.items[${i}]`) }
-        : { kind: "separator" as const, height: item.height, thickness: item.thickness, indent: item.indent },
+    items: deepFreeze(
+      raw.drawer.items.map((item, i) =>
+        item.kind === "item"
+          ? { kind: "item" as const, activity: resolve(item.activity, `drawer.items[${i}]`) }
+          : {
+              kind: "separator" as const,
+              height: item.height,
+              thickness: item.thickness,
+              indent: item.indent,
+            },
+      ),
     ),
+    scroll: { offset: 0 },
   });
   const nativeUnits = raw.nativeUnits.map(buildUnit);
   const server = {

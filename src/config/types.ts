@@ -181,6 +181,8 @@ export interface DrawerConfig {
   readonly items: readonly (DrawerItem | DrawerSeparator)[];
   readonly headerTitle: string;
   readonly headerSubtitle: string;
+  /** The item list's scroll position, kept with the shared configuration across screens. */
+  readonly scroll: { offset: number };
 }
 
 export type AdNetworkName = "admob" | "facebook" | "startio";

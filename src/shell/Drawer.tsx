@@ -6,9 +6,6 @@ import { useNavigator } from "./navigatorContext";
 import { textStyleCss, themeVariables } from "./themeStyle";
 import "./Drawer.css";
 
-// The item list's scroll position outlives the panel, as the drawer configuration is shared.
-const listScroll = new WeakMap<object, number>();
-
 /** The navigation drawer: header, the configured items and separators, and the fixed About entry. */
 export function Drawer({ theme }: { theme: ThemeConfig }) {
   const config = useAppConfig();
@@ -19,8 +16,11 @@ export function Drawer({ theme }: { theme: ThemeConfig }) {
   useEffect(() => {
     const el = list.current;
     if (!el) return;
-    el.scrollTop = listScroll.get(drawer) ?? 0;
-    const keep = () => listScroll.set(drawer, el.scrollTop);
+    // The position outlives the panel: it is kept with the shared drawer configuration.
+    el.scrollTop = drawer.scroll.offset;
+    const keep = () => {
+      drawer.scroll.offset = el.scrollTop;
+    };
     el.addEventListener("scroll", keep);
     return () => el.removeEventListener("scroll", keep);
   }, [drawer]);
