@@ -2,8 +2,9 @@
 // "N passed, N failed" summed over all of them, and fails when anything failed.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
-import { ensureChromium } from "./ensure-chromium.mjs";
+import { ensureChromium, ensureOpenssl } from "./ensure-tools.mjs";
 
+ensureOpenssl();
 process.env.CHROMIUM_PATH = ensureChromium();
 let passed = 0;
 let failed = 0;
