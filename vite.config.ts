@@ -1,16 +1,18 @@
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
-import { appFolderPlugin, withOverrides } from "./scripts/lib/appFolderPlugin.ts";
+import { appFolderPlugin } from "./scripts/lib/appFolderPlugin.ts";
 import { iconFontPlugin } from "./scripts/lib/iconFontPlugin.ts";
 
 // The app folder and optional configuration overrides come from the build script (scripts/build.mjs).
 const appDir = resolve(process.env.APP_DIR ?? "apps/sample");
 const overrides = process.env.APP_OVERRIDES ? JSON.parse(process.env.APP_OVERRIDES) : {};
 
+const app = appFolderPlugin(appDir, overrides);
+
 export default defineConfig({
   base: "./",
   publicDir: false,
-  plugins: [appFolderPlugin(appDir, overrides), iconFontPlugin(() => withOverrides(appDir, overrides))],
+  plugins: [app, iconFontPlugin(() => app.api.config())],
   define: {
     __BUILD_KIND__: JSON.stringify(process.env.BUILD_KIND ?? "preview"),
     // The crash-report SDK's debug logging and tracing are never used: let the bundler drop them.

@@ -14,10 +14,10 @@ import {
   openSession,
   tapFirstCard,
 } from "./bench/measure.mjs";
-import { serveStatic } from "./bench/staticServer.mjs";
 import { printTable } from "./bench/table.mjs";
 import { buildApp } from "./build.mjs";
-import { findChromium } from "./lib/chromium.mjs";
+import { CHROMIUM_ARGS, findChromium } from "./lib/chromium.mjs";
+import { serveStatic } from "./lib/staticServer.mjs";
 
 const RUNS = 5;
 const ROUND_TRIPS = 20;
@@ -53,11 +53,7 @@ async function main() {
   const browser = await chromium.launch({
     executablePath,
     args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
+      ...CHROMIUM_ARGS,
       // No network beyond loopback: every other host name fails to resolve.
       "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1",
     ],

@@ -1,7 +1,7 @@
 // The browser check: opens an address at phone size in Chromium, optionally taps buttons by name,
 // and saves a screenshot. node scripts/screenshot.mjs <url> <out.png> [tap:<button name>|back|wait:<ms>]...
 import { chromium } from "playwright-core";
-import { findChromium } from "./lib/chromium.mjs";
+import { CHROMIUM_ARGS, findChromium } from "./lib/chromium.mjs";
 
 const [url, out, ...steps] = process.argv.slice(2);
 if (!url || !out) {
@@ -12,13 +12,7 @@ if (!url || !out) {
 }
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
-  args: [
-    "--disable-gpu",
-    "--no-first-run",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-  ],
+  args: [...CHROMIUM_ARGS],
 });
 const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 page.on("pageerror", (e) => console.log("page error:", e.message));

@@ -62,7 +62,10 @@ function escapeHtml(text: string): string {
  * Bundles one generated app: validates its app.json (a bad file fails the build), offers it and the
  * asset manifest as `virtual:generated-app`, and copies its assets into the output under "app/".
  */
-export function appFolderPlugin(appDir: string, overrides: Record<string, unknown> = {}): Plugin {
+export function appFolderPlugin(
+  appDir: string,
+  overrides: Record<string, unknown> = {},
+): Plugin & { api: { config(): RawApp } } {
   let assets: string[] = [];
   let config: RawApp | null = null;
   const current = (): RawApp => {
@@ -71,6 +74,8 @@ export function appFolderPlugin(appDir: string, overrides: Record<string, unknow
   };
   return {
     name: "generated-app",
+    /** The validated configuration, read once per build, for the other plugins of the build. */
+    api: { config: current },
     buildStart() {
       config = withOverrides(appDir, overrides);
       assets = listAssets(appDir);
@@ -106,7 +111,9 @@ export function appFolderPlugin(appDir: string, overrides: Record<string, unknow
 
 /** The app folder's configuration with the build's overrides, validated again as a whole. */
 export function withOverrides(appDir: string, overrides: Record<string, unknown>): RawApp {
-  const config = { ...(readAppConfig(appDir) as Record<string, unknown>), ...overrides };
+  const file = readAppConfig(appDir) as Record<string, unknown>;
+  if (Object.keys(overrides).length === 0) return file as unknown as RawApp;
+  const config = { ...file, ...overrides };
   const problems = validateAppConfig(config);
   if (problems.length > 0)
     throw new Error(problems.map((p) => `overrides: ${p.path} ${p.message}`).join("\n"));

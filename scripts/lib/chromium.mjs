@@ -13,3 +13,15 @@ export function findChromium() {
   }
   return null;
 }
+
+/**
+ * Flags every Chromium of the project starts with: this machine's closed network refuses the
+ * browser's own background connections, so those are switched off.
+ */
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];

@@ -2,7 +2,7 @@ import { rmSync } from "node:fs";
 import { resolve } from "node:path";
 import type { TestProject } from "vitest/node";
 import { buildApp } from "../../scripts/build.mjs";
-import { startStaticServer } from "./staticServer";
+import { serveStatic } from "../../scripts/lib/staticServer.mjs";
 
 /** Builds the sample and the fixture app once and serves every built app on loopback. */
 export default async function setup(project: TestProject) {
@@ -10,8 +10,8 @@ export default async function setup(project: TestProject) {
   rmSync(root, { recursive: true, force: true });
   await buildApp({ appDir: "apps/sample", outDir: `${root}/sample`, logLevel: "warn" });
   await buildApp({ appDir: "tests/fixture-app", outDir: `${root}/fixture`, logLevel: "warn" });
-  const server = await startStaticServer(root);
-  project.provide("appServer", server.url);
+  const server = await serveStatic(root);
+  project.provide("appServer", server.url.replace(/\/$/, ""));
   project.provide("builtRoot", root);
   return () => server.close();
 }

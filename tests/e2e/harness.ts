@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, inject } from "vitest";
 import { buildApp } from "../../scripts/build.mjs";
-import { findChromium } from "../../scripts/lib/chromium.mjs";
+import { CHROMIUM_ARGS, findChromium } from "../../scripts/lib/chromium.mjs";
 
 /** One record of the simulated device's traffic, as the page exposes it. */
 export interface Traffic {
@@ -69,13 +69,7 @@ export function useBrowser() {
       throw new Error("Chromium is missing (set CHROMIUM_PATH or install Debian's chromium)");
     browser = await chromium.launch({
       executablePath,
-      args: [
-        "--disable-gpu",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: [...CHROMIUM_ARGS],
     });
   });
   afterEach(async () => {

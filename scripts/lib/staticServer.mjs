@@ -1,5 +1,5 @@
-// A small static file server on 127.0.0.1 for the benchmark: plain bodies (the bench gzips them itself
-// to count bytes), no caching between the fresh browser contexts anyway.
+// A small static file server on 127.0.0.1 for the built apps of the journeys and the benchmark:
+// plain bodies (the bench gzips them itself to count bytes), never cached.
 import { createReadStream, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -15,7 +15,7 @@ const TYPES = {
   ".woff2": "font/woff2",
 };
 
-/** Serves the files below `root`; resolves to its address and a close function. */
+/** Serves the files below `root`; resolves to its address (with a trailing "/") and a close function. */
 export async function serveStatic(root) {
   const base = resolve(root);
   const server = createServer((req, res) => {
