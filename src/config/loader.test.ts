@@ -11,6 +11,24 @@ const dashboardOf = (c: ReturnType<typeof sample>) =>
     .find((d): d is DashboardConfig => d.kind === "dashboard") as DashboardConfig;
 
 describe("loaded configuration", () => {
+  it("names the package each icon font ships from, and a drawer without a title gets the default one", () => {
+    const config = loadApp("tests/fixture-app", (raw) => {
+      delete raw.drawer.headerTitle;
+    });
+    const icons = config.activities.flatMap((a) => [
+      a.descriptor.icon,
+      ...a.descriptor.menuEntries.map((m) => m.icon),
+    ]);
+    const packages = new Map(icons.map((i) => [i.fontFamily, i.fontPackage]));
+    expect(Object.fromEntries(packages)).toEqual({
+      FontAwesome5_Solid: "@fortawesome/fontawesome-free",
+      FontAwesome5: "@fortawesome/fontawesome-free",
+      MaterialIcons: "material-icons",
+    });
+    expect(config.drawer.headerTitle).toBe("Header Title");
+    expect(loadApp("tests/fixture-app").drawer.headerTitle).toBe("Harbour Radio");
+  });
+
   it("is frozen and shares one dashboard descriptor between its entry, drawer item and native cards", () => {
     const config = sample();
     const dash = dashboardOf(config);

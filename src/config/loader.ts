@@ -49,7 +49,7 @@ export function loadAppConfig(raw: Raw.RawApp): AppConfig {
   const interstitialUnits = raw.interstitialUnits.map(buildUnit);
   // The scroll handle stays writable; everything else is frozen.
   const drawer: DrawerConfig = Object.freeze({
-    headerTitle: raw.drawer.headerTitle,
+    headerTitle: raw.drawer.headerTitle ?? "Header Title",
     headerSubtitle: raw.drawer.headerSubtitle,
     items: deepFreeze(
       raw.drawer.items.map((item, i) =>
@@ -224,7 +224,8 @@ function buildIcon(i: Raw.RawIcon): IconRef {
   return {
     codePoint: i.codePoint,
     fontFamily: i.fontFamily,
-    fontPackage: i.fontPackage ?? (i.fontFamily === "MaterialIcons" ? "material-icons" : "fontawesome-free"),
+    // The package the runtime ships the family from, whatever the generator wrote.
+    fontPackage: i.fontFamily === "MaterialIcons" ? "material-icons" : "@fortawesome/fontawesome-free",
     matchTextDirection: i.matchTextDirection ?? false,
   };
 }

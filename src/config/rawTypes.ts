@@ -108,7 +108,8 @@ export interface RawApp {
   activities: RawActivity[];
   theme: RawTheme;
   drawer: {
-    headerTitle: string;
+    /** Absent when the app's owner set no title. */
+    headerTitle?: string;
     headerSubtitle: string;
     items: (
       | { kind: "item"; activity: string }

@@ -284,7 +284,7 @@ export const appConfigSchema = {
     drawer: {
       type: "object",
       additionalProperties: false,
-      required: ["items", "headerTitle", "headerSubtitle"],
+      required: ["items", "headerSubtitle"],
       properties: {
         headerTitle: str,
         headerSubtitle: str,

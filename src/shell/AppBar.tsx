@@ -17,6 +17,10 @@ export function AppBar(props: {
   entries: readonly MenuEntry[];
   /** Height of the bar's toolbar (56 in the frame; the dashboard's header height in its header). */
   height?: number;
+  /** Opens the screen's search; the "Search" button is shown only when given. */
+  onSearch?: () => void;
+  /** True while the overlay covers the bar: the bar's own buttons then take no input. */
+  covered?: boolean;
   /** Laid over the bar (the search bar). */
   overlay?: ComponentChildren;
 }) {
@@ -24,7 +28,7 @@ export function AppBar(props: {
   const leading = props.leading;
   return (
     <header class="appbar" style={{ "--toolbar-height": `${props.height ?? 56}px` }}>
-      <div class="appbar__toolbar">
+      <div class="appbar__toolbar" inert={props.covered}>
         {leading.kind !== "none" && (
           <button
             type="button"
@@ -42,6 +46,12 @@ export function AppBar(props: {
           {props.title}
         </h1>
         <div class="appbar__actions">
+          {/* Not one of the entries: it takes no place in the buttons-or-overflow rule. */}
+          {props.onSearch && (
+            <button type="button" class="appbar__action" aria-label="Search" onClick={props.onSearch}>
+              <Icon icon={materialIcon(0xe567)} size={24} />
+            </button>
+          )}
           {buttons.map((entry, i) => (
             <button
               type="button"

@@ -1,13 +1,14 @@
 import { useEffect, useRef } from "preact/hooks";
 import { useAppConfig, useServices } from "../app/context";
 import type { ThemeConfig } from "../config/types";
+import type { DrawerState } from "./DrawerState";
 import { Icon, materialIcon } from "./Icon";
 import { useNavigator } from "./navigatorContext";
 import { textStyleCss, themeVariables } from "./themeStyle";
 import "./Drawer.css";
 
 /** The navigation drawer: header, the configured items and separators, and the fixed About entry. */
-export function Drawer({ theme }: { theme: ThemeConfig }) {
+export function Drawer({ theme, state }: { theme: ThemeConfig; state: DrawerState }) {
   const config = useAppConfig();
   const services = useServices();
   const navigator = useNavigator();
@@ -30,7 +31,7 @@ export function Drawer({ theme }: { theme: ThemeConfig }) {
         type="button"
         class="drawer__scrim"
         aria-label="Close navigation menu"
-        onClick={() => navigator.pop()}
+        onClick={() => state.close()}
       />
       <nav class="drawer__panel" aria-label="Navigation menu">
         <div class="drawer__header">
@@ -44,7 +45,9 @@ export function Drawer({ theme }: { theme: ThemeConfig }) {
                 type="button"
                 class="drawer__item"
                 key={`${i}:${item.activity.route}`}
-                onClick={() => void services.coordinator.openActivityFromDrawer(item.activity)}
+                onClick={() =>
+                  void services.coordinator.openActivityFromDrawer(item.activity, () => state.close())
+                }
               >
                 <span class="drawer__icon">
                   <Icon icon={item.activity.icon} />
@@ -68,7 +71,8 @@ export function Drawer({ theme }: { theme: ThemeConfig }) {
           type="button"
           class="drawer__item"
           onClick={() => {
-            navigator.pop();
+            // Straight to About: not through the coordinator, so no interstitial and no navigation event.
+            state.close();
             navigator.pushNamed("/about");
           }}
         >

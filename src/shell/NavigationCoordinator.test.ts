@@ -106,13 +106,12 @@ describe("NavigationCoordinator", () => {
     await expect(coordinator.openActivity(page)).rejects.toThrow(/changed while/);
   });
 
-  it("pops the drawer first when opening from the drawer, and fails the push of an unknown route", async () => {
+  it("closes the drawer first when opening from the drawer, and fails the push of an unknown route", async () => {
     const { log, coordinator, navigator } = world();
     navigator.pushNamed(config.initialRoute);
-    navigator.pushPage(() => null as never, { opaque: false });
     log.length = 0;
-    await coordinator.openActivityFromDrawer(page);
-    expect(log).toEqual(["pop", "log v3-navigation to=custom_page", `push ${page.route}`]);
+    await coordinator.openActivityFromDrawer(page, () => log.push("drawer closed"));
+    expect(log).toEqual(["drawer closed", "log v3-navigation to=custom_page", `push ${page.route}`]);
     await expect(
       coordinator.openActivity({ ...page, route: "/custompage_1000000000_0000000000" }),
     ).rejects.toThrow(/Could not find a generator/);

@@ -53,9 +53,9 @@ export class NavigationCoordinator {
     this.intercept(target, push);
   }
 
-  /** Closes the drawer (pops the top route), then navigates as `openActivity` does. */
-  async openActivityFromDrawer(target: ActivityConfig): Promise<void> {
-    this.navigator().pop();
+  /** Closes the drawer first (so an interstitial shows over the screen), then navigates as `openActivity` does. */
+  async openActivityFromDrawer(target: ActivityConfig, closeDrawer: () => void): Promise<void> {
+    closeDrawer();
     await this.openActivity(target);
   }
 

@@ -1,10 +1,15 @@
 import type { ComponentChildren } from "preact";
+import { useServices } from "../app/context";
 import type { ActivityConfig } from "../config/types";
+import { SearchBar } from "../search/SearchBar";
+import { SearchResultsView } from "../search/SearchResultsView";
+import { FrameSearchContext } from "../search/useFrameSearch";
 import { AppBar } from "./AppBar";
+import { Drawer } from "./Drawer";
 import { useFrame } from "./useFrame";
 import "./ScreenScaffold.css";
 
-/** The common frame of an activity's screen: theme, background, app bar, drawer, body, banner area. */
+/** The common frame of an activity's screen: theme, background, app bar, drawer, search, body, banner area. */
 export function ScreenScaffold({
   descriptor,
   body,
@@ -12,20 +17,50 @@ export function ScreenScaffold({
   descriptor: ActivityConfig;
   body: ComponentChildren;
 }) {
+  const services = useServices();
   const frame = useFrame(descriptor);
+  const { search, drawer } = frame;
+  const drawerOpen = frame.hasDrawer && drawer.isOpen.value;
+  const showResults = search.available && search.controller.state.value.kind !== "idle";
   return (
-    <div class="frame" style={frame.style}>
-      <div class="frame__content">
-        <AppBar
-          title={descriptor.title}
-          theme={frame.theme}
-          leading={frame.leading}
-          entries={frame.entries}
-        />
-        <main class="frame__body">{body}</main>
+    <FrameSearchContext.Provider value={search}>
+      <div class="frame" style={frame.style}>
+        <div class="frame__content" inert={drawerOpen}>
+          <AppBar
+            title={descriptor.title}
+            theme={frame.theme}
+            leading={frame.leading}
+            entries={frame.entries}
+            onSearch={search.available ? () => search.mode.open() : undefined}
+            covered={search.mode.state.value.open}
+            overlay={search.available && <SearchBar mode={search.mode} onQuery={search.query} />}
+          />
+          <main class="frame__body">
+            <div class={showResults ? "frame__layer frame__layer--out" : "frame__layer"} inert={showResults}>
+              {body}
+            </div>
+            {search.available && (
+              <div
+                class={
+                  showResults
+                    ? "frame__layer frame__layer--over"
+                    : "frame__layer frame__layer--over frame__layer--out"
+                }
+                inert={!showResults}
+              >
+                <SearchResultsView
+                  controller={search.controller}
+                  theme={frame.theme}
+                  onOpen={(activity) => void services.coordinator.openActivity(activity)}
+                />
+              </div>
+            )}
+          </main>
+        </div>
+        <BannerArea descriptor={descriptor} />
+        {drawerOpen && <Drawer theme={frame.theme} state={drawer} />}
       </div>
-      <BannerArea descriptor={descriptor} />
-    </div>
+    </FrameSearchContext.Provider>
   );
 }
 

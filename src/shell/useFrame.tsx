@@ -1,10 +1,11 @@
-import { useEffect, useMemo } from "preact/hooks";
+import { useEffect, useMemo, useState } from "preact/hooks";
 import { useAppConfig, useServices } from "../app/context";
 import type { ActivityConfig, MenuEntryConfig, ThemeConfig } from "../config/types";
+import { type FrameSearch, useFrameSearch } from "../search/useFrameSearch";
 import type { Leading } from "./AppBar";
-import { Drawer } from "./Drawer";
+import { DrawerState } from "./DrawerState";
 import { aboutMenuEntry, type MenuEntry } from "./menuEntries";
-import { useNavigator, useRoute } from "./navigatorContext";
+import { useBackGuard, useNavigator, useRoute } from "./navigatorContext";
 import { themeVariables } from "./themeStyle";
 
 /** What a screen frame (and the dashboard's own frame) derives from its descriptor. */
@@ -14,19 +15,35 @@ export interface Frame {
   readonly entries: readonly MenuEntry[];
   readonly leading: Leading;
   readonly hasDrawer: boolean;
+  /** Whether the frame's drawer is open; a state of the frame, not a route. */
+  readonly drawer: DrawerState;
+  readonly search: FrameSearch;
 }
 
-/** The frame rules: theme fallback, menu entries plus About, leading button and drawer, after-draw check. */
+/**
+ * The frame rules: theme fallback, menu entries plus About, leading button and drawer, the frame's
+ * search, the back key (drawer first, then the search bar), and the after-draw check.
+ */
 export function useFrame(descriptor: ActivityConfig): Frame {
   const config = useAppConfig();
   const services = useServices();
   const navigator = useNavigator();
   const route = useRoute();
+  const [drawer] = useState(() => new DrawerState());
+  const search = useFrameSearch();
 
   // Checked after every draw: the root stores the aux settings before any frame is built.
   useEffect(() => {
     if (!services.auxSettings.isStored)
       throw new Error("The aux settings were not stored before a frame was drawn");
+  });
+
+  // A press with the drawer open closes it; else it closes the search bar, and stays when the bar was open.
+  useBackGuard(() => {
+    if (drawer.close()) return true;
+    const wasOpen = search.mode.isOpen;
+    search.mode.close();
+    return wasOpen;
   });
 
   const theme = descriptor.theme ?? config.theme;
@@ -36,8 +53,6 @@ export function useFrame(descriptor: ActivityConfig): Frame {
   }, [descriptor, config, services, navigator]);
 
   const hasDrawer = descriptor.navigationStyle === "drawer";
-  // The open drawer is a route drawn over the screen, so that going back (or a drawer item) closes it.
-  const openDrawer = () => navigator.pushPage(() => <Drawer theme={theme} />, { opaque: false });
   // Read without subscribing: a route's place in the stack does not change while it is on it, and
   // covered screens should not rebuild on every navigation.
   const canGoBack = navigator.stack.peek().indexOf(route) > 0;
@@ -45,12 +60,12 @@ export function useFrame(descriptor: ActivityConfig): Frame {
     descriptor.navigationStyle === "none"
       ? { kind: "none" }
       : hasDrawer
-        ? { kind: "drawer", onPress: openDrawer }
+        ? { kind: "drawer", onPress: () => drawer.open() }
         : canGoBack
           ? { kind: "back", onPress: () => void navigator.maybePop() }
           : { kind: "none" };
 
-  return { theme, style: themeVariables(theme), entries, leading, hasDrawer };
+  return { theme, style: themeVariables(theme), entries, leading, hasDrawer, drawer, search };
 }
 
 function toMenuEntry(

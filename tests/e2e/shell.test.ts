@@ -83,8 +83,8 @@ describe("app shell in the preview", () => {
     await expect(page.getByRole("navigation", { name: "Navigation menu" }).count()).resolves.toBe(0);
     await page.getByRole("button", { name: "Back" }).click();
     await page.getByRole("heading", { level: 1, name: "Fixture Home" }).waitFor();
-    // Initial push, drawer push (unnamed: no call), drawer pop to home, radio push, pop to home.
-    expect(await orientationCalls(page)).toEqual([ALL, ALL, PORTRAIT, ALL]);
+    // Initial push, radio push, pop to home: the drawer is no navigation.
+    expect(await orientationCalls(page)).toEqual([ALL, PORTRAIT, ALL]);
     const events = await navigationEvents(page);
     expect(events.map((r) => r.args)).toEqual([
       { eventId: "v3-navigation", keysStr: "to", valuesStr: "custom_page" },

@@ -1,9 +1,12 @@
-import type { ComponentChildren } from "preact";
 import { useMemo } from "preact/hooks";
-import { useAppConfig } from "../../app/context";
+import { useAppConfig, useServices } from "../../app/context";
 import { resolvedCards } from "../../config/cardResolution";
 import type { DashboardConfig } from "../../config/types";
+import { SearchBar } from "../../search/SearchBar";
+import { SearchResultsView } from "../../search/SearchResultsView";
+import { FrameSearchContext } from "../../search/useFrameSearch";
 import { AppBar } from "../../shell/AppBar";
+import { Drawer } from "../../shell/Drawer";
 import { BannerArea } from "../../shell/ScreenScaffold";
 import { useFrame } from "../../shell/useFrame";
 import { CardGrid } from "./CardGrid";
@@ -15,50 +18,58 @@ import "./DashboardScreen.css";
  * between the grid and search results. The screen stays mounted while covered, which keeps the
  * scroll position and the removed cards.
  */
-export function DashboardScreen(props: {
-  descriptor: DashboardConfig;
-  /** The search results view, laid over the grid while `showResults`. */
-  searchResults?: ComponentChildren;
-  showResults?: boolean;
-  /** Laid over the header (the search bar). */
-  headerOverlay?: ComponentChildren;
-}) {
-  const { descriptor, showResults = false } = props;
+export function DashboardScreen({ descriptor }: { descriptor: DashboardConfig }) {
   const config = useAppConfig();
+  const services = useServices();
   const frame = useFrame(descriptor);
+  const { search, drawer } = frame;
   const cards = useMemo(() => resolvedCards(descriptor, config), [descriptor, config]);
+  const drawerOpen = frame.hasDrawer && drawer.isOpen.value;
+  const showResults = search.available && search.controller.state.value.kind !== "idle";
   return (
-    <div class="frame dashboard" style={frame.style}>
-      <div class="frame__content">
-        <div class="dashboard__scroll" data-storage-key="dashboard">
-          <div class="dashboard__content">
-            <AppBar
-              title={descriptor.title}
-              theme={frame.theme}
-              leading={frame.leading}
-              entries={frame.entries}
-              height={descriptor.headerHeight}
-              overlay={props.headerOverlay}
-            />
-            <div class="dashboard__body">
-              <div
-                class={`dashboard__layer${showResults ? " dashboard__layer--out" : ""}`}
-                aria-hidden={showResults}
-              >
-                <CardGrid cards={cards} columns={descriptor.gridColumns} theme={frame.theme} />
-              </div>
-              {props.searchResults !== undefined && (
+    <FrameSearchContext.Provider value={search}>
+      <div class="frame dashboard" style={frame.style}>
+        <div class="frame__content" inert={drawerOpen}>
+          <div class="dashboard__scroll" data-storage-key="dashboard">
+            <div class="dashboard__content">
+              <AppBar
+                title={descriptor.title}
+                theme={frame.theme}
+                leading={frame.leading}
+                entries={frame.entries}
+                height={descriptor.headerHeight}
+                onSearch={search.available ? () => search.mode.open() : undefined}
+                covered={search.mode.state.value.open}
+                overlay={search.available && <SearchBar mode={search.mode} onQuery={search.query} />}
+              />
+              <div class="dashboard__body">
                 <div
-                  class={`dashboard__layer dashboard__layer--over${showResults ? "" : " dashboard__layer--out"}`}
+                  class={`dashboard__layer${showResults ? " dashboard__layer--out" : ""}`}
+                  aria-hidden={showResults}
+                  inert={showResults}
                 >
-                  {props.searchResults}
+                  <CardGrid cards={cards} columns={descriptor.gridColumns} theme={frame.theme} />
                 </div>
-              )}
+                {search.available && (
+                  <div
+                    class={`dashboard__layer dashboard__layer--over${showResults ? "" : " dashboard__layer--out"}`}
+                    inert={!showResults}
+                  >
+                    <SearchResultsView
+                      controller={search.controller}
+                      theme={frame.theme}
+                      progressHeight={1}
+                      onOpen={(activity) => void services.coordinator.openActivity(activity)}
+                    />
+                  </div>
+                )}
+              </div>
             </div>
           </div>
         </div>
+        <BannerArea descriptor={descriptor} />
+        {drawerOpen && <Drawer theme={frame.theme} state={drawer} />}
       </div>
-      <BannerArea descriptor={descriptor} />
-    </div>
+    </FrameSearchContext.Provider>
   );
 }

@@ -1,0 +1,80 @@
+import { useEffect, useRef, useState } from "preact/hooks";
+import { Icon, materialIcon } from "../shell/Icon";
+import type { SearchMode } from "./SearchMode";
+import "./SearchBar.css";
+
+/**
+ * The search field that widens over the app bar from its top right corner while the mode is open.
+ * Every change of the text searches; closing the bar, however it happens, clears it.
+ */
+export function SearchBar({ mode, onQuery }: { mode: SearchMode; onQuery: (text: string) => void }) {
+  const state = mode.state.value;
+  const [text, setText] = useState("");
+  const input = useRef<HTMLInputElement>(null);
+  const query = useRef(onQuery);
+  query.current = onQuery;
+
+  useEffect(() => {
+    state.focus.attach(input.current);
+    return () => state.focus.attach(null);
+  }, [state.focus]);
+  useEffect(
+    () =>
+      mode.state.subscribe((s) => {
+        if (s.open) return;
+        setText("");
+        query.current("");
+      }),
+    [mode],
+  );
+
+  return (
+    <search
+      class={state.open ? "searchbar searchbar--open" : "searchbar"}
+      aria-hidden={!state.open}
+      inert={!state.open}
+    >
+      <div class="searchbar__row">
+        <button
+          type="button"
+          class="searchbar__button"
+          aria-label="Close search"
+          onClick={() => {
+            setText("");
+            onQuery("");
+            mode.close();
+          }}
+        >
+          <Icon icon={materialIcon(0xe093, true)} />
+        </button>
+        <input
+          ref={input}
+          class="searchbar__field"
+          type="search"
+          aria-label="Search"
+          placeholder="Search"
+          enterKeyHint="search"
+          autoComplete="off"
+          spellcheck={false}
+          value={text}
+          onInput={(e) => {
+            const value = e.currentTarget.value;
+            setText(value);
+            onQuery(value);
+          }}
+        />
+        <button
+          type="button"
+          class="searchbar__button"
+          aria-label="Submit search"
+          onClick={() => {
+            onQuery(text);
+            mode.close();
+          }}
+        >
+          <Icon icon={materialIcon(0xe567)} />
+        </button>
+      </div>
+    </search>
+  );
+}
