@@ -19,11 +19,9 @@ const fixture = JSON.parse(readFileSync(`${FIXTURE}/app.json`, "utf8")) as {
 const ANALYTICS = "plugins/flurry";
 const TIMETABLE = "/custompage_1700000400_aa11bb22cc";
 const HOME = "/dashboard_1700000100_0f1e2d3c4b";
-/** Breadcrumbs of start-up and a drawer navigation: the first screen, the drawer (unnamed) in and out, the page. */
+/** Breadcrumbs of start-up and a drawer navigation: the first screen and the page (the drawer adds none). */
 const drawerToTimetable = [
   { state: "push", from: null, to: HOME },
-  { state: "push", from: HOME, to: null },
-  { state: "pop", from: null, to: HOME },
   { state: "push", from: HOME, to: TIMETABLE },
 ];
 
@@ -56,7 +54,7 @@ async function openKept(app: string, query: string): Promise<Page> {
   return page;
 }
 
-/** Drawer → the timetable page: a push of the drawer, its pop, and the push of the page. */
+/** Drawer → the timetable page. */
 async function navigateToTimetable(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Open navigation menu" }).click();
   await page
