@@ -15,8 +15,24 @@ export async function buildApp({
   else delete process.env.APP_OVERRIDES;
   if (buildKind) process.env.BUILD_KIND = buildKind;
   else delete process.env.BUILD_KIND;
-  await build({ configFile: resolve("vite.config.ts"), logLevel: logLevel ?? "info" });
+  try {
+    await build({ configFile: resolve("vite.config.ts"), logLevel: logLevel ?? "info" });
+  } catch (error) {
+    throw appConfigReport(error) ?? error;
+  }
   return resolve(outDir);
+}
+
+/**
+ * A bad app folder's report, freed from the bundler's wrapping (which adds the plugin's name and the
+ * stack to the message): an error whose message is just the report, to be printed once.
+ */
+function appConfigReport(error) {
+  const found = [error, ...(error?.errors ?? [])].find((e) => e?.appConfigReport === true);
+  if (!found) return null;
+  const clean = new Error(found.message);
+  clean.appConfigReport = true;
+  return clean;
 }
 
 function parseArgs(argv) {
@@ -30,7 +46,8 @@ function parseArgs(argv) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   buildApp(parseArgs(process.argv.slice(2))).catch((error) => {
-    console.error(`Build failed:\n${error.message}`);
+    // A bad app folder is the owner's mistake: its report alone, without a stack.
+    console.error(error.appConfigReport ? `Build failed:\n${error.message}` : error);
     process.exit(1);
   });
 }

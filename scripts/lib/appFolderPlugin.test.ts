@@ -1,9 +1,11 @@
 // @vitest-environment node
+import { spawnSync } from "node:child_process";
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildApp } from "../build.mjs";
+import { configModule } from "./appConfigFile";
 import { listAssets } from "./appFolderPlugin";
 
 const temp: string[] = [];
@@ -11,27 +13,78 @@ afterEach(() => {
   for (const dir of temp.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
+/** A copy of the fixture app whose app.json text is `edit`ed. */
+function fixtureCopy(edit: (text: string) => string = (t) => t): string {
+  const dir = mkdtempSync(join(tmpdir(), "app-"));
+  temp.push(dir);
+  cpSync("tests/fixture-app", dir, { recursive: true });
+  const file = join(dir, "app.json");
+  writeFileSync(file, edit(readFileSync(file, "utf8")));
+  return dir;
+}
+
+const editJson = (change: (raw: Record<string, any>) => void) => (text: string) => {
+  const raw = JSON.parse(text);
+  change(raw);
+  return JSON.stringify(raw, null, 2);
+};
+
 describe("building an app folder", () => {
-  it("fails on a broken app.json with the path of the bad field", async () => {
-    const dir = mkdtempSync(join(tmpdir(), "app-"));
-    temp.push(dir);
-    cpSync("tests/fixture-app", dir, { recursive: true });
-    const raw = JSON.parse(readFileSync(join(dir, "app.json"), "utf8"));
-    raw.activities[1].route = "/Ferry Timetable";
-    writeFileSync(join(dir, "app.json"), JSON.stringify(raw));
+  it("prints every problem of a bad app.json once, without a stack, and fails", () => {
+    const dir = fixtureCopy(
+      editJson((raw) => {
+        raw.activities.push(structuredClone(raw.activities[2]));
+        raw.activities[0].headerHeight = 1e308;
+        raw.server.baseUrl = "https://me:pw@reports.example.test";
+        raw.activities[3].cards["/dashboard_1700000100_0f1e2d3c4b"].image =
+          "downloaded_assets/radiostation_1700000600_0a1b2c3d4e/file_1700000609999.jpg";
+      }),
+    );
+    const run = spawnSync(process.execPath, ["scripts/build.mjs", dir, "--out", join(dir, "out")], {
+      encoding: "utf8",
+    });
+    expect(run.status).toBe(1);
+    const lines = run.stderr.split("\n");
+    expect(lines.filter((l) => l.includes("app.json: 4 problems"))).toHaveLength(1);
+    for (const expected of [
+      '$.activities[6].route: "/custompage_1700000500_dd33ee44ff" — must be unique',
+      "$.activities[0].headerHeight: 1e+308 — must be a number of pixels from 0 up to 1000",
+      '$.server.baseUrl: "https://me:pw@reports.example.test" — must be the https address',
+      '.image: "downloaded_assets/radiostation_1700000600_0a1b2c3d4e/file_1700000609999.jpg" — must be a file of the app folder',
+    ])
+      expect(lines.filter((l) => l.includes(expected))).toHaveLength(1);
+    expect(run.stderr).not.toMatch(/^\s+at /m);
+    expect(run.stderr).not.toContain("[plugin");
+  });
+
+  it("names line and column of a JSON syntax error", async () => {
+    const dir = fixtureCopy((text) => text.replace('"displayName": "', '"displayName" "'));
+    const line =
+      readFileSync("tests/fixture-app/app.json", "utf8")
+        .split("\n")
+        .findIndex((l) => l.includes('"displayName"')) + 1;
     await expect(buildApp({ appDir: dir, outDir: join(dir, "out"), logLevel: "silent" })).rejects.toThrow(
-      /\$\.activities\[1\]\.route must match the form/,
+      new RegExp(`app\\.json: not valid JSON at line ${line}, column \\d+: `),
     );
   });
 
   it("fails when the folder lacks the error page", async () => {
-    const dir = mkdtempSync(join(tmpdir(), "app-"));
-    temp.push(dir);
-    cpSync("tests/fixture-app", dir, { recursive: true });
+    const dir = fixtureCopy();
     rmSync(join(dir, "assets"), { recursive: true });
     await expect(buildApp({ appDir: dir, outDir: join(dir, "out"), logLevel: "silent" })).rejects.toThrow(
       /error page assets\/velmora_page_load_failure_7f3a\.html is missing/,
     );
+  });
+
+  it("embeds the configuration as JSON text, so no key can set a prototype", () => {
+    const config = { cards: JSON.parse('{"__proto__": {"polluted": true}}') };
+    const source = configModule(config as never, []);
+    const body = source.replace(/export const (\w+) =/g, "out.$1 =");
+    const out: Record<string, any> = {};
+    new Function("out", body)(out);
+    expect(Object.getPrototypeOf(out.rawConfig.cards)).toBe(Object.prototype);
+    expect(out.rawConfig.cards.__proto__).toEqual({ polluted: true });
+    expect(Object.hasOwn(out.rawConfig.cards, "__proto__")).toBe(true);
   });
 
   it("ships every file of the folder but app.json as an asset", () => {

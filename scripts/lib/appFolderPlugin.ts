@@ -2,8 +2,8 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import type { Plugin } from "vite";
 import type { RawApp } from "../../src/config/rawTypes.ts";
-import { validateAppConfig } from "../../src/config/validate.ts";
 import { errorPagePath } from "../../src/screens/custom-page/errorPage.ts";
+import { AppConfigError, configModule, readAppConfig } from "./appConfigFile.ts";
 
 const VIRTUAL = "virtual:generated-app";
 const RESOLVED = `\0${VIRTUAL}`;
@@ -20,22 +20,6 @@ export function listAssets(appDir: string): string[] {
   };
   walk(appDir);
   return out.filter((p) => p !== "app.json");
-}
-
-/** Reads and validates an app folder's app.json; throws naming the bad field. */
-export function readAppConfig(appDir: string): unknown {
-  const file = join(appDir, "app.json");
-  let json: unknown;
-  try {
-    json = JSON.parse(readFileSync(file, "utf8"));
-  } catch (error) {
-    throw new Error(`${file}: ${error instanceof Error ? error.message : String(error)}`);
-  }
-  const problems = validateAppConfig(json);
-  if (problems.length > 0) {
-    throw new Error(problems.map((p) => `${file}: ${p.path} ${p.message}`).join("\n"));
-  }
-  return json;
 }
 
 /**
@@ -68,8 +52,15 @@ export function appFolderPlugin(
 ): Plugin & { api: { config(): RawApp } } {
   let assets: string[] = [];
   let config: RawApp | null = null;
+  const readFolder = () => {
+    assets = listAssets(appDir);
+    // Every custom page falls back on the error page: an app cannot ship without it.
+    if (!assets.includes(errorPagePath))
+      throw new AppConfigError(`${appDir}: the error page ${errorPagePath} is missing`);
+    return readAppConfig(appDir, assets, overrides);
+  };
   const current = (): RawApp => {
-    config ??= withOverrides(appDir, overrides);
+    config ??= readFolder();
     return config;
   };
   return {
@@ -77,11 +68,7 @@ export function appFolderPlugin(
     /** The validated configuration, read once per build, for the other plugins of the build. */
     api: { config: current },
     buildStart() {
-      config = withOverrides(appDir, overrides);
-      assets = listAssets(appDir);
-      // Every custom page falls back on the error page: an app cannot ship without it.
-      if (!assets.includes(errorPagePath))
-        throw new Error(`${appDir}: the error page ${errorPagePath} is missing`);
+      config = readFolder();
       for (const a of assets) this.addWatchFile(join(appDir, a));
     },
     resolveId(id) {
@@ -89,7 +76,7 @@ export function appFolderPlugin(
     },
     load(id) {
       if (id !== RESOLVED) return null;
-      return `export const rawConfig = ${JSON.stringify(current())};\nexport const assetManifest = ${JSON.stringify(assets)};\n`;
+      return configModule(current(), assets);
     },
     transformIndexHtml(html) {
       const app = current();
@@ -107,15 +94,4 @@ export function appFolderPlugin(
       }
     },
   };
-}
-
-/** The app folder's configuration with the build's overrides, validated again as a whole. */
-export function withOverrides(appDir: string, overrides: Record<string, unknown>): RawApp {
-  const file = readAppConfig(appDir) as Record<string, unknown>;
-  if (Object.keys(overrides).length === 0) return file as unknown as RawApp;
-  const config = { ...file, ...overrides };
-  const problems = validateAppConfig(config);
-  if (problems.length > 0)
-    throw new Error(problems.map((p) => `overrides: ${p.path} ${p.message}`).join("\n"));
-  return config as unknown as RawApp;
 }

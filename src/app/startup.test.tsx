@@ -104,9 +104,10 @@ describe("start-up sequence", () => {
     expect(log).toContain("attach");
   });
 
-  it("fails without a DSN, and the app still starts without crash reporting", async () => {
-    const { log, run } = world({ ...config, crashReporting: { ...config.crashReporting, dsn: "" } }, () =>
-      Promise.resolve(),
+  it("fails without a DSN, says so in the debug log, and the app still starts without crash reporting", async () => {
+    const { log, services, run } = world(
+      { ...config, crashReporting: { ...config.crashReporting, dsn: "" } },
+      () => Promise.resolve(),
     );
     await expect(run()).rejects.toThrow(/DSN/);
     await settle();
@@ -117,6 +118,9 @@ describe("start-up sequence", () => {
       "attach",
       "analytics set-up",
     ]);
+    expect(services.platform.debugLog.lines).toContain(
+      "Crash reporting is off: Error: Crash reporting needs a DSN",
+    );
   });
 });
 

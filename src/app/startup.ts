@@ -1,6 +1,7 @@
 import type { VNode } from "preact";
 import { crashReportOptions, crashReportScope } from "../analytics/CrashReporting";
 import type { AppConfig } from "../config/types";
+import { errorText } from "../platform/DebugLog";
 import { AnalyticsPreferenceInterceptor } from "./AnalyticsPreferenceInterceptor";
 import type { Services } from "./Services";
 
@@ -37,7 +38,9 @@ export async function startApp(config: AppConfig, services: Services, steps: Sta
   try {
     await services.crashReporting.init(crashReportOptions(config), appRunner);
   } catch (error) {
-    // Without crash reporting (no DSN) the app still runs; the failure goes to the zone's handler.
+    // Without crash reporting (no DSN) the app still runs; the failure goes to the zone's handler,
+    // and the debug log says why nothing will be reported.
+    services.platform.debugLog.write(`Crash reporting is off: ${errorText(error)}`);
     appRunner();
     continueAfterAds(ads ?? Promise.resolve());
     throw error;

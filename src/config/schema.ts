@@ -1,17 +1,33 @@
-/**
- * JSON Schema of a generated app.json. The build validates every app folder against it (validate.ts)
- * and fails with the JSON path of the first bad field.
- */
+import {
+  analyticsKey,
+  appKey,
+  cardImage,
+  cardKey,
+  color,
+  deviceId,
+  digits,
+  MAX_EXACT,
+  nonEmpty,
+  packageName,
+  pixels,
+  route,
+  secureAddress,
+  version,
+  webAddress,
+  whole,
+} from "./schemaForms.ts";
 
-const ROUTE = "^/(about|[a-z]+_[0-9]{10}_[0-9a-f]{10})$";
-const CARD_ID = "^(linkcard|nativeadcard)_[0-9]{10}_[0-9a-f]{10}$";
-const COLOR = "^0x[0-9A-Fa-f]{8}$";
-const VERSION = "^[0-9]+\\.[0-9]+\\.[0-9]+$";
+/**
+ * JSON Schema of a generated app.json. The build validates every app folder against it and against
+ * the rules a schema cannot express (validate.ts, crossChecks.ts) and reports every problem at once.
+ * Rules the schema leaves to code: addresses (reporting server, crash-report DSN, menu links), unique
+ * routes, the About activity, references between activities and files of the app folder.
+ */
 
 const str = { type: "string" } as const;
 const strList = { type: "array", items: str } as const;
-const color = { type: "string", pattern: COLOR } as const;
-const route = { type: "string", pattern: ROUTE } as const;
+/** Sizes a phone screen can show; a larger number is a mistake that breaks the layout. */
+const LAYOUT_MAX = 2000;
 
 const textStyle = {
   type: "object",
@@ -19,11 +35,12 @@ const textStyle = {
   additionalProperties: false,
   properties: {
     fontFamily: str,
-    fontSize: { type: "number", exclusiveMinimum: 0 },
-    fontWeight: { type: "integer", minimum: 100, maximum: 900 },
+    fontSize: pixels(200, { exclusive: true }),
+    fontWeight: whole(100, 900, "a font weight"),
     color,
   },
 } as const;
+const optionalTextStyle = { ...textStyle, type: ["object", "null"] } as const;
 
 const theme = {
   type: "object",
@@ -63,46 +80,70 @@ const icon = {
   additionalProperties: false,
   required: ["codePoint", "fontFamily"],
   properties: {
-    codePoint: { type: "integer", minimum: 0, maximum: 0x10ffff },
+    codePoint: whole(0, 0x10ffff, "a code point"),
     fontFamily: { enum: ["FontAwesome5", "FontAwesome5_Solid", "MaterialIcons"] },
     fontPackage: str,
     matchTextDirection: { type: "boolean" },
   },
 } as const;
 
+// The address of a link entry is checked in code (crossChecks.ts): only outside addresses the
+// URL launcher handles are allowed.
 const menuEntry = {
   type: "object",
-  required: ["kind", "title", "icon"],
-  properties: { kind: { enum: ["activity", "link"] }, title: str, icon, route, url: str },
-  additionalProperties: false,
-  if: { properties: { kind: { const: "activity" } } },
-  // biome-ignore lint/suspicious/noThenProperty: JSON Schema keyword
-  then: { required: ["route"] },
-  else: { required: ["url"] },
+  required: ["kind"],
+  discriminator: { propertyName: "kind" },
+  oneOf: [
+    {
+      properties: { kind: { const: "activity" }, title: str, icon, route },
+      required: ["title", "icon", "route"],
+      additionalProperties: false,
+    },
+    {
+      properties: { kind: { const: "link" }, title: str, icon, url: str },
+      required: ["title", "icon", "url"],
+      additionalProperties: false,
+    },
+  ],
 } as const;
 
-const insets = { type: "array", items: { type: "number", minimum: 0 }, minItems: 4, maxItems: 4 } as const;
+const insets = {
+  type: "array",
+  items: pixels(LAYOUT_MAX),
+  minItems: 4,
+  maxItems: 4,
+  description: "four numbers: left, top, right and bottom",
+} as const;
+const gridCount = whole(1, 24, "a number of grid cells");
 const tile = {
   type: "object",
   additionalProperties: false,
   required: ["columns", "cells"],
-  properties: { columns: { type: "integer", minimum: 1 }, cells: { type: "number", exclusiveMinimum: 0 } },
+  properties: {
+    columns: gridCount,
+    cells: {
+      type: "number",
+      exclusiveMinimum: 0,
+      maximum: 24,
+      description: "a number of grid cells above 0 up to 24",
+    },
+  },
 } as const;
 const cardBase = {
   tile,
   margin: insets,
-  cornerRadius: { type: "number", minimum: 0 },
+  cornerRadius: pixels(LAYOUT_MAX),
   cardColor: color,
 } as const;
 const imageCardProps = {
   ...cardBase,
-  columns: { type: "integer", minimum: 1 },
-  rows: { type: "integer", minimum: 1 },
-  image: { type: "string", pattern: "^downloaded_assets/[a-z0-9_]+/file_[0-9]{13}\\.jpg$" },
+  columns: gridCount,
+  rows: gridCount,
+  image: cardImage,
   title: str,
   subtitle: str,
-  titleStyle: { oneOf: [textStyle, { type: "null" }] },
-  subtitleStyle: { oneOf: [textStyle, { type: "null" }] },
+  titleStyle: optionalTextStyle,
+  subtitleStyle: optionalTextStyle,
   panelColor: color,
 } as const;
 const imageCardRequired = [
@@ -129,11 +170,7 @@ const card = {
       additionalProperties: false,
     },
     {
-      properties: {
-        kind: { const: "link" },
-        url: { type: "string", pattern: "^https?://" },
-        ...imageCardProps,
-      },
+      properties: { kind: { const: "link" }, url: webAddress, ...imageCardProps },
       required: [...imageCardRequired, "url"],
       additionalProperties: false,
     },
@@ -154,25 +191,19 @@ const activityCommon = {
   searchKeywords: strList,
   navigationStyle: str,
   menuEntries: { type: "array", items: menuEntry },
-  theme: { oneOf: [theme, { type: "null" }] },
+  theme: { ...theme, type: ["object", "null"] },
   showBanner: { type: "boolean" },
   bannerNetworks: strList,
   interstitialNetworks: strList,
   nativeAdNetworks: {
-    oneOf: [
-      {
-        type: "object",
-        required: ["networks"],
-        additionalProperties: false,
-        properties: { networks: strList },
-      },
-      { type: "null" },
-    ],
+    type: ["object", "null"],
+    required: ["networks"],
+    additionalProperties: false,
+    properties: { networks: strList },
   },
-  cards: { type: "object", additionalProperties: card },
+  cards: { type: "object", propertyNames: cardKey, additionalProperties: card },
 } as const;
 const activityRequired = [
-  "kind",
   "route",
   "icon",
   "title",
@@ -194,17 +225,17 @@ const activity = {
       properties: {
         kind: { const: "dashboard" },
         ...activityCommon,
-        headerHeight: { type: "number", minimum: 0 },
+        headerHeight: pixels(1000),
         cardLinks: {
           type: "array",
           items: {
             type: "object",
             additionalProperties: false,
             required: ["ownerRoute", "cardKey"],
-            properties: { ownerRoute: route, cardKey: { type: "string", minLength: 1 } },
+            properties: { ownerRoute: route, cardKey: nonEmpty },
           },
         },
-        gridColumns: { type: "integer", minimum: 1 },
+        gridColumns: gridCount,
       },
       required: [...activityRequired, "headerHeight", "cardLinks", "gridColumns"],
       additionalProperties: false,
@@ -213,7 +244,8 @@ const activity = {
       properties: {
         kind: { const: "customPage" },
         ...activityCommon,
-        pagePath: { type: "string", pattern: "^downloaded_assets/[a-z0-9_]+/[^/].*\\.html$" },
+        // Where the file may lie is checked in code: inside the activity's own folder.
+        pagePath: str,
         javaScriptEnabled: { type: "boolean" },
         linkDecisionsEnabled: { type: "boolean" },
         inlineMediaPlayback: { type: "boolean" },
@@ -227,7 +259,7 @@ const activity = {
         kind: { const: "about" },
         ...activityCommon,
         developerName: str,
-        developerPageUrl: { type: "string", pattern: "^https://" },
+        developerPageUrl: secureAddress,
       },
       required: [...activityRequired, "developerName", "developerPageUrl"],
       additionalProperties: false,
@@ -245,6 +277,29 @@ const unitList = (network: readonly string[]) =>
       properties: { network: { enum: network }, id: { type: ["string", "null"] } },
     },
   }) as const;
+
+const drawerItem = {
+  type: "object",
+  required: ["kind"],
+  discriminator: { propertyName: "kind" },
+  oneOf: [
+    {
+      additionalProperties: false,
+      required: ["activity"],
+      properties: { kind: { const: "item" }, activity: route },
+    },
+    {
+      additionalProperties: false,
+      required: ["height", "thickness", "indent"],
+      properties: {
+        kind: { const: "separator" },
+        height: pixels(LAYOUT_MAX),
+        thickness: pixels(LAYOUT_MAX),
+        indent: pixels(LAYOUT_MAX),
+      },
+    },
+  ],
+} as const;
 
 /** The schema of app.json. */
 export const appConfigSchema = {
@@ -274,12 +329,17 @@ export const appConfigSchema = {
     "consentTestDeviceId",
   ],
   properties: {
-    displayName: { type: "string", minLength: 1 },
-    versionName: { type: "string", pattern: VERSION },
-    versionCode: { type: "integer", minimum: 0 },
-    packageName: { type: "string", pattern: "^[A-Za-z][A-Za-z0-9_]*(\\.[A-Za-z][A-Za-z0-9_]*)+$" },
-    builderVersion: { type: "string", pattern: VERSION },
-    activities: { type: "array", minItems: 1, items: activity },
+    displayName: nonEmpty,
+    versionName: version,
+    versionCode: whole(0, MAX_EXACT),
+    packageName,
+    builderVersion: version,
+    activities: {
+      type: "array",
+      minItems: 1,
+      items: activity,
+      description: "a list of one or more activities",
+    },
     theme,
     drawer: {
       type: "object",
@@ -288,50 +348,28 @@ export const appConfigSchema = {
       properties: {
         headerTitle: str,
         headerSubtitle: str,
-        items: {
-          type: "array",
-          items: {
-            oneOf: [
-              {
-                type: "object",
-                additionalProperties: false,
-                required: ["kind", "activity"],
-                properties: { kind: { const: "item" }, activity: route },
-              },
-              {
-                type: "object",
-                additionalProperties: false,
-                required: ["kind", "height", "thickness", "indent"],
-                properties: {
-                  kind: { const: "separator" },
-                  height: { type: "number", minimum: 0 },
-                  thickness: { type: "number", minimum: 0 },
-                  indent: { type: "number", minimum: 0 },
-                },
-              },
-            ],
-          },
-        },
+        items: { type: "array", items: drawerItem },
       },
     },
     interstitialUnits: unitList(["admob", "facebook", "startio"]),
     bannerUnits: unitList(["admob", "facebook", "startio"]),
     nativeUnits: unitList(["admob", "facebook"]),
-    interstitialInterval: { type: "integer", minimum: 0 },
+    interstitialInterval: whole(0, MAX_EXACT, "a number of milliseconds"),
     initialRoute: route,
     server: {
       type: "object",
       additionalProperties: false,
       required: ["baseUrl", "appKey", "signingKey"],
       properties: {
-        baseUrl: { type: "string", pattern: "^https://[^/?#]+/?$" },
-        appKey: { type: "string", pattern: "^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$" },
-        signingKey: { type: "string", minLength: 1 },
+        // Checked in code: an https origin without credentials, path or spaces.
+        baseUrl: str,
+        appKey,
+        signingKey: nonEmpty,
         enabled: { type: "boolean" },
       },
     },
-    analyticsKeyAndroid: { type: "string", pattern: "^([A-Z0-9]{20})?$" },
-    analyticsKeyIos: { type: "string", pattern: "^([A-Z0-9]{20})?$" },
+    analyticsKeyAndroid: analyticsKey,
+    analyticsKeyIos: analyticsKey,
     auxSettings: {
       type: "object",
       additionalProperties: false,
@@ -348,10 +386,11 @@ export const appConfigSchema = {
       type: "object",
       additionalProperties: false,
       required: ["accountId", "dsn"],
-      properties: { accountId: { type: "string", pattern: "^[0-9]+$" }, dsn: str },
+      // The DSN's form is checked in code.
+      properties: { accountId: digits, dsn: str },
     },
-    projectId: { type: "string", pattern: "^[0-9]+$" },
-    consentTestDeviceId: { type: "string", pattern: "^[0-9A-F]{32}$" },
+    projectId: digits,
+    consentTestDeviceId: deviceId,
     privacy: {
       type: "object",
       additionalProperties: false,
@@ -359,5 +398,3 @@ export const appConfigSchema = {
     },
   },
 } as const;
-
-export const CARD_ID_PATTERN = new RegExp(CARD_ID);

@@ -1,26 +1,167 @@
 import { describe, expect, it } from "vitest";
+import { listAssets } from "../../scripts/lib/appFolderPlugin";
 import type { RawApp } from "./rawTypes";
+import { appConfigSchema } from "./schema";
 import { rawAppJson } from "./testing/sampleConfig";
-import { validateAppConfig } from "./validate";
+import { type ConfigProblem, problemText, validateAppConfig } from "./validate";
 
-type Edit = (raw: RawApp & Record<string, unknown>) => void;
+type Raw = RawApp & Record<string, unknown>;
+type Edit = (raw: Raw) => void;
+const sampleAssets = listAssets("apps/sample");
 const dashboard = (raw: RawApp) =>
   raw.activities.find((a) => a.kind === "dashboard") as RawApp["activities"][number] & { kind: "dashboard" };
+const page = (raw: RawApp, i = 0) =>
+  raw.activities[i] as RawApp["activities"][number] & { kind: "customPage" };
+const sample = () => rawAppJson("apps/sample") as Raw;
+/** A copy of the first custom page at the end of the list, with `route` when given. */
+const addPageCopy = (raw: RawApp, route?: string) => {
+  const copy = structuredClone(raw.activities[0]!);
+  if (route !== undefined) copy.route = route;
+  raw.activities.push(copy);
+};
+const check = (raw: unknown) => validateAppConfig(raw, { assets: sampleAssets });
 
 describe("validateAppConfig", () => {
   it("accepts the shipped sample and the fixture app", () => {
-    expect(validateAppConfig(rawAppJson("apps/sample"))).toEqual([]);
-    expect(validateAppConfig(rawAppJson("tests/fixture-app"))).toEqual([]);
+    expect(check(sample())).toEqual([]);
+    expect(
+      validateAppConfig(rawAppJson("tests/fixture-app"), { assets: listAssets("tests/fixture-app") }),
+    ).toEqual([]);
   });
 
-  const cases: [string, Edit, string, RegExp][] = [
+  // name, edit, path, value shown, rule in words
+  const cases: [string, Edit, string, unknown, RegExp][] = [
+    [
+      'a cards key "__proto__"',
+      (r) => {
+        const cards = dashboard(r).cards as Record<string, unknown>;
+        const value = { ...(cards.linkcard_1716203458_c6a2d91f3b as object) };
+        Object.defineProperty(cards, "__proto__", { value, enumerable: true });
+      },
+      "$.activities[4].cards.__proto__",
+      "__proto__",
+      /a card key: either a card id .* or the route of a dashboard/,
+    ],
+    [
+      "a duplicate route",
+      (r) => addPageCopy(r),
+      "$.activities[6].route",
+      "/custompage_1716201843_3f9a1c7e02",
+      /must be unique: \$\.activities\[0\] has this route already/,
+    ],
+    [
+      "no About activity",
+      (r) => {
+        r.activities = r.activities.filter((a) => a.kind !== "about");
+      },
+      "$.activities",
+      undefined,
+      /needs an activity of kind "about" with the route "\/about"/,
+    ],
+    [
+      "an empty DSN",
+      (r) => {
+        r.crashReporting.dsn = "";
+      },
+      "$.crashReporting.dsn",
+      "",
+      /crash-report DSN: https:\/\/, a public key of 32 hexadecimal digits/,
+    ],
+    [
+      "a DSN that is no address",
+      (r) => {
+        r.crashReporting.dsn = "not a dsn";
+      },
+      "$.crashReporting.dsn",
+      "not a dsn",
+      /crash-report DSN/,
+    ],
+    [
+      "a reporting base URL with credentials",
+      (r) => {
+        r.server.baseUrl = "https://user:secret@reports.example.test";
+      },
+      "$.server.baseUrl",
+      "https://user:secret@reports.example.test",
+      /without user name, password, path, query or spaces/,
+    ],
+    [
+      "a reporting base URL with a space",
+      (r) => {
+        r.server.baseUrl = "https://reports.example .test";
+      },
+      "$.server.baseUrl",
+      "https://reports.example .test",
+      /https address of the reporting server/,
+    ],
+    [
+      "a card picture the folder lacks",
+      (r) => {
+        const card = dashboard(r).cards?.["linkcard_1716203458_c6a2d91f3b"] as { image: string };
+        card.image = "downloaded_assets/linkcard_1716203458_c6a2d91f3b/file_1716203502999.jpg";
+      },
+      "$.activities[4].cards.linkcard_1716203458_c6a2d91f3b.image",
+      "downloaded_assets/linkcard_1716203458_c6a2d91f3b/file_1716203502999.jpg",
+      /must be a file of the app folder/,
+    ],
+    [
+      "a page file the folder lacks",
+      (r) => {
+        page(r).pagePath = "downloaded_assets/custompage_1716201843_3f9a1c7e02/gone.html";
+      },
+      "$.activities[0].pagePath",
+      "downloaded_assets/custompage_1716201843_3f9a1c7e02/gone.html",
+      /must be a file of the app folder/,
+    ],
+    [
+      "a page file in another activity's folder",
+      (r) => {
+        page(r).pagePath = "downloaded_assets/custompage_1716202117_a84d0b6e91/index.html";
+      },
+      "$.activities[0].pagePath",
+      "downloaded_assets/custompage_1716202117_a84d0b6e91/index.html",
+      /inside the activity's own folder "downloaded_assets\/custompage_1716201843_3f9a1c7e02\/"/,
+    ],
+    [
+      "a page file that climbs out of its folder",
+      (r) => {
+        page(r).pagePath = "downloaded_assets/custompage_1716201843_3f9a1c7e02/../x/index.html";
+      },
+      "$.activities[0].pagePath",
+      "downloaded_assets/custompage_1716201843_3f9a1c7e02/../x/index.html",
+      /inside the activity's own folder/,
+    ],
+    [
+      "a header height of 1e308",
+      (r) => {
+        dashboard(r).headerHeight = 1e308;
+      },
+      "$.activities[4].headerHeight",
+      1e308,
+      /must be a number of pixels from 0 up to 1000/,
+    ],
+    [
+      "a menu link to a javascript: address",
+      (r) => {
+        r.activities[0]!.menuEntries = [
+          {
+            kind: "link",
+            title: "x",
+            icon: { codePoint: 0xf1c9, fontFamily: "FontAwesome5" },
+            url: "javascript:alert(1)",
+          },
+        ];
+      },
+      "$.activities[0].menuEntries[0].url",
+      "javascript:alert(1)",
+      /outside the app, beginning http:\/\/, https:\/\/, mailto:, tel:, sms:, market:\/\//,
+    ],
     [
       "a route not in the generated form",
-      (r) => {
-        (r.activities[0] as { route: string }).route = "/Page-1";
-      },
-      "$.activities[0].route",
-      /must match the form/,
+      (r) => addPageCopy(r, "/Page-1"),
+      "$.activities[6].route",
+      "/Page-1",
+      /must be a route: "\/about", or "\/" followed by a kind name/,
     ],
     [
       "a missing field",
@@ -28,31 +169,35 @@ describe("validateAppConfig", () => {
         delete (r as Partial<RawApp>).versionName;
       },
       "$",
-      /missing the field "versionName"/,
+      undefined,
+      /the field "versionName" is missing/,
     ],
     [
       "a field of the wrong type",
       (r) => {
-        (r as Record<string, unknown>).versionCode = "1007";
+        r.versionCode = "1007" as unknown as number;
       },
       "$.versionCode",
-      /integer/,
+      "1007",
+      /must be a whole number from 0 to/,
     ],
     [
       "an unknown field",
       (r) => {
         r.surprise = 1;
       },
-      "$",
-      /unknown field "surprise"/,
+      "$.surprise",
+      undefined,
+      /"surprise" is not a field here; the fields are displayName, /,
     ],
     [
-      "a card link to a missing route",
+      "an unknown activity kind",
       (r) => {
-        dashboard(r).cardLinks[0] = { ownerRoute: "/custompage_1000000000_aaaaaaaaaa", cardKey: "x" };
+        (r.activities[0] as { kind: string }).kind = "radio";
       },
-      "$.activities[4].cardLinks[0].ownerRoute",
-      /no activity has/,
+      "$.activities[0].kind",
+      "radio",
+      /the kind must be one of "dashboard", "customPage", "about"/,
     ],
     [
       "a card link to a missing card key",
@@ -63,7 +208,8 @@ describe("validateAppConfig", () => {
         };
       },
       "$.activities[4].cardLinks[2].cardKey",
-      /lacks/,
+      "nativeadcard_1000000000_aaaaaaaaaa",
+      /must be the key of a card of \/dashboard_/,
     ],
     [
       "an initial route no activity has",
@@ -71,7 +217,8 @@ describe("validateAppConfig", () => {
         r.initialRoute = "/dashboard_1000000000_aaaaaaaaaa";
       },
       "$.initialRoute",
-      /no activity has/,
+      "/dashboard_1000000000_aaaaaaaaaa",
+      /must be the route of an activity of this app/,
     ],
     [
       "a font family the catalog lacks",
@@ -79,15 +226,8 @@ describe("validateAppConfig", () => {
         r.theme.headline4.fontFamily = "Comic Sans";
       },
       "$.theme.headline4.fontFamily",
+      "Comic Sans",
       /No font family by name 'Comic Sans' was found\./,
-    ],
-    [
-      "a colour not in 0xAARRGGBB form",
-      (r) => {
-        r.theme.textColor = "#000";
-      },
-      "$.theme.textColor",
-      /must match the form/,
     ],
     [
       "a Material Icons glyph the runtime does not ship",
@@ -95,14 +235,52 @@ describe("validateAppConfig", () => {
         r.activities[0]!.icon = { codePoint: 0xe000, fontFamily: "MaterialIcons" };
       },
       "$.activities[0].icon.codePoint",
-      /does not ship/,
+      "0xe000",
+      /Material Icons glyph the runtime ships/,
     ],
   ];
-  it.each(cases)("rejects %s, naming the field", (_name, edit, path, message) => {
-    const raw = rawAppJson("apps/sample") as RawApp & Record<string, unknown>;
+  it.each(cases)("refuses %s, naming path, value and rule", (_name, edit, path, value, rule) => {
+    const raw = sample();
     edit(raw);
-    const [problem] = validateAppConfig(raw);
-    expect(problem?.path).toBe(path);
-    expect(problem?.message).toMatch(message);
+    const problems = check(JSON.parse(JSON.stringify(raw)));
+    expect(problems).toHaveLength(1);
+    const [problem] = problems as [ConfigProblem];
+    expect(problem.path).toBe(path);
+    if (value === undefined) expect("value" in problem).toBe(false);
+    else expect(problem.value).toBe(value);
+    expect(problem.rule).toMatch(rule);
+  });
+
+  it("reports every mistake of a file in one run", () => {
+    const raw = sample();
+    dashboard(raw).headerHeight = 1e308;
+    raw.crashReporting.dsn = "not a dsn";
+    addPageCopy(raw);
+    raw.theme.textColor = "#000";
+    const lines = check(raw).map(problemText);
+    expect(lines).toHaveLength(4);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        '$.theme.textColor: "#000" — must be a colour written "0x" followed by 8 hexadecimal digits (alpha, red, green, blue), e.g. 0xFF2196F3',
+        "$.activities[4].headerHeight: 1e+308 — must be a number of pixels from 0 up to 1000",
+        '$.activities[6].route: "/custompage_1716201843_3f9a1c7e02" — must be unique: $.activities[0] has this route already',
+        expect.stringMatching(/^\$\.crashReporting\.dsn: "not a dsn" — must be a crash-report DSN/),
+      ]),
+    );
+  });
+
+  it("states every restricted value's rule in words", () => {
+    // A rule without words would surface as a bare keyword or a regular expression.
+    const bare: string[] = [];
+    const walk = (node: unknown, at: string) => {
+      if (Array.isArray(node)) node.forEach((n, i) => walk(n, `${at}[${i}]`));
+      else if (node && typeof node === "object") {
+        const n = node as Record<string, unknown>;
+        if (("pattern" in n || "maximum" in n) && typeof n.description !== "string") bare.push(at);
+        for (const [k, v] of Object.entries(n)) walk(v, `${at}.${k}`);
+      }
+    };
+    walk(appConfigSchema, "schema");
+    expect(bare).toEqual([]);
   });
 });
