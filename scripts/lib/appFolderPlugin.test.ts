@@ -23,7 +23,8 @@ function fixtureCopy(edit: (text: string) => string = (t) => t): string {
   return dir;
 }
 
-const editJson = (change: (raw: Record<string, any>) => void) => (text: string) => {
+// biome-ignore lint/suspicious/noExplicitAny: edits reach deep into a test copy of app.json
+const editJson = (change: (raw: any) => void) => (text: string) => {
   const raw = JSON.parse(text);
   change(raw);
   return JSON.stringify(raw, null, 2);
@@ -80,11 +81,11 @@ describe("building an app folder", () => {
     const config = { cards: JSON.parse('{"__proto__": {"polluted": true}}') };
     const source = configModule(config as never, []);
     const body = source.replace(/export const (\w+) =/g, "out.$1 =");
-    const out: Record<string, any> = {};
+    const out: { rawConfig?: { cards: object } } = {};
     new Function("out", body)(out);
-    expect(Object.getPrototypeOf(out.rawConfig.cards)).toBe(Object.prototype);
-    expect(out.rawConfig.cards.__proto__).toEqual({ polluted: true });
-    expect(Object.hasOwn(out.rawConfig.cards, "__proto__")).toBe(true);
+    const cards = out.rawConfig?.cards as object;
+    expect(Object.getPrototypeOf(cards)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(cards, "__proto__")?.value).toEqual({ polluted: true });
   });
 
   it("ships every file of the folder but app.json as an asset", () => {

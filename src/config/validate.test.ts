@@ -97,7 +97,7 @@ describe("validateAppConfig", () => {
     [
       "a card picture the folder lacks",
       (r) => {
-        const card = dashboard(r).cards?.["linkcard_1716203458_c6a2d91f3b"] as { image: string };
+        const card = dashboard(r).cards?.linkcard_1716203458_c6a2d91f3b as { image: string };
         card.image = "downloaded_assets/linkcard_1716203458_c6a2d91f3b/file_1716203502999.jpg";
       },
       "$.activities[4].cards.linkcard_1716203458_c6a2d91f3b.image",
@@ -273,7 +273,7 @@ describe("validateAppConfig", () => {
     // A rule without words would surface as a bare keyword or a regular expression.
     const bare: string[] = [];
     const walk = (node: unknown, at: string) => {
-      if (Array.isArray(node)) node.forEach((n, i) => walk(n, `${at}[${i}]`));
+      if (Array.isArray(node)) for (const [i, n] of node.entries()) walk(n, `${at}[${i}]`);
       else if (node && typeof node === "object") {
         const n = node as Record<string, unknown>;
         if (("pattern" in n || "maximum" in n) && typeof n.description !== "string") bare.push(at);

@@ -31,10 +31,8 @@ let crashApp: string;
 
 beforeAll(async () => {
   receiver = await startCrashReceiver();
-  // No About activity: the app bar's About entry then pushes a route the table lacks, and throws.
   crashApp = await buildVariant(`crash-${new URL(receiver.dsn).port}`, FIXTURE, {
     crashReporting: { ...fixture.crashReporting, dsn: receiver.dsn },
-    activities: fixture.activities.filter((a) => a.route !== "/about"),
   });
 });
 afterAll(() => receiver?.close());
@@ -64,11 +62,12 @@ async function navigateToTimetable(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Back" }).waitFor();
 }
 
-async function tapAbout(page: Page): Promise<void> {
-  const about = page.getByRole("button", { name: "About", exact: true });
-  if (await about.isVisible()) return about.click();
+/** Taps an app-bar entry, through the overflow menu when it sits there. */
+async function tapMenuEntry(page: Page, name: string): Promise<void> {
+  const button = page.getByRole("button", { name, exact: true });
+  if (await button.isVisible()) return button.click();
   await page.getByRole("button", { name: "More options" }).click();
-  await page.getByRole("menuitem", { name: "About" }).click();
+  await page.getByRole("menuitem", { name }).click();
 }
 
 /** Waits for a later marker event: events leave in order, so a duplicate of an earlier one would be in by then. */
@@ -109,13 +108,14 @@ function navigationCrumbs(event: ReceivedEvent): unknown[] {
 
 describe("crash reporting in the built app", () => {
   it("an error thrown by screen code arrives once, with release, user, tags and the navigations before it", async () => {
-    const page = await openKept(crashApp, "platform=android");
+    // On a phone whose launcher cannot open the address, a menu link fails, and nothing catches it.
+    const page = await openKept(crashApp, "platform=android&build=phone&canLaunch=false");
     await navigateToTimetable(page);
-    await tapAbout(page);
+    await tapMenuEntry(page, "Ferry company");
     const events = await eventsUpToMarker(page);
     expect(events).toHaveLength(1);
     const [event] = events as [ReceivedEvent];
-    expect(messageOf(event)).toMatch(/\/about/);
+    expect(messageOf(event)).toBe("Could not launch https://ferries.harbourradio.test/timetable");
     expectScopeAndRelease(event);
     expect(navigationCrumbs(event)).toEqual(drawerToTimetable);
   });
