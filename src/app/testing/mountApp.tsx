@@ -1,0 +1,40 @@
+import { render } from "preact";
+import { act } from "preact/test-utils";
+import { RecordingAnalytics } from "../../analytics/Analytics";
+import { RecordingCrashReporting } from "../../analytics/CrashReporting";
+import type { AppConfig } from "../../config/types";
+import { HttpAssetBundle } from "../../platform/AssetBundle";
+import { createSimulatedPlatform } from "../../platform/simulator/createSimulatedPlatform";
+import { AppRoot } from "../AppRoot";
+import { createServices } from "../createServices";
+
+/** The whole app over a simulated device in the test document, with analytics recorded. */
+export function mountApp(config: AppConfig) {
+  const { platform, device } = createSimulatedPlatform({ assets: new HttpAssetBundle([], "/") });
+  const analytics = new RecordingAnalytics();
+  const services = createServices(platform, { crashReporting: new RecordingCrashReporting(), analytics });
+  const host = document.createElement("div");
+  document.body.append(host);
+  act(() => render(<AppRoot config={config} services={services} />, host));
+  const navigator = services.navigatorKey.current;
+  if (!navigator) throw new Error("The root attached no navigator");
+  return {
+    host,
+    device,
+    services,
+    analytics,
+    navigator,
+    /** The element of the top route. */
+    top: () => host.querySelector<HTMLElement>(".route:last-child") as HTMLElement,
+    /** Runs a change and lets the screens redraw. */
+    act: async (change: () => unknown) => {
+      await act(async () => {
+        await change();
+      });
+    },
+    unmount: () => {
+      act(() => render(null, host));
+      host.remove();
+    },
+  };
+}
