@@ -1,18 +1,26 @@
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
 import { appFolderPlugin } from "./scripts/lib/appFolderPlugin.ts";
+import { fontFacePlugin } from "./scripts/lib/fontFacePlugin.ts";
 import { iconFontPlugin } from "./scripts/lib/iconFontPlugin.ts";
+import { picturePlugin } from "./scripts/lib/picturePlugin.ts";
 
 // The app folder and optional configuration overrides come from the build script (scripts/build.mjs).
 const appDir = resolve(process.env.APP_DIR ?? "apps/sample");
 const overrides = process.env.APP_OVERRIDES ? JSON.parse(process.env.APP_OVERRIDES) : {};
 
 const app = appFolderPlugin(appDir, overrides);
+const icons = iconFontPlugin(() => app.api.config());
 
 export default defineConfig({
   base: "./",
   publicDir: false,
-  plugins: [app, iconFontPlugin(() => app.api.config())],
+  plugins: [
+    app,
+    icons,
+    fontFacePlugin(() => app.api.config(), icons.api.faces),
+    picturePlugin(appDir, () => app.api.config()),
+  ],
   define: {
     __BUILD_KIND__: JSON.stringify(process.env.BUILD_KIND ?? "preview"),
     // The crash-report SDK's debug logging and tracing are never used: let the bundler drop them.
@@ -26,5 +34,6 @@ export default defineConfig({
     target: "es2022",
     reportCompressedSize: true,
     chunkSizeWarningLimit: 400,
+    sourcemap: process.env.BUILD_SOURCEMAP === "1",
   },
 });

@@ -11,7 +11,8 @@ declare module "virtual:generated-app" {
 /** "preview" for the owner's preview, "phone" for a phone build. */
 declare const __BUILD_KIND__: "preview" | "phone";
 
-declare module "virtual:icon-fonts" {
-  /** The icon fonts cut down to the app's glyphs: family, weight and file relative to the site root. */
-  export const iconFonts: readonly { family: string; weight: string; file: string }[];
+declare module "virtual:pictures" {
+  import type { PictureSet } from "./platform/AssetBundle";
+  /** The other formats and sizes of each packaged picture, by its path. */
+  export const pictureSets: Readonly<Record<string, PictureSet>>;
 }

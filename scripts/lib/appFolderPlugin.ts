@@ -22,22 +22,6 @@ export function listAssets(appDir: string): string[] {
   return out.filter((p) => p !== "app.json");
 }
 
-/**
- * The pictures of the first cards of the initial screen, when it is a dashboard: the page asks for
- * them before the runtime has started, as a static page would.
- */
-export function firstScreenImages(config: RawApp, count: number): string[] {
-  const home = config.activities.find((a) => a.route === config.initialRoute);
-  if (home?.kind !== "dashboard") return [];
-  const images: string[] = [];
-  for (const link of home.cardLinks) {
-    if (images.length >= count) break;
-    const card = config.activities.find((a) => a.route === link.ownerRoute)?.cards?.[link.cardKey];
-    if (card && card.kind !== "nativeAd") images.push(card.image);
-  }
-  return images;
-}
-
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -80,13 +64,7 @@ export function appFolderPlugin(
     },
     transformIndexHtml(html) {
       const app = current();
-      const preloads = firstScreenImages(app, 2).map(
-        (path) =>
-          `<link rel="preload" as="image" href="app/${path.split("/").map(encodeURIComponent).join("/")}">`,
-      );
-      return html
-        .replace(/<title>.*?<\/title>/, `<title>${escapeHtml(app.displayName)}</title>`)
-        .replace("</head>", `${preloads.join("\n")}\n</head>`);
+      return html.replace(/<title>.*?<\/title>/, `<title>${escapeHtml(app.displayName)}</title>`);
     },
     generateBundle() {
       for (const a of assets) {

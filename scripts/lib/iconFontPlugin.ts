@@ -5,8 +5,6 @@ import subsetFont from "subset-font";
 import type { Plugin } from "vite";
 import { MATERIAL_GLYPHS } from "../../src/shell/materialGlyphs.ts";
 
-const VIRTUAL = "virtual:icon-fonts";
-const RESOLVED = `\0${VIRTUAL}`;
 const require = createRequire(import.meta.url);
 
 interface Face {
@@ -27,14 +25,22 @@ function* iconsOf(value: unknown): Generator<{ codePoint: number; fontFamily: st
   }
 }
 
+/** One face of a font the build ships: family, weight and file relative to the site root. */
+export interface ShippedFace {
+  readonly family: string;
+  readonly weight: string;
+  readonly file: string;
+}
+
 /**
  * Ships the icon fonts cut down to the glyphs the app can show: the icons its configuration names
- * and the runtime's own Material glyphs. Offers their addresses as `virtual:icon-fonts`.
+ * and the runtime's own Material glyphs. The font CSS declares them (see fontFacePlugin).
  */
-export function iconFontPlugin(readConfig: () => unknown): Plugin {
+export function iconFontPlugin(readConfig: () => unknown): Plugin & { api: { faces(): ShippedFace[] } } {
   let emitted: { family: string; weight: string; file: string; source: Uint8Array }[] = [];
   return {
     name: "icon-fonts",
+    api: { faces: () => emitted.map(({ family, weight, file }) => ({ family, weight, file })) },
     async buildStart() {
       const faces: Face[] = [
         {
@@ -79,14 +85,6 @@ export function iconFontPlugin(readConfig: () => unknown): Plugin {
           source,
         });
       }
-    },
-    resolveId(id) {
-      return id === VIRTUAL ? RESOLVED : null;
-    },
-    load(id) {
-      if (id !== RESOLVED) return null;
-      const list = emitted.map(({ family, weight, file }) => ({ family, weight, file }));
-      return `export const iconFonts = ${JSON.stringify(list)};\n`;
     },
     generateBundle() {
       for (const e of emitted) this.emitFile({ type: "asset", fileName: e.file, source: e.source });

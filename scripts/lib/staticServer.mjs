@@ -1,5 +1,6 @@
-// A small static file server on 127.0.0.1 for the built apps of the journeys and the benchmark:
-// plain bodies (the bench gzips them itself to count bytes), never cached.
+// A small static file server on 127.0.0.1 for the built apps of the journeys and the benchmark, caching
+// as a static host does: files named by their content (under assets/) for good, everything else
+// revalidated (ETag, 304). Plain bodies: the bench gzips them itself to count bytes.
 import { createReadStream, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -13,7 +14,12 @@ const TYPES = {
   ".png": "image/png",
   ".svg": "image/svg+xml",
   ".woff2": "font/woff2",
+  ".avif": "image/avif",
+  ".webp": "image/webp",
 };
+
+/** A build's content-named files: "assets/" then a name ending in a hash before the extension. */
+const HASHED = /\/assets\/(.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
 
 /** Serves the files below `root`; resolves to its address (with a trailing "/") and a close function. */
 export async function serveStatic(root) {
@@ -25,17 +31,25 @@ export async function serveStatic(root) {
       res.writeHead(403).end();
       return;
     }
+    let stat;
     try {
       if (statSync(file).isDirectory()) file = join(file, "index.html");
-      statSync(file);
+      stat = statSync(file);
     } catch {
       res.writeHead(404, { "content-type": "text/plain" }).end("not found");
       return;
     }
-    res.writeHead(200, {
+    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const headers = {
       "content-type": TYPES[extname(file)] ?? "application/octet-stream",
-      "cache-control": "no-store",
-    });
+      "cache-control": HASHED.test(path) ? "public, max-age=31536000, immutable" : "no-cache",
+      etag,
+    };
+    if (req.headers["if-none-match"] === etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
   await new Promise((done) => server.listen(0, "127.0.0.1", done));

@@ -9,12 +9,11 @@ import {
   makeFetchTransport,
   Scope,
 } from "@sentry/browser";
-import type {
-  CrashReporting,
-  CrashReportOptions,
-  CrashReportScope,
-  NavigationBreadcrumb,
-} from "./CrashReporting";
+import type { CrashReportOptions, CrashReportScope, NavigationBreadcrumb } from "./CrashReporting";
+import type { TimedCrashReporting } from "./DeferredCrashReporting";
+import { isDsn } from "./dsn";
+
+export { isDsn };
 
 /** A transport factory as the crash-report client takes it. */
 export type TransportFactory = NonNullable<BrowserOptions["transport"]>;
@@ -42,24 +41,19 @@ export function addActivityTag<E extends { tags?: Record<string, unknown> }>(
   return event;
 }
 
-/** Whether `dsn` is a crash-report address: http(s), a public key before "@", a project id path. */
-export function isDsn(dsn: string): boolean {
-  try {
-    const url = new URL(dsn);
-    return /^https?:$/.test(url.protocol) && url.username !== "" && /^\/(.*\/)?\d+$/.test(url.pathname);
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Crash reporting over the browser SDK. Its own global handlers stay off: the start-up's guarded
  * zone hears uncaught errors and rejections and hands each to `captureException` exactly once.
  * The client and scope are this object's own (no global hub), so every test builds a fresh one.
  */
-export class SentryCrashReporting implements CrashReporting {
+export class SentryCrashReporting implements TimedCrashReporting {
   private readonly scope = new Scope();
   private client: BrowserClient | null = null;
+  /**
+   * When errors captured late (replayed from a queue) really happened, by event id, in seconds. Only
+   * replayed errors are entered (a bounded number), and each leaves when its event is sent.
+   */
+  private readonly happenedAt = new Map<string, number>();
 
   constructor(private readonly options: SentryCrashReportingOptions = {}) {}
 
@@ -71,7 +65,7 @@ export class SentryCrashReporting implements CrashReporting {
       dsn: options.dsn,
       release: options.release,
       sampleRate: options.sampleRate,
-      beforeSend: (event: ErrorEvent, hint: EventHint) => addActivityTag(event, hint),
+      beforeSend: (event: ErrorEvent, hint: EventHint) => this.withTime(addActivityTag(event, hint)),
       // Only what error events need: no global handlers, no wrapped timers, no automatic breadcrumbs.
       integrations: [linkedErrorsIntegration(), httpContextIntegration()],
       stackParser: defaultStackParser,
@@ -90,15 +84,24 @@ export class SentryCrashReporting implements CrashReporting {
     for (const [key, value] of scope.tags) this.scope.setTag(key, value);
   }
 
-  /** Captures one error with its stack; does nothing before the client has started. */
-  captureException(error: unknown, hint?: string): void {
-    this.scope.captureException(error, hint === undefined ? undefined : { data: hint });
+  /**
+   * Captures one error with its stack; does nothing before the client has started. `at` (wall-clock
+   * milliseconds) is when it happened, for an error captured later than that.
+   */
+  captureException(error: unknown, hint?: string, at?: number): void {
+    const eventHint: EventHint = hint === undefined ? {} : { data: hint };
+    if (at !== undefined) {
+      eventHint.event_id = crypto.randomUUID().replaceAll("-", "");
+      this.happenedAt.set(eventHint.event_id, at / 1000);
+    }
+    this.scope.captureException(error, eventHint);
   }
 
-  /** Records a push, pop or replacement with the route names involved. */
-  addNavigationBreadcrumb(crumb: NavigationBreadcrumb): void {
+  /** Records a push, pop or replacement with the route names involved, at `at` when given. */
+  addNavigationBreadcrumb(crumb: NavigationBreadcrumb, at?: number): void {
     this.scope.addBreadcrumb(
       {
+        ...(at === undefined ? {} : { timestamp: at / 1000 }),
         type: "navigation",
         category: "navigation",
         message: `${crumb.kind} ${crumb.from ?? "-"} -> ${crumb.to ?? "-"}`,
@@ -106,6 +109,15 @@ export class SentryCrashReporting implements CrashReporting {
       },
       maxBreadcrumbs,
     );
+  }
+
+  private withTime(event: ErrorEvent): ErrorEvent {
+    const at = event.event_id === undefined ? undefined : this.happenedAt.get(event.event_id);
+    if (at !== undefined && event.event_id !== undefined) {
+      event.timestamp = at;
+      this.happenedAt.delete(event.event_id);
+    }
+    return event;
   }
 
   /** Waits until queued events have been handed to the transport (true), or `timeoutMs` passed. */

@@ -1,11 +1,13 @@
 import { assetManifest, rawConfig } from "virtual:generated-app";
+import { pictureSets } from "virtual:pictures";
 import { render } from "preact";
 import { startAds } from "../ads/startAds";
 import { AnalyticsClient } from "../analytics/AnalyticsClient";
-import { SentryCrashReporting } from "../analytics/SentryCrashReporting";
+import { DeferredCrashReporting } from "../analytics/DeferredCrashReporting";
 import { loadAppConfig } from "../config/loader";
 import { HttpAssetBundle } from "../platform/AssetBundle";
 import { browserBackKey } from "../platform/BackKey";
+import { errorText } from "../platform/DebugLog";
 import { documentLifecycle } from "../platform/Lifecycle";
 import { createSimulatedPlatform } from "../platform/simulator/createSimulatedPlatform";
 import { analyticsPlugin } from "../platform/simulator/plugins/analyticsPlugin";
@@ -16,9 +18,9 @@ import { settingsFromQuery } from "../platform/simulator/settings";
 import type { ReportingClient } from "../reporting";
 import { AppRoot } from "./AppRoot";
 import { createServices } from "./createServices";
-import { registerFonts } from "./fonts";
+import { FirstPaint } from "./FirstPaint";
 import { runGuarded } from "./guardedZone";
-import { mountPreviewTools } from "./preview/mountPreviewTools";
+import { loadLaterScreens } from "./laterScreens";
 import { startApp } from "./startup";
 
 // 1. The platform binding: in a browser, a simulated device answers the plug-in channels.
@@ -26,7 +28,7 @@ const query = new URLSearchParams(location.search);
 const { platform, device } = createSimulatedPlatform({
   settings: settingsFromQuery(location.search),
   plugins: [urlLauncherPlugin, consentPlugin, trackingPlugin, analyticsPlugin],
-  assets: new HttpAssetBundle(assetManifest, new URL("app/", document.baseURI).href),
+  assets: new HttpAssetBundle(assetManifest, new URL("app/", document.baseURI).href, undefined, pictureSets),
   build: query.get("build") === "phone" ? "phone" : __BUILD_KIND__,
   lifecycle: documentLifecycle(document),
   backKey: browserBackKey(window),
@@ -34,7 +36,10 @@ const { platform, device } = createSimulatedPlatform({
   echoLog: query.get("log") === "1",
 });
 (window as unknown as { __deviceTraffic: unknown }).__deviceTraffic = device.traffic.records;
-registerFonts(document);
+// Work the first screen does not need waits until it is painted.
+const firstPaint = new FirstPaint(window);
+// The other screens' code is fetched then, so that a tap finds it there.
+firstPaint.after(() => void loadLaterScreens());
 
 let reporting: ReportingClient | null = null;
 
@@ -42,7 +47,12 @@ let reporting: ReportingClient | null = null;
 const config = loadAppConfig(rawConfig);
 
 const services = createServices(platform, {
-  crashReporting: new SentryCrashReporting(),
+  // The crash-report SDK loads after the first screen; what happens before waits for it, in order.
+  crashReporting: new DeferredCrashReporting({
+    load: () => import("../analytics/SentryCrashReporting").then((m) => new m.SentryCrashReporting()),
+    whenIdle: (start) => firstPaint.after(start),
+    onLoadFailed: (error) => platform.debugLog.write(errorText(error)),
+  }),
   analytics: new AnalyticsClient({
     messenger: platform.messenger,
     identity: platform.identity,
@@ -50,7 +60,10 @@ const services = createServices(platform, {
   }),
 });
 if (platform.build === "preview") {
-  if (query.get("tools") !== "0") mountPreviewTools(document, device);
+  if (query.get("tools") !== "0")
+    firstPaint.after(
+      () => void import("./preview/mountPreviewTools").then((m) => m.mountPreviewTools(document, device)),
+    );
   // Automation of the preview: push a route by name, as a screen would.
   (window as unknown as { __preview: unknown }).__preview = {
     pushRoute: (name: string) => services.navigatorKey.current?.pushNamed(name),
@@ -73,6 +86,9 @@ runGuarded(
           },
         }),
       buildRoot: (c, s) => <AppRoot config={c} services={s} />,
-      attachRoot: (root) => render(root, appElement),
+      attachRoot: (root) => {
+        render(root, appElement);
+        firstPaint.attached();
+      },
     }),
 );

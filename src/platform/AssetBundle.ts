@@ -6,6 +6,20 @@ export class AssetMissingError extends Error {
   }
 }
 
+/** A packaged picture's size and the other formats it is offered in, best first. */
+export interface PictureSet {
+  readonly width: number;
+  readonly height: number;
+  /** Per format: its media type and a srcset whose addresses are relative to the asset root. */
+  readonly sources: readonly { readonly type: string; readonly srcset: string }[];
+}
+
+/** A source of a picture element: a media type and a srcset of absolute addresses. */
+export interface PictureSource {
+  readonly type: string;
+  readonly srcset: string;
+}
+
 /** The app's packaged assets, known from the manifest made at build. */
 export interface AssetBundle {
   /** Whether `path` (relative to the asset root) is packaged. */
@@ -14,19 +28,42 @@ export interface AssetBundle {
   url(path: string): string;
   /** The asset's text, cached after the first read; fails with AssetMissingError for unknown paths. */
   loadString(path: string): Promise<string>;
+  /** The other formats a packaged picture is offered in, best first (none for other assets). */
+  pictureSources(path: string): readonly PictureSource[];
 }
 
 /** Assets served over HTTP under `base`, listed by `manifest`. */
 export class HttpAssetBundle implements AssetBundle {
   private readonly known: ReadonlySet<string>;
   private readonly cache = new Map<string, Promise<string>>();
+  private readonly sources = new Map<string, readonly PictureSource[]>();
 
   constructor(
     manifest: readonly string[],
     private readonly base: string,
     private readonly fetchText: (url: string) => Promise<string> = defaultFetchText,
+    private readonly pictures: Readonly<Record<string, PictureSet>> = {},
   ) {
     this.known = new Set(manifest);
+  }
+
+  pictureSources(path: string): readonly PictureSource[] {
+    let resolved = this.sources.get(path);
+    if (!resolved) {
+      const set = Object.hasOwn(this.pictures, path) ? this.pictures[path] : undefined;
+      resolved = (set?.sources ?? []).map(({ type, srcset }) => ({
+        type,
+        srcset: srcset
+          .split(",")
+          .map((candidate) => {
+            const [url = "", ...descriptor] = candidate.trim().split(/\s+/);
+            return [new URL(url, this.base).href, ...descriptor].join(" ");
+          })
+          .join(", "),
+      }));
+      this.sources.set(path, resolved);
+    }
+    return resolved;
   }
 
   has(path: string): boolean {

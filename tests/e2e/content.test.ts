@@ -134,6 +134,49 @@ describe("content screens in the preview", () => {
     expect(browser.pageErrors).toEqual([]);
   });
 
+  it("fetches the first screen's pictures at once, once each, in AVIF at the drawn width; the rest when near", async () => {
+    const page = await browser.open("sample");
+    const pictures: string[] = [];
+    page.on("request", (r) => {
+      if (r.resourceType() === "image") pictures.push(new URL(r.url()).pathname);
+    });
+    await page.reload();
+    await appBarTitle(page, "Headland Walks").waitFor();
+    const images = page.locator(".image-card");
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>(".image-card img[loading=eager]")].every(
+        (i) => i.complete && i.currentSrc !== "",
+      ),
+    );
+    const shown = await images.evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const img = b.querySelector("img") as HTMLImageElement;
+        return [
+          b.getAttribute("aria-label"),
+          img.loading,
+          img.fetchPriority,
+          img.currentSrc.split("/").pop(),
+        ];
+      }),
+    );
+    // 390x844: the header and cards 1, 2, the ad and 4 show at first; 5 and 7 lie below.
+    expect(shown.map(([title, loading, priority]) => [title, loading, priority])).toEqual([
+      [CARDS[0], "eager", "high"],
+      [CARDS[1], "eager", "high"],
+      [CARDS[3], "eager", "high"],
+      [CARDS[4], "lazy", "auto"],
+      [CARDS[6], "lazy", "auto"],
+    ]);
+    const eager = shown.filter(([, loading]) => loading === "eager").map(([, , , file]) => file as string);
+    for (const file of eager) {
+      expect(file).toMatch(/-390-\w+\.avif$/);
+      // Preloaded and drawn from one download.
+      expect(pictures.filter((p) => p.endsWith(`/${file}`))).toHaveLength(1);
+    }
+    // The packaged JPEGs stay the fallback for browsers without the modern formats.
+    expect(pictures.filter((p) => p.endsWith(".jpg"))).toEqual([]);
+  });
+
   it("keeps the dashboard's scroll position across a visit to a page", async () => {
     const page = await browser.open("sample");
     const scroller = page.locator(".dashboard__scroll");

@@ -41,12 +41,13 @@ beforeEach(() => {
 });
 
 /** Opens the app with a random source below the 0.1 error sample rate, so every error event is kept. */
-async function openKept(app: string, query: string): Promise<Page> {
+async function openKept(app: string, query: string, early?: () => void): Promise<Page> {
   const page = await browser.open(app, query);
   await page.addInitScript(() => {
     let i = 0;
     Math.random = () => ((i++ * 0.618034) % 1) * 0.0999;
   });
+  if (early) await page.addInitScript(early);
   await page.reload();
   await page.getByRole("button", { name: "Open navigation menu" }).waitFor();
   return page;
@@ -118,6 +119,26 @@ describe("crash reporting in the built app", () => {
     expect(messageOf(event)).toBe("Could not launch https://ferries.harbourradio.test/timetable");
     expectScopeAndRelease(event);
     expect(navigationCrumbs(event)).toEqual(drawerToTimetable);
+  });
+
+  it("an error raised during start-up, before the crash-report code has loaded, arrives once after it", async () => {
+    const page = await openKept(crashApp, "platform=android", () => {
+      // Runs once the app's module has run (the zone is in place) and while its start-up goes on.
+      document.addEventListener("DOMContentLoaded", () =>
+        setTimeout(() => {
+          (window as unknown as { raisedAt: number }).raisedAt = performance.now();
+          throw new Error("during start-up");
+        }),
+      );
+    });
+    const events = await eventsUpToMarker(page);
+    expect(events.map(messageOf)).toEqual(["during start-up"]);
+    expectScopeAndRelease(events[0] as ReceivedEvent);
+    const [raisedAt, loadedAt] = await page.evaluate(() => [
+      (window as unknown as { raisedAt: number }).raisedAt,
+      performance.getEntriesByType("resource").find((e) => /SentryCrashReporting/.test(e.name))?.startTime,
+    ]);
+    expect(loadedAt).toBeGreaterThan(raisedAt as number);
   });
 
   it("a rejected promise nobody handles arrives once, with the same scope and breadcrumbs", async () => {

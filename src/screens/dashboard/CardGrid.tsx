@@ -1,7 +1,9 @@
 import { useState } from "preact/hooks";
 import type { DashboardCard, ThemeConfig } from "../../config/types";
 import { type CardFailedNotice, CardNoticeContext } from "./CardFailedNotice";
+import { cardPictureSizes } from "./cardPicture";
 import { DashboardCardView } from "./DashboardCardView";
+import { cardsOnFirstScreen } from "./firstScreen";
 import "./CardGrid.css";
 
 /**
@@ -9,9 +11,25 @@ import "./CardGrid.css";
  * list of shown cards, which only shrinks: a card whose content failed is removed and the cards below
  * move up. The resolved list it starts from is never edited.
  */
-export function CardGrid(props: { cards: readonly DashboardCard[]; columns: number; theme: ThemeConfig }) {
+export function CardGrid(props: {
+  cards: readonly DashboardCard[];
+  columns: number;
+  theme: ThemeConfig;
+  /** Height of what lies above the grid (the header), to know which cards the first screen shows. */
+  headerHeight?: number;
+}) {
   const { cards, columns, theme } = props;
   const [shownCards, setShownCards] = useState<readonly DashboardCard[]>(() => [...cards]);
+  // The pictures of the cards the screen shows when the grid first appears load at once; the
+  // others when they come near.
+  const [eagerCount] = useState(() =>
+    cardsOnFirstScreen(
+      cards.map((c) => c.tile),
+      columns,
+      props.headerHeight ?? 0,
+      screenSize(),
+    ),
+  );
   const onNotice = (notice: CardFailedNotice) => {
     notice.handled = true;
     setShownCards((shown) => {
@@ -36,11 +54,23 @@ export function CardGrid(props: { cards: readonly DashboardCard[]; columns: numb
                 padding: `${card.margin.top}px ${card.margin.right}px ${card.margin.bottom}px ${card.margin.left}px`,
               }}
             >
-              <DashboardCardView card={card} theme={theme} />
+              <DashboardCardView
+                card={card}
+                theme={theme}
+                loading={{ eager: i < eagerCount, sizes: cardPictureSizes(span, columns) }}
+              />
             </div>
           );
         })}
       </div>
     </CardNoticeContext.Provider>
   );
+}
+
+/** The size of the app's screen: the root element's box (a phone-sized frame on a wide screen). */
+function screenSize(): { width: number; height: number } {
+  const root = document.getElementById("app");
+  const width = root?.clientWidth || window.innerWidth;
+  const height = root?.clientHeight || window.innerHeight;
+  return { width, height };
 }

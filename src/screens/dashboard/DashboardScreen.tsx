@@ -48,7 +48,12 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardConfig })
                   aria-hidden={showResults}
                   inert={showResults}
                 >
-                  <CardGrid cards={cards} columns={descriptor.gridColumns} theme={frame.theme} />
+                  <CardGrid
+                    cards={cards}
+                    columns={descriptor.gridColumns}
+                    theme={frame.theme}
+                    headerHeight={descriptor.headerHeight}
+                  />
                 </div>
                 {search.available && (
                   <div

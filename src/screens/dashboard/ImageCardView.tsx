@@ -1,16 +1,24 @@
 import { useServices } from "../../app/context";
 import type { ImageCard, TextStyle, ThemeConfig } from "../../config/types";
 import { textStyleCss } from "../../shell/themeStyle";
-import { useRipple } from "./useRipple";
 import "./ImageCard.css";
+
+/** How a card's picture is fetched: on the first screen at once and first, elsewhere when near. */
+export interface PictureLoading {
+  readonly eager: boolean;
+  /** How wide the grid draws the picture (a `sizes` value). */
+  readonly sizes: string;
+}
 
 /**
  * A picture card with its title panel, one button over the whole card: an activity card opens its
- * activity through the coordinator, a link card its address outside the app. Neither waits.
+ * activity through the coordinator, a link card its address outside the app. Neither waits. The
+ * press effect is CSS only, so a tap costs no script work before its navigation.
  */
-export function ImageCardView({ card, theme }: { card: ImageCard; theme: ThemeConfig }) {
+export function ImageCardView(props: { card: ImageCard; theme: ThemeConfig; loading: PictureLoading }) {
+  const { card, theme, loading } = props;
   const services = useServices();
-  const ripple = useRipple();
+  const assets = services.platform.assets;
   const onTap = () => {
     if (card.kind === "activity") void services.coordinator.openActivity(card.target);
     else void services.openExternalLink(card.url, "linkCard");
@@ -19,14 +27,19 @@ export function ImageCardView({ card, theme }: { card: ImageCard; theme: ThemeCo
   const subtitleStyle = styleOr(card.subtitleStyle, theme.subtitle2, theme);
   return (
     <div class="card" style={{ background: card.cardColor, borderRadius: `${card.cornerRadius}px` }}>
-      <button
-        type="button"
-        class="image-card"
-        aria-label={card.title}
-        onClick={onTap}
-        onPointerDown={ripple.start}
-      >
-        <img class="image-card__image" src={services.platform.assets.url(card.image)} alt="" loading="lazy" />
+      <button type="button" class="image-card" aria-label={card.title} onClick={onTap}>
+        <picture>
+          {assets.pictureSources(card.image).map((s) => (
+            <source key={s.type} type={s.type} srcset={s.srcset} sizes={loading.sizes} />
+          ))}
+          <img
+            class="image-card__image"
+            src={assets.url(card.image)}
+            alt=""
+            loading={loading.eager ? "eager" : "lazy"}
+            fetchpriority={loading.eager ? "high" : "auto"}
+          />
+        </picture>
         <span class="image-card__panel" style={{ background: card.panelColor }}>
           <span class="image-card__title" style={titleStyle}>
             {card.title}
@@ -35,7 +48,6 @@ export function ImageCardView({ card, theme }: { card: ImageCard; theme: ThemeCo
             {card.subtitle}
           </span>
         </span>
-        {ripple.element}
       </button>
     </div>
   );

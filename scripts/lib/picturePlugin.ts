@@ -1,0 +1,132 @@
+import { createHash } from "node:crypto";
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import sharp from "sharp";
+
+type Sharp = ReturnType<typeof sharp>;
+
+import type { Plugin } from "vite";
+import type { RawApp } from "../../src/config/rawTypes.ts";
+import type { PictureSet } from "../../src/platform/AssetBundle.ts";
+import { cardPictureSizes } from "../../src/screens/dashboard/cardPicture.ts";
+import { listAssets } from "./appFolderPlugin.ts";
+import { firstScreenCards, initialActivity } from "./firstScreenPlan.ts";
+
+const VIRTUAL = "virtual:pictures";
+const RESOLVED = `\0${VIRTUAL}`;
+
+/** Widths a picture is offered at: a phone's full width at 1x, 2x and 3x, never above its own. */
+const WIDTHS = [390, 780, 1170];
+/** Modern formats, best first, with their encoder settings. */
+const FORMATS = [
+  { type: "image/avif", ext: "avif", encode: (s: Sharp) => s.avif({ quality: 50, effort: 4 }) },
+  { type: "image/webp", ext: "webp", encode: (s: Sharp) => s.webp({ quality: 75 }) },
+] as const;
+const PICTURE = /\.(jpe?g|png)$/i;
+/** Bump to make every cached encoding stale. */
+const ENCODER_VERSION = "1";
+
+/** The widths to offer for a picture `width` pixels wide. */
+export function pictureWidths(width: number): number[] {
+  return [...WIDTHS.filter((w) => w < width), width].filter((w, i, all) => all.indexOf(w) === i);
+}
+
+/**
+ * Offers every packaged picture (JPEG, PNG) of the app in AVIF and WebP at the widths phones draw
+ * them, next to the packaged file, which stays as the fallback. The files are named by content, so
+ * a static host may cache them for good; `virtual:pictures` maps each packaged path to its sources.
+ * The pictures of the first screen are preloaded in the best format.
+ */
+export function picturePlugin(
+  appDir: string,
+  readConfig: () => RawApp,
+  cacheDir = "node_modules/.cache/pictures",
+): Plugin {
+  let files: { file: string; source: Buffer }[] = [];
+  let sets: Record<string, PictureSet> = {};
+  return {
+    name: "pictures",
+    async buildStart() {
+      files = [];
+      sets = {};
+      mkdirSync(resolve(cacheDir), { recursive: true });
+      const paths = listAssets(appDir).filter((p) => PICTURE.test(p));
+      await Promise.all(
+        paths.map(async (path) => {
+          const original = readFileSync(join(appDir, path));
+          const { width = 0, height = 0 } = await sharp(original).metadata();
+          if (width === 0 || height === 0) return;
+          const stem = (path.split("/").pop() as string).replace(PICTURE, "");
+          const sources: PictureSet["sources"][number][] = [];
+          for (const format of FORMATS) {
+            const srcset: string[] = [];
+            for (const w of pictureWidths(width)) {
+              const source = await encoded(original, w, format, cacheDir);
+              const file = `assets/pictures/${stem}-${w}-${hashOf(source)}.${format.ext}`;
+              files.push({ file, source });
+              // Relative to the app's asset folder ("app/"), where the packaged picture lies.
+              srcset.push(`../${file} ${w}w`);
+            }
+            sources.push({ type: format.type, srcset: srcset.join(", ") });
+          }
+          sets[path] = { width, height, sources };
+        }),
+      );
+    },
+    resolveId(id) {
+      return id === VIRTUAL ? RESOLVED : null;
+    },
+    load(id) {
+      if (id !== RESOLVED) return null;
+      return `export const pictureSets = ${JSON.stringify(sets)};\n`;
+    },
+    generateBundle() {
+      for (const f of files) this.emitFile({ type: "asset", fileName: f.file, source: f.source });
+    },
+    transformIndexHtml() {
+      const config = readConfig();
+      const home = initialActivity(config);
+      const columns = home?.kind === "dashboard" ? home.gridColumns : 1;
+      return firstScreenCards(config).flatMap((card) => {
+        if (card.kind === "nativeAd") return [];
+        const best = sets[card.image]?.sources[0];
+        const href = `app/${card.image.split("/").map(encodeURIComponent).join("/")}`;
+        const attrs: Record<string, string> = { rel: "preload", as: "image", href, fetchpriority: "high" };
+        if (best) {
+          // The page's own address is the site root, one folder above the asset root.
+          attrs.imagesrcset = best.srcset.replaceAll("../assets/", "assets/");
+          attrs.imagesizes = cardPictureSizes(card.tile.columns, columns);
+          attrs.type = best.type;
+        }
+        return [{ tag: "link", attrs, injectTo: "head" as const }];
+      });
+    },
+  };
+}
+
+async function encoded(
+  original: Buffer,
+  width: number,
+  format: (typeof FORMATS)[number],
+  cacheDir: string,
+): Promise<Buffer> {
+  const key = createHash("sha256")
+    .update(original)
+    .update(`${ENCODER_VERSION} ${width} ${format.ext}`)
+    .digest("hex");
+  const cached = resolve(cacheDir, `${key}.${format.ext}`);
+  try {
+    return readFileSync(cached);
+  } catch {
+    const source = await format.encode(sharp(original).resize({ width })).toBuffer();
+    // Builds run side by side (journeys): a reader must never see a half-written file.
+    const partial = `${cached}.${process.pid}.${Math.random().toString(36).slice(2)}`;
+    writeFileSync(partial, source);
+    renameSync(partial, cached);
+    return source;
+  }
+}
+
+function hashOf(source: Uint8Array): string {
+  return createHash("sha256").update(source).digest("hex").slice(0, 10);
+}

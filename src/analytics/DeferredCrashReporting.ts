@@ -1,0 +1,117 @@
+import type {
+  CrashReporting,
+  CrashReportOptions,
+  CrashReportScope,
+  NavigationBreadcrumb,
+} from "./CrashReporting";
+import { isDsn } from "./dsn";
+
+/** Crash reporting that also takes the time an error or breadcrumb happened, for replayed ones. */
+export interface TimedCrashReporting extends CrashReporting {
+  captureException(error: unknown, hint?: string, at?: number): void;
+  addNavigationBreadcrumb(crumb: NavigationBreadcrumb, at?: number): void;
+}
+
+type Pending =
+  | { readonly kind: "scope"; readonly scope: CrashReportScope }
+  | { readonly kind: "error"; readonly error: unknown; readonly hint?: string; readonly at: number }
+  | { readonly kind: "crumb"; readonly crumb: NavigationBreadcrumb; readonly at: number };
+
+/** How many errors and breadcrumbs wait at most for the client; the oldest go first beyond that. */
+const maxPending = 200;
+
+/** Collaborators of the deferred client. */
+export interface DeferredCrashReportingDeps {
+  /** Loads the real client's code (a separate chunk). */
+  readonly load: () => Promise<TimedCrashReporting>;
+  /** Calls `start` when loading no longer competes with the first screen. */
+  readonly whenIdle: (start: () => void) => void;
+  /** Wall-clock time in milliseconds. */
+  readonly now?: () => number;
+  /** Where a failure to load the client is told. */
+  readonly onLoadFailed?: (error: unknown) => void;
+}
+
+/**
+ * Crash reporting whose client code loads after the first screen. `init` checks the options and
+ * calls the app runner at once; until the client is there, the scope, errors and breadcrumbs wait
+ * in order with the time they happened, and each is handed to the client exactly once.
+ */
+export class DeferredCrashReporting implements CrashReporting {
+  private pending: Pending[] | null = [];
+  private client: TimedCrashReporting | null = null;
+  private started = false;
+  private readonly now: () => number;
+
+  constructor(private readonly deps: DeferredCrashReportingDeps) {
+    this.now = deps.now ?? Date.now;
+  }
+
+  /** Calls `appRunner` once and schedules the client; fails without a usable DSN or when started twice. */
+  async init(options: CrashReportOptions, appRunner: () => void): Promise<void> {
+    if (!isDsn(options.dsn)) {
+      // Without a client nothing will ever be sent: stop keeping errors.
+      this.pending = null;
+      throw new Error(`Crash reporting needs a DSN, got "${options.dsn}"`);
+    }
+    if (this.started) throw new Error("Crash reporting is already started");
+    this.started = true;
+    this.deps.whenIdle(() => void this.loadClient(options));
+    appRunner();
+  }
+
+  setScope(scope: CrashReportScope): void {
+    if (this.client) this.client.setScope(scope);
+    else this.queue({ kind: "scope", scope });
+  }
+
+  captureException(error: unknown, hint?: string): void {
+    if (this.client) this.client.captureException(error, hint);
+    else
+      this.queue(
+        hint === undefined
+          ? { kind: "error", error, at: this.now() }
+          : { kind: "error", error, hint, at: this.now() },
+      );
+  }
+
+  addNavigationBreadcrumb(crumb: NavigationBreadcrumb): void {
+    if (this.client) this.client.addNavigationBreadcrumb(crumb);
+    else this.queue({ kind: "crumb", crumb, at: this.now() });
+  }
+
+  /** Whether the real client has taken over. */
+  get loaded(): boolean {
+    return this.client !== null;
+  }
+
+  private queue(entry: Pending): void {
+    if (!this.pending) return;
+    this.pending.push(entry);
+    if (this.pending.length > maxPending) {
+      // The scope is never dropped: it applies to every later event.
+      const oldest = this.pending.findIndex((p) => p.kind !== "scope");
+      this.pending.splice(oldest, 1);
+    }
+  }
+
+  private async loadClient(options: CrashReportOptions): Promise<void> {
+    let client: TimedCrashReporting;
+    try {
+      client = await this.deps.load();
+      await client.init(options, () => {});
+    } catch (error) {
+      this.pending = null;
+      this.deps.onLoadFailed?.(error);
+      return;
+    }
+    const replay = this.pending ?? [];
+    this.pending = null;
+    for (const p of replay) {
+      if (p.kind === "scope") client.setScope(p.scope);
+      else if (p.kind === "crumb") client.addNavigationBreadcrumb(p.crumb, p.at);
+      else client.captureException(p.error, p.hint, p.at);
+    }
+    this.client = client;
+  }
+}
