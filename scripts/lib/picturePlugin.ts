@@ -47,6 +47,8 @@ export function picturePlugin(
   return {
     name: "pictures",
     async buildStart() {
+      // A bad configuration fails the build before any picture is encoded.
+      readConfig();
       files = [];
       sets = {};
       mkdirSync(resolve(cacheDir), { recursive: true });
