@@ -7,6 +7,7 @@ import { HttpAssetBundle } from "../../platform/AssetBundle";
 import { createSimulatedPlatform } from "../../platform/simulator/createSimulatedPlatform";
 import { AppRoot } from "../AppRoot";
 import { createServices } from "../createServices";
+import { loadLaterScreens } from "../laterScreens";
 
 /** The whole app over a simulated device in the test document, with analytics recorded. */
 export function mountApp(config: AppConfig) {
@@ -26,10 +27,11 @@ export function mountApp(config: AppConfig) {
     navigator,
     /** The element of the top route. */
     top: () => host.querySelector<HTMLElement>(".route:last-child") as HTMLElement,
-    /** Runs a change and lets the screens redraw. */
+    /** Runs a change and lets the screens redraw (those whose code loads apart included). */
     act: async (change: () => unknown) => {
       await act(async () => {
         await change();
+        await loadLaterScreens();
       });
     },
     unmount: () => {
