@@ -113,6 +113,18 @@ describe("search on the fixture app", () => {
     expect(browser.pageErrors).toEqual([]);
   });
 
+  it("shows the error text when the matcher cannot be fetched, and searches again once it can", async () => {
+    const page = await browser.open("fixture", "tools=0");
+    await title(page, HOME).waitFor();
+    await page.route("**/assets/fuse-*.js", (route) => route.abort("connectionfailed"));
+    await openSearch(page);
+    await page.keyboard.type("ferry");
+    await expect(results(page).getByText("Error retrieving search data").isVisible()).resolves.toBe(true);
+    await page.unroute("**/assets/fuse-*.js");
+    await page.keyboard.type("y");
+    await expectResults(page, ["Ferry Timetable", "Harbour Ferry Fares"]);
+  });
+
   it("slides and fades without motion when the user asks for less", async () => {
     const page = await browser.open("fixture", "tools=0");
     await page.emulateMedia({ reducedMotion: "reduce" });
