@@ -1,18 +1,34 @@
+import type { Analytics } from "../analytics/Analytics";
 import type { AppConfig } from "../config/types";
+import { ConsentChannel } from "../consent/ConsentChannel";
+import { ConsentManager } from "../consent/ConsentManager";
+import { TrackingAuthorization } from "../consent/TrackingAuthorization";
+import { errorText } from "../platform/DebugLog";
 import type { Platform } from "../platform/Platform";
 import { createReportingClient, type ReportingClient } from "../reporting";
+import type { NavigationCoordinator } from "../shell/NavigationCoordinator";
+import type { AdServices } from "./AdServices";
+import type { AdUnit } from "./AdUnit";
+import { createAdUnits } from "./createAdUnits";
 import { InterstitialPacing } from "./InterstitialPacing";
+import { InterstitialController } from "./interstitial/InterstitialController";
 
 /** What the ad start-up needs from the rest of the app, and where it leaves what it creates. */
 export interface AdStartupDeps {
   readonly platform: Platform;
+  /** The network clients and the banner and native registries. */
+  readonly ads: AdServices;
+  /** Receives the interstitial controller and the banner registry as interceptors. */
+  readonly coordinator: Pick<NavigationCoordinator, "addInterceptor">;
+  /** Where interstitial impressions are logged. */
+  readonly analytics: Pick<Analytics, "logEvent">;
   /** Receives the process's reporting client once it exists. */
   readonly onReportingClient?: (client: ReportingClient) => void;
 }
 
 /** What the ad start-up created. */
 export interface AdStartupResult {
-  readonly pacing: InterstitialPacing;
+  readonly controller: InterstitialController;
   readonly reporting: ReportingClient;
   /** False when the device gets no ads at all. */
   readonly adsEnabled: boolean;
@@ -26,15 +42,58 @@ export const MIN_ANDROID_API_LEVEL = 20;
  * set up. Start-up waits for it before the first screen is shown.
  */
 export async function startAds(config: AppConfig, deps: AdStartupDeps): Promise<AdStartupResult> {
-  // 1. The pacing the interstitials follow, with the configured interval.
-  const pacing = new InterstitialPacing(config.interstitialInterval);
-  // 2. The reporting client; its creation sends the first ping, which may replace the interval.
-  const reporting = createReportingClient(config.server, pacing, deps.platform);
+  const { platform, ads, coordinator } = deps;
+  // 1. The controller, carrying the configured interval before any ping answer can replace it.
+  const controller = new InterstitialController(
+    new InterstitialPacing(config.interstitialInterval),
+    platform.clock,
+    deps.analytics,
+  );
+  // 2. The reporting client; its creation sends the first ping.
+  const reporting = createReportingClient(config.server, controller, platform);
+  controller.useReporting(reporting);
   deps.onReportingClient?.(reporting);
-  // 3. The platform gate: no ads at all on Android below API level 20.
-  if (deps.platform.identity.os === "android") {
-    const { sdkInt } = await deps.platform.deviceInfo.androidInfo();
-    if (sdkInt < MIN_ANDROID_API_LEVEL) return { pacing, reporting, adsEnabled: false };
+  const result = (adsEnabled: boolean): AdStartupResult => ({ controller, reporting, adsEnabled });
+  const anyUnits =
+    config.nativeUnits.length > 0 || config.interstitialUnits.length > 0 || config.bannerUnits.length > 0;
+  // 3. The platform gate.
+  if (platform.identity.os === "android") {
+    const { sdkInt } = await platform.deviceInfo.androidInfo();
+    if (sdkInt < MIN_ANDROID_API_LEVEL) return result(false);
+  } else if (platform.identity.os === "ios" && anyUnits) {
+    // The answer changes nothing that follows; an unavailable prompt does not keep ads away either.
+    await new TrackingAuthorization(platform.messenger, platform.identity)
+      .requestTrackingAuthorization()
+      .catch((error: unknown) => platform.debugLog.write(errorText(error)));
   }
-  return { pacing, reporting, adsEnabled: true };
+  // 4. Every unit: natives, then banners, then interstitials.
+  const units = createAdUnits(config, ads, platform.debugLog);
+  const all: AdUnit[] = [...units.nativeUnits, ...units.bannerUnits, ...units.interstitialUnits];
+  // 5. The consent flow, at the first unit that needs it; it runs alongside the rest.
+  if (all.some((unit) => unit.requiresConsent)) {
+    const channel = new ConsentChannel(platform.messenger, platform.debugLog, config.consentTestDeviceId);
+    void new ConsentManager(channel, platform.identity).run();
+  }
+  // 6. The network SDKs: the first unit whose network has an SDK to start starts it, once.
+  for (const unit of all) {
+    if (await unit.initializeNetwork()) break;
+  }
+  // 7. Native units.
+  if (units.nativeUnits.length > 0) {
+    for (const unit of units.nativeUnits) ads.nativeRegistry.addUnit(unit);
+    ads.nativeRegistry.registerUnits();
+  }
+  // 8. Interstitial units; attaching starts their first loads.
+  if (units.interstitialUnits.length > 0) {
+    for (const unit of units.interstitialUnits) controller.addUnit(unit);
+    coordinator.addInterceptor(controller);
+    for (const unit of units.interstitialUnits) unit.attach(controller);
+  }
+  // 9. Banner units.
+  if (units.bannerUnits.length > 0) {
+    for (const unit of units.bannerUnits) ads.bannerRegistry.addUnit(unit);
+    coordinator.addInterceptor(ads.bannerRegistry);
+    for (const unit of units.bannerUnits) unit.attach(ads.bannerRegistry);
+  }
+  return result(true);
 }

@@ -1,3 +1,4 @@
+import type { AdServices } from "../ads/AdServices";
 import type { Analytics } from "../analytics/Analytics";
 import type { CrashReporting } from "../analytics/CrashReporting";
 import type { Platform } from "../platform/Platform";
@@ -13,6 +14,8 @@ export interface Services {
   readonly analytics: Analytics;
   readonly navigatorKey: NavigatorKey;
   readonly coordinator: NavigationCoordinator;
+  /** The ad network clients and the banner and native registries. */
+  readonly ads: AdServices;
   readonly auxSettings: AuxSettingsHolder;
   /**
    * Hands an address to the system (browser, phone, mail, store). Not awaited by callers; a failure

@@ -1,3 +1,4 @@
+import { createAdServices } from "../ads/AdServices";
 import type { Analytics } from "../analytics/Analytics";
 import type { CrashReporting } from "../analytics/CrashReporting";
 import type { Platform } from "../platform/Platform";
@@ -27,6 +28,7 @@ export function createServices(platform: Platform, parts: ServiceParts): Service
     analytics: parts.analytics,
     navigatorKey,
     coordinator: new NavigationCoordinator(parts.analytics, navigatorKey),
+    ads: createAdServices(platform),
     auxSettings: new AuxSettingsHolder(),
     links,
     openExternalLink: (address, caller) => links.open(address, caller),

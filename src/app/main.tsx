@@ -10,6 +10,7 @@ import { browserBackKey } from "../platform/BackKey";
 import { errorText } from "../platform/DebugLog";
 import { documentLifecycle } from "../platform/Lifecycle";
 import { createSimulatedPlatform } from "../platform/simulator/createSimulatedPlatform";
+import { adPlugins } from "../platform/simulator/plugins/ads";
 import { analyticsPlugin } from "../platform/simulator/plugins/analyticsPlugin";
 import { consentPlugin } from "../platform/simulator/plugins/consentPlugin";
 import { trackingPlugin } from "../platform/simulator/plugins/trackingPlugin";
@@ -27,7 +28,7 @@ import { startApp } from "./startup";
 const query = new URLSearchParams(location.search);
 const { platform, device } = createSimulatedPlatform({
   settings: settingsFromQuery(location.search),
-  plugins: [urlLauncherPlugin, consentPlugin, trackingPlugin, analyticsPlugin],
+  plugins: [urlLauncherPlugin, consentPlugin, trackingPlugin, analyticsPlugin, ...adPlugins({ document })],
   assets: new HttpAssetBundle(assetManifest, new URL("app/", document.baseURI).href, undefined, pictureSets),
   build: query.get("build") === "phone" ? "phone" : __BUILD_KIND__,
   lifecycle: documentLifecycle(document),
@@ -81,6 +82,9 @@ runGuarded(
       startAds: (c) =>
         startAds(c, {
           platform,
+          ads: services.ads,
+          coordinator: services.coordinator,
+          analytics: services.analytics,
           onReportingClient: (client) => {
             reporting = client;
           },

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Channels } from "../../src/platform/channels";
 import { type CrashReceiver, startCrashReceiver } from "../servers/crashReceiver";
-import { buildVariant, calls, traffic, useBrowser } from "./harness";
+import { buildVariant, calls, NO_INTERSTITIALS, traffic, useBrowser } from "./harness";
 
 const SAMPLE = "apps/sample";
 const sample = JSON.parse(readFileSync(`${SAMPLE}/app.json`, "utf8")) as {
@@ -63,7 +63,7 @@ describe("content screens in the preview", () => {
 
   it("shows the seven cards in order, opens a page and follows every kind of link", async () => {
     mkdirSync(SHOTS, { recursive: true });
-    const page = await browser.open("sample");
+    const page = await browser.open("sample", NO_INTERSTITIALS);
     await appBarTitle(page, "Headland Walks").waitFor();
     expect(await cardOrder(page)).toEqual(CARDS);
     await expect(page.getByRole("region", { name: "Advertisement" }).count()).resolves.toBe(2);
@@ -178,7 +178,7 @@ describe("content screens in the preview", () => {
   });
 
   it("keeps the dashboard's scroll position across a visit to a page", async () => {
-    const page = await browser.open("sample");
+    const page = await browser.open("sample", NO_INTERSTITIALS);
     const scroller = page.locator(".dashboard__scroll");
     await appBarTitle(page, "Headland Walks").waitFor();
     await scroller.evaluate((el) => el.scrollTo(0, 700));
@@ -199,7 +199,7 @@ describe("content screens in the preview", () => {
   });
 
   it("shows About with its version line and the developer's page button", async () => {
-    const page = await browser.open("sample");
+    const page = await browser.open("sample", NO_INTERSTITIALS);
     await page.getByRole("button", { name: "About", exact: true }).click();
     await appBarTitle(page, "About").waitFor();
     await expect(page.getByText("VERSION 2.28.8 / 1.0.7", { exact: true }).isVisible()).resolves.toBe(true);

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type CrashReceiver, type ReceivedEvent, startCrashReceiver } from "../servers/crashReceiver";
-import { buildVariant, calls, traffic, useBrowser } from "./harness";
+import { buildVariant, calls, NO_INTERSTITIALS, traffic, useBrowser } from "./harness";
 
 const FIXTURE = "tests/fixture-app";
 const fixture = JSON.parse(readFileSync(`${FIXTURE}/app.json`, "utf8")) as {
@@ -42,7 +42,7 @@ beforeEach(() => {
 
 /** Opens the app with a random source below the 0.1 error sample rate, so every error event is kept. */
 async function openKept(app: string, query: string, early?: () => void): Promise<Page> {
-  const page = await browser.open(app, query);
+  const page = await browser.open(app, `${query}&${NO_INTERSTITIALS}`);
   await page.addInitScript(() => {
     let i = 0;
     Math.random = () => ((i++ * 0.618034) % 1) * 0.0999;
@@ -177,7 +177,7 @@ describe("analytics on the simulated phone", () => {
   ])(
     "on %s sets up in order after the root is attached, logs one launch and a navigation",
     async (os, methods, key) => {
-      const page = await browser.open("fixture", `platform=${os}`);
+      const page = await browser.open("fixture", `platform=${os}&${NO_INTERSTITIALS}`);
       await page.getByRole("button", { name: "Open navigation menu" }).waitFor();
       await expect.poll(async () => (await calls(page, ANALYTICS)).length).toBe(methods.length);
       const setUp = await calls(page, ANALYTICS);
@@ -202,7 +202,7 @@ describe("analytics on the simulated phone", () => {
 
   it("with one key empty makes no set-up call and logs no launch; navigations are still logged", async () => {
     const app = await buildVariant("no-ios-key", FIXTURE, { analyticsKeyIos: "" });
-    const page = await browser.open(app, "platform=android");
+    const page = await browser.open(app, `platform=android&${NO_INTERSTITIALS}`);
     await page.getByRole("button", { name: "Open navigation menu" }).waitFor();
     expect(await calls(page, ANALYTICS)).toEqual([]);
     // Events are still sent without a set-up.

@@ -16,6 +16,12 @@ export interface Traffic {
   at: number;
 }
 
+/**
+ * Simulator settings under which every interstitial load fails, for journeys about other things
+ * than ads: their card and drawer taps then navigate at once.
+ */
+export const NO_INTERSTITIALS = "interstitial=fail";
+
 const PHONE = { width: 390, height: 844 };
 const LOOPBACK = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//;
 

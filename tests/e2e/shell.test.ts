@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Channels } from "../../src/platform/channels";
 import { type CrashReceiver, startCrashReceiver } from "../servers/crashReceiver";
-import { buildVariant, calls, traffic, useBrowser } from "./harness";
+import { buildVariant, calls, NO_INTERSTITIALS, traffic, useBrowser } from "./harness";
 
 const ALL = ["landscapeRight", "landscapeLeft", "portraitUp", "portraitDown"];
 const PORTRAIT = ["portraitUp", "portraitDown"];
@@ -20,9 +20,7 @@ describe("app shell in the preview", () => {
 
   it("opens on the initial route, lists device traffic, and opens About directly and back", async () => {
     const page = await browser.open("sample");
-    await expect(page.getByRole("heading", { level: 1, name: "Headland Walks" }).isVisible()).resolves.toBe(
-      true,
-    );
+    await page.getByRole("heading", { level: 1, name: "Headland Walks" }).waitFor();
     expect(await orientationCalls(page)).toEqual([ALL]);
     expect((await calls(page, Channels.deviceInfo, "getAndroidDeviceInfo")).length).toBe(1);
 
@@ -61,6 +59,7 @@ describe("app shell in the preview", () => {
       }
     ).activities;
     const page = await browser.open("sample", "tools=0");
+    await page.getByRole("heading", { level: 1, name: "Headland Walks" }).waitFor();
     for (const { route, title } of activities) {
       await page.evaluate(
         (r) => (window as unknown as { __preview: { pushRoute(n: string): void } }).__preview.pushRoute(r),
@@ -72,7 +71,7 @@ describe("app shell in the preview", () => {
   });
 
   it("limits a radio route to portrait, allows all four again on the way back, and logs the navigation", async () => {
-    const page = await browser.open("fixture");
+    const page = await browser.open("fixture", NO_INTERSTITIALS);
     await page.getByRole("heading", { level: 1, name: "Fixture Home" }).waitFor();
     await page.getByRole("button", { name: "Open navigation menu" }).click();
     await page

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { useBrowser } from "./harness";
+import { NO_INTERSTITIALS, useBrowser } from "./harness";
 
 /** Drags a finger down the screen with real touch events, from `fromY` by `distance`. */
 async function dragDown(page: Page, fromY: number, distance: number) {
@@ -20,7 +20,7 @@ describe("the custom page's web view", () => {
   const browser = useBrowser();
 
   it("reloads the page when pulled down at its top, and the indicator stops once loaded", async () => {
-    const page = await browser.open("sample", "tools=0");
+    const page = await browser.open("sample", `tools=0&${NO_INTERSTITIALS}`);
     await page.getByRole("button", { name: "Gull Point Cliff Walk" }).click();
     const frame = page.frameLocator("iframe:visible");
     await frame.getByRole("heading", { level: 1, name: "Gull Point Cliff Walk" }).waitFor();
@@ -44,7 +44,7 @@ describe("the custom page's web view", () => {
   });
 
   it("routes links followed while the page's pictures are still loading", async () => {
-    const page = await browser.open("sample", "tools=0");
+    const page = await browser.open("sample", `tools=0&${NO_INTERSTITIALS}`);
     let release = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -68,7 +68,7 @@ describe("the custom page's web view", () => {
   });
 
   it("takes the app bar's back button through the page's history before it closes the screen", async () => {
-    const page = await browser.open("sample", "tools=0");
+    const page = await browser.open("sample", `tools=0&${NO_INTERSTITIALS}`);
     await page.getByRole("button", { name: "Gull Point Cliff Walk" }).click();
     const frame = page.frameLocator("iframe:visible");
     await frame.getByRole("heading", { level: 1, name: "Gull Point Cliff Walk" }).waitFor();

@@ -1,0 +1,36 @@
+import type { ActivityConfig } from "../../config/types";
+import type { RandomFactory } from "../../platform/Random";
+import type { NavigationInterceptor } from "../../shell/NavigationCoordinator";
+import { pickForPlacement } from "../selectUnits";
+import type { BannerHost, BannerUnit } from "./BannerUnit";
+
+/** Holds the configured banner units; as a navigation interceptor it only passes notices on. */
+export class BannerRegistry implements NavigationInterceptor, BannerHost {
+  private readonly list: BannerUnit[] = [];
+
+  constructor(private readonly random: RandomFactory) {}
+
+  /** The units, in configured order. */
+  get units(): readonly BannerUnit[] {
+    return this.list;
+  }
+
+  /** Appends a unit (ad start-up, in configured order). */
+  addUnit(unit: BannerUnit): void {
+    this.list.push(unit);
+  }
+
+  /** Gives every unit a navigation notice; never holds a navigation back. */
+  interceptNavigation(target: ActivityConfig, _continuation: () => void): boolean {
+    for (const unit of this.list) unit.navigationNotice(target);
+    return false;
+  }
+
+  onNavigated(_target: ActivityConfig): void {}
+
+  /** The unit a screen's banner area shows, chosen at random among those it allows; null for none. */
+  unitFor(screen: ActivityConfig): BannerUnit | null {
+    if (this.list.length === 0 || !screen.showBanner) return null;
+    return pickForPlacement(this.list, screen.bannerNetworks, this.random);
+  }
+}

@@ -1,0 +1,16 @@
+import type { ActivityConfig } from "../../config/types";
+import type { AdUnit } from "../AdUnit";
+
+/** What a banner unit needs of the registry it is attached to. */
+export interface BannerHost {
+  /** The registry's units, in configured order. */
+  readonly units: readonly BannerUnit[];
+}
+
+/** A banner unit: builds the banner view of a screen's banner area. */
+export interface BannerUnit extends AdUnit {
+  /** Links the unit to the registry. */
+  attach(registry: BannerHost): void;
+  /** Told before every navigation that passes through the coordinator. */
+  navigationNotice(target: ActivityConfig): void;
+}

@@ -1,0 +1,7 @@
+import type { AdUnit } from "../AdUnit";
+
+/** A native ad unit: builds the native ad views of the dashboard's native cards. */
+export interface NativeUnit extends AdUnit {
+  /** Called once by the ad start-up after every native unit was added to the registry. */
+  register(): void;
+}

@@ -1,0 +1,112 @@
+import { ADMOB_AD_EVENT, Channels } from "../../../platform/channels";
+import { type DebugLog, errorText } from "../../../platform/DebugLog";
+import type { Messenger, MethodCall } from "../../../platform/Messenger";
+import { MethodChannel } from "../../../platform/MethodChannel";
+import type { Timers } from "../../../platform/Timers";
+
+/** How long the ad start-up waits for the AdMob SDK to start. */
+export const ADMOB_START_LIMIT_MS = 3000;
+
+/** One event of an AdMob ad object: its name and the rest of the event's map. */
+export interface AdMobEvent {
+  readonly eventName: string;
+  readonly args: Readonly<Record<string, unknown>>;
+}
+
+/** The client of the AdMob plug-in: the SDK start, ad handles and the events of every ad object. */
+export class AdMobClient {
+  private nextAdId = 0;
+  private readonly listeners = new Map<number, (event: AdMobEvent) => void>();
+  private readonly channel: MethodChannel;
+
+  constructor(
+    messenger: Messenger,
+    private readonly timers: Timers,
+    private readonly debugLog: DebugLog,
+  ) {
+    this.channel = new MethodChannel(Channels.admob, messenger);
+    this.channel.setMethodCallHandler(async (call) => this.dispatch(call));
+  }
+
+  /** A handle for a new ad object: counts from 0 per process, across banners, natives and interstitials. */
+  newAdId(): number {
+    return this.nextAdId++;
+  }
+
+  /** Hears the events of the ad `adId` until `forget(adId)`. */
+  listen(adId: number, listener: (event: AdMobEvent) => void): void {
+    this.listeners.set(adId, listener);
+  }
+
+  /** Stops hearing the ad `adId`. */
+  forget(adId: number): void {
+    this.listeners.delete(adId);
+  }
+
+  /** Calls a method of the plug-in. */
+  invoke(method: string, args: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return this.channel.invokeMethod(method, args);
+  }
+
+  /** Asks the plug-in to dispose an ad object; a failure is only logged. */
+  dispose(adId: number): void {
+    this.forget(adId);
+    this.invoke("disposeAd", { adId }).catch((error: unknown) => this.debugLog.write(errorText(error)));
+  }
+
+  /**
+   * Starts the SDK and waits at most three seconds for it; logs the adapters' states, or the
+   * time-out (also for any error). A late answer is ignored. Always yields true.
+   */
+  async initialize(): Promise<boolean> {
+    try {
+      const answer = await this.withinLimit(this.channel.invokeMethod("MobileAds#initialize"));
+      for (const [name, status] of adapterStatuses(answer)) {
+        this.debugLog.write(":::Admob adapters:::");
+        this.debugLog.write(`${name}::${status}`);
+      }
+    } catch {
+      this.debugLog.write(":::Admob initialize timeout:::");
+    }
+    return true;
+  }
+
+  private withinLimit<T>(answer: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = this.timers.start(ADMOB_START_LIMIT_MS, () => reject(new Error("timed out")));
+      answer.then(
+        (value) => {
+          timer.cancel();
+          resolve(value);
+        },
+        (error: unknown) => {
+          timer.cancel();
+          reject(error);
+        },
+      );
+    });
+  }
+
+  private dispatch(call: MethodCall): null {
+    if (call.method !== ADMOB_AD_EVENT) return null;
+    const args = call.args as Record<string, unknown> | null;
+    if (args === null || typeof args !== "object") return null;
+    const { adId, eventName } = args;
+    if (typeof adId !== "number" || typeof eventName !== "string") return null;
+    this.listeners.get(adId)?.({ eventName, args });
+    return null;
+  }
+}
+
+/**
+ * The SDK start's answer: adapter name → status, each status a map with its "description". An
+ * answer of another shape is an error (and logged as the time-out).
+ */
+function adapterStatuses(answer: unknown): [string, string][] {
+  if (answer === null || typeof answer !== "object" || Array.isArray(answer))
+    throw new TypeError("MobileAds#initialize answered no adapter status map");
+  return Object.entries(answer as Record<string, unknown>).map(([name, status]) => {
+    const description = (status as { description?: unknown } | null)?.description;
+    return [name, typeof description === "string" ? description : String(description ?? "null")];
+  });
+}

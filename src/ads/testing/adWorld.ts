@@ -1,0 +1,57 @@
+import { RecordingAnalytics } from "../../analytics/Analytics";
+import type { AppConfig } from "../../config/types";
+import { HttpAssetBundle } from "../../platform/AssetBundle";
+import { createSimulatedPlatform } from "../../platform/simulator/createSimulatedPlatform";
+import { adPlugins } from "../../platform/simulator/plugins/ads";
+import { consentPlugin } from "../../platform/simulator/plugins/consentPlugin";
+import { trackingPlugin } from "../../platform/simulator/plugins/trackingPlugin";
+import { settingsFromQuery } from "../../platform/simulator/settings";
+import { FakeTime } from "../../platform/testing/FakeClock";
+import { seededRandomFactory } from "../../platform/testing/SeededRandom";
+import { ScriptedHttp } from "../../reporting/testing/ScriptedHttp";
+import type { NavigationInterceptor } from "../../shell/NavigationCoordinator";
+import { createAdServices } from "../AdServices";
+import { startAds } from "../startAds";
+
+/** Lets every pending promise chain run (the simulated device answers asynchronously). */
+export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The ad start-up over a simulated device (settings as in the preview's query), fake time, a ping
+ * answered with `pingAnswer` and test ads drawn into the test's document.
+ */
+export function adWorld(config: AppConfig, query = "", pingAnswer: object = {}) {
+  const time = new FakeTime();
+  const http = new ScriptedHttp(() => ({ body: JSON.stringify(pingAnswer) }));
+  const { platform, device } = createSimulatedPlatform({
+    settings: settingsFromQuery(query),
+    plugins: [consentPlugin, trackingPlugin, ...adPlugins({ timers: time, document })],
+    assets: new HttpAssetBundle([], "/"),
+    clock: time,
+    timers: time,
+    random: seededRandomFactory(7),
+    http: http.factory,
+  });
+  const analytics = new RecordingAnalytics();
+  const interceptors: NavigationInterceptor[] = [];
+  const ads = createAdServices(platform);
+  const start = () =>
+    startAds(config, {
+      platform,
+      ads,
+      coordinator: { addInterceptor: (i) => interceptors.push(i) },
+      analytics,
+    });
+  /** Moves fake time on in small steps, letting the device's answers arrive between them. */
+  const run = async (ms: number) => {
+    for (let passed = 0; passed < ms; passed += 50) {
+      time.advance(Math.min(50, ms - passed));
+      await settle();
+    }
+    await settle();
+  };
+  /** Channel calls so far as "channel method". */
+  const calls = () =>
+    device.traffic.filter("call").map((r) => `${r.channel.replace(/^plugins\//, "")} ${r.method}`);
+  return { time, http, platform, device, analytics, interceptors, ads, start, run, calls };
+}

@@ -1,0 +1,63 @@
+import "./TestAdDialog.css";
+
+/** A test ad on screen. */
+export interface ShownTestAd {
+  /** Closes the ad as its close button would. */
+  close(): void;
+}
+
+/**
+ * Covers the app with a test interstitial that says plainly that it is a test ad and which
+ * network served it: a modal dialog named "Test ad: <network>" with a "Close ad" button, which
+ * takes the focus. `onClose` runs once, when the person closes it (button or Escape).
+ */
+export function showTestAd(doc: Document, network: string, onClose: () => void): ShownTestAd {
+  const dialog = doc.createElement("dialog");
+  dialog.className = "test-ad";
+  dialog.setAttribute("aria-label", `Test ad: ${network}`);
+  const badge = doc.createElement("p");
+  badge.className = "test-ad__badge";
+  badge.textContent = "Test ad";
+  const title = doc.createElement("h2");
+  title.className = "test-ad__title";
+  title.textContent = `${network} interstitial`;
+  const text = doc.createElement("p");
+  text.className = "test-ad__text";
+  text.textContent = `This full-screen ad is a test ad from the simulated ${network} network. No real ad was requested.`;
+  const button = doc.createElement("button");
+  button.type = "button";
+  button.className = "test-ad__close";
+  button.textContent = "Close ad";
+  dialog.append(badge, title, text, button);
+  coverApp(doc, dialog);
+  doc.body.append(dialog);
+  let open = true;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    if (dialog.open && typeof dialog.close === "function") dialog.close();
+    dialog.remove();
+    onClose();
+  };
+  button.addEventListener("click", close);
+  dialog.addEventListener("cancel", (event) => {
+    event.preventDefault();
+    close();
+  });
+  if (typeof dialog.showModal === "function") dialog.showModal();
+  else dialog.setAttribute("open", "");
+  button.focus();
+  return { close };
+}
+
+/** Places the dialog over the app's frame (the whole window at phone size, the phone frame on a desktop). */
+function coverApp(doc: Document, dialog: HTMLElement): void {
+  const rect = doc.getElementById("app")?.getBoundingClientRect();
+  if (!rect || rect.width === 0 || rect.height === 0) return;
+  Object.assign(dialog.style, {
+    top: `${rect.top}px`,
+    left: `${rect.left}px`,
+    width: `${rect.width}px`,
+    height: `${rect.height}px`,
+  });
+}
