@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { loadApp } from "../../config/testing/sampleConfig";
+import type { ActivityConfig } from "../../config/types";
+import type { FormatKey } from "../AdFormat";
+import { adWorld } from "../testing/adWorld";
+
+const config = loadApp("apps/sample");
+const dashboard = config.activities.find((a) => a.descriptor.kind === "dashboard")
+  ?.descriptor as ActivityConfig;
+const to = (key: FormatKey): ActivityConfig => ({ ...dashboard, interstitialNetworks: [key] });
+
+const testAd = () => document.querySelector<HTMLDialogElement>("dialog.test-ad");
+const closeAd = () =>
+  [...(testAd()?.querySelectorAll("button") ?? [])].find((b) => b.textContent === "Close ad")?.click();
+
+/** Starts the ads over the simulated device, lets the first loads finish and navigates once to `key`. */
+async function navigate(key: FormatKey, query = "") {
+  const world = adWorld(config, query);
+  const started = world.start();
+  await world.run(400);
+  const { controller } = await started;
+  // The Facebook unit loads at its first readiness check: ask once and let the load arrive.
+  if (key === "facebookInterstitial") {
+    controller.interceptNavigation(to(key), () => {});
+    await world.run(400);
+  }
+  let navigated = 0;
+  const taken = controller.interceptNavigation(to(key), () => navigated++);
+  await world.run(100);
+  const reports = () => world.http.requests.filter((r) => r.url.includes("/v3/event/")).map((r) => r.url);
+  const impressions = () => world.analytics.events.filter((e) => e.name === "v3-imp-interstitial-ad");
+  return { world, controller, taken, navigated: () => navigated, reports, impressions };
+}
+
+afterEach(() => testAd()?.remove());
+
+describe("interstitial units over the simulated networks", () => {
+  it.each<[FormatKey, string, string, string]>([
+    [
+      "adMobInterstitial",
+      "Test ad: AdMob",
+      "admob",
+      "Admob interstitial imp InterstitialAd(adId: 0, adUnitId: ca-app-pub-7316402958813047/5820194736) loaded: SimulatedAdMobAdapter",
+    ],
+    [
+      "facebookInterstitial",
+      "Test ad: Facebook",
+      "",
+      'Facebook Interstitial Ad: DISPLAYED -->  {"placement_id"',
+    ],
+  ])("%s: the navigation waits for the closed ad, then a new ad loads", async (key, name, report, line) => {
+    const { world, taken, navigated, reports, impressions } = await navigate(key);
+    expect(taken).toBe(true);
+    expect(testAd()?.getAttribute("aria-label")).toBe(name);
+    expect(navigated()).toBe(0);
+    const loadsBefore = world.calls().filter((c) => c.endsWith(" loadInterstitialAd")).length;
+    closeAd();
+    await world.run(100);
+    expect(navigated()).toBe(1);
+    expect(testAd()).toBeNull();
+    expect(world.platform.debugLog.lines.some((l) => l.startsWith(line))).toBe(true);
+    // AdMob impressions are reported when the SDK reports them; Facebook's are not reported.
+    expect(impressions().map((e) => e.parameters)).toEqual(report ? [[["name", key]]] : []);
+    expect(reports().map((u) => new URL(u).searchParams.get("n"))).toEqual(report ? [report] : []);
+    expect(world.calls().filter((c) => c.endsWith(" loadInterstitialAd")).length).toBe(loadsBefore + 1);
+    expect(world.device.unexpectedCalls()).toEqual([]);
+  });
+
+  it("AdMob ad handles count on across ads: the reload after a close gets the next one", async () => {
+    const { world } = await navigate("adMobInterstitial");
+    closeAd();
+    await world.run(100);
+    const admob = world.device.traffic.filter("call", "plugins/admob");
+    expect(admob.map((r) => [r.method, (r.args as { adId?: number } | null)?.adId ?? null])).toEqual([
+      ["MobileAds#initialize", null],
+      ["loadInterstitialAd", 0],
+      ["showAdWithoutView", 0],
+      ["disposeAd", 0],
+      ["loadInterstitialAd", 1],
+    ]);
+  });
+
+  it("Start.io: the impression is reported and the navigation runs at once, under the ad", async () => {
+    const { world, taken, navigated, reports, impressions } = await navigate("startioInterstitial");
+    expect(taken).toBe(true);
+    expect(navigated()).toBe(1);
+    expect(testAd()?.getAttribute("aria-label")).toBe("Test ad: Start.io");
+    expect(impressions().map((e) => e.parameters)).toEqual([[["name", "startioInterstitial"]]]);
+    expect(reports().map((u) => new URL(u).searchParams.get("n"))).toEqual(["startio"]);
+    expect(world.platform.debugLog.lines).toContain("loaded startio interstitial");
+  });
+
+  it.each<[FormatKey, string]>([
+    ["adMobInterstitial", "adMobInterstitial.show=fail"],
+    ["facebookInterstitial", "facebookInterstitial.show=fail"],
+  ])("%s: a show that fails lets the navigation go on", async (key, query) => {
+    const { world, taken, navigated, impressions } = await navigate(key, query);
+    expect(taken).toBe(true);
+    expect(testAd()).toBeNull();
+    expect(navigated()).toBe(1);
+    expect(impressions()).toEqual([]);
+    expect(world.device.unexpectedCalls()).toEqual([]);
+  });
+
+  it("Start.io: a failed load is logged and the next readiness check loads again", async () => {
+    const { world, controller, taken, navigated } = await navigate(
+      "startioInterstitial",
+      "startioInterstitial=fail",
+    );
+    expect([taken, navigated()]).toEqual([false, 0]);
+    expect(world.platform.debugLog.lines).toContain(
+      "Error loading startio interstitial ad: PlatformError: PlatformException(NO_FILL, No interstitial ad available, null)",
+    );
+    const loads = () => world.calls().filter((c) => c === "startio loadInterstitialAd").length;
+    // The first load at attach, one more at the navigation above.
+    expect(loads()).toBe(2);
+    await world.run(300);
+    controller.interceptNavigation(to("startioInterstitial"), () => {});
+    expect(loads()).toBe(3);
+  });
+});
