@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { loadApp } from "../../config/testing/sampleConfig";
 import type { ActivityConfig } from "../../config/types";
 import type { FormatKey } from "../AdFormat";
@@ -61,7 +61,10 @@ describe("interstitial units over the simulated networks", () => {
     expect(world.platform.debugLog.lines.some((l) => l.startsWith(line))).toBe(true);
     // AdMob impressions are reported when the SDK reports them; Facebook's are not reported.
     expect(impressions().map((e) => e.parameters)).toEqual(report ? [[["name", key]]] : []);
-    expect(reports().map((u) => new URL(u).searchParams.get("n"))).toEqual(report ? [report] : []);
+    // The report is signed first (WebCrypto), so it leaves a little later.
+    await vi.waitFor(() =>
+      expect(reports().map((u) => new URL(u).searchParams.get("n"))).toEqual(report ? [report] : []),
+    );
     expect(world.calls().filter((c) => c.endsWith(" loadInterstitialAd")).length).toBe(loadsBefore + 1);
     expect(world.device.unexpectedCalls()).toEqual([]);
   });
@@ -86,7 +89,9 @@ describe("interstitial units over the simulated networks", () => {
     expect(navigated()).toBe(1);
     expect(testAd()?.getAttribute("aria-label")).toBe("Test ad: Start.io");
     expect(impressions().map((e) => e.parameters)).toEqual([[["name", "startioInterstitial"]]]);
-    expect(reports().map((u) => new URL(u).searchParams.get("n"))).toEqual(["startio"]);
+    await vi.waitFor(() =>
+      expect(reports().map((u) => new URL(u).searchParams.get("n"))).toEqual(["startio"]),
+    );
     expect(world.platform.debugLog.lines).toContain("loaded startio interstitial");
   });
 
