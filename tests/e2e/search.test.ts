@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { Channels } from "../../src/platform/channels";
-import { calls, useBrowser } from "./harness";
+import { calls, NO_INTERSTITIALS, useBrowser } from "./harness";
 
 const HOME = "Fixture Home";
 const title = (page: Page, name: string) => page.getByRole("heading", { level: 1, name, exact: true });
@@ -86,7 +86,7 @@ describe("search on the fixture app", () => {
   });
 
   it("opens a result through the coordinator, and back closes an open bar before it leaves", async () => {
-    const page = await browser.open("fixture", "tools=0");
+    const page = await browser.open("fixture", `tools=0&${NO_INTERSTITIALS}`);
     await title(page, HOME).waitFor();
     await openSearch(page);
     await page.keyboard.type("ferry");
@@ -149,7 +149,7 @@ describe("the drawer on the fixture app", () => {
   const browser = useBrowser();
 
   it("is no navigation: opening and closing it calls nothing, an item navigates, About logs nothing", async () => {
-    const page = await browser.open("fixture", "tools=0");
+    const page = await browser.open("fixture", `tools=0&${NO_INTERSTITIALS}`);
     await title(page, HOME).waitFor();
     const menu = page.getByRole("navigation", { name: "Navigation menu" });
     const before = await orientationCalls(page);
