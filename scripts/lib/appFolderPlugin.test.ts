@@ -56,7 +56,8 @@ describe("building an app folder", () => {
       expect(lines.filter((l) => l.includes(expected))).toHaveLength(1);
     expect(run.stderr).not.toMatch(/^\s+at /m);
     expect(run.stderr).not.toContain("[plugin");
-  });
+    // A whole build in a child process: beside the journeys it can take longer than the default.
+  }, 30_000);
 
   it("names line and column of a JSON syntax error", async () => {
     const dir = fixtureCopy((text) => text.replace('"displayName": "', '"displayName" "'));
