@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
 import { appFolderPlugin } from "./scripts/lib/appFolderPlugin.ts";
+import { contentPolicyPlugin } from "./scripts/lib/contentPolicyPlugin.ts";
 import { fontFacePlugin } from "./scripts/lib/fontFacePlugin.ts";
 import { iconFontPlugin } from "./scripts/lib/iconFontPlugin.ts";
 import { picturePlugin } from "./scripts/lib/picturePlugin.ts";
@@ -11,6 +12,7 @@ const overrides = process.env.APP_OVERRIDES ? JSON.parse(process.env.APP_OVERRID
 
 const app = appFolderPlugin(appDir, overrides);
 const icons = iconFontPlugin(() => app.api.config());
+const buildKind = process.env.BUILD_KIND ?? "preview";
 
 export default defineConfig({
   base: "./",
@@ -20,9 +22,10 @@ export default defineConfig({
     icons,
     fontFacePlugin(() => app.api.config(), icons.api.faces),
     picturePlugin(appDir, () => app.api.config()),
+    contentPolicyPlugin(appDir, () => app.api.config(), buildKind),
   ],
   define: {
-    __BUILD_KIND__: JSON.stringify(process.env.BUILD_KIND ?? "preview"),
+    __BUILD_KIND__: JSON.stringify(buildKind),
     // The crash-report SDK's debug logging and tracing are never used: let the bundler drop them.
     __SENTRY_DEBUG__: "false",
     __SENTRY_TRACING__: "false",

@@ -4,6 +4,7 @@ import type { Plugin } from "vite";
 import type { RawApp } from "../../src/config/rawTypes.ts";
 import { errorPagePath } from "../../src/screens/custom-page/errorPage.ts";
 import { AppConfigError, configModule, readAppConfig } from "./appConfigFile.ts";
+import { packagedDocument } from "./contentPolicy.ts";
 
 const VIRTUAL = "virtual:generated-app";
 const RESOLVED = `\0${VIRTUAL}`;
@@ -68,7 +69,10 @@ export function appFolderPlugin(
     },
     generateBundle() {
       for (const a of assets) {
-        this.emitFile({ type: "asset", fileName: `app/${a}`, source: readFileSync(join(appDir, a)) });
+        const file = readFileSync(join(appDir, a));
+        // Packaged pages ship with their content policy and the web view's bridge.
+        const source = a.toLowerCase().endsWith(".html") ? packagedDocument(file.toString("utf8")) : file;
+        this.emitFile({ type: "asset", fileName: `app/${a}`, source });
       }
     },
   };

@@ -7,6 +7,7 @@ import { DeferredCrashReporting } from "../analytics/DeferredCrashReporting";
 import { loadAppConfig } from "../config/loader";
 import { HttpAssetBundle } from "../platform/AssetBundle";
 import { browserBackKey } from "../platform/BackKey";
+import { logPolicyViolations } from "../platform/browser/policyViolations";
 import { errorText } from "../platform/DebugLog";
 import { documentLifecycle } from "../platform/Lifecycle";
 import { createSimulatedPlatform } from "../platform/simulator/createSimulatedPlatform";
@@ -17,6 +18,7 @@ import { trackingPlugin } from "../platform/simulator/plugins/trackingPlugin";
 import { urlLauncherPlugin } from "../platform/simulator/plugins/urlLauncherPlugin";
 import { settingsFromQuery } from "../platform/simulator/settings";
 import type { ReportingClient } from "../reporting";
+import { errorPagePath } from "../screens/custom-page/errorPage";
 import { AppRoot } from "./AppRoot";
 import { createServices } from "./createServices";
 import { FirstPaint } from "./FirstPaint";
@@ -37,10 +39,13 @@ const { platform, device } = createSimulatedPlatform({
   echoLog: query.get("log") === "1",
 });
 (window as unknown as { __deviceTraffic: unknown }).__deviceTraffic = device.traffic.records;
+logPolicyViolations(document, platform.debugLog);
 // Work the first screen does not need waits until it is painted.
 const firstPaint = new FirstPaint(window);
 // The other screens' code is fetched then, so that a tap finds it there.
 firstPaint.after(() => void loadLaterScreens());
+// The error page is read once while the assets can be read, so a page that fails later (offline) still shows it.
+firstPaint.after(() => void platform.assets.loadString(errorPagePath).catch(() => {}));
 
 let reporting: ReportingClient | null = null;
 

@@ -34,11 +34,17 @@ describe("the custom page's web view", () => {
     expect(await pageWindow()?.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1);
 
     await dragDown(page, 150, 300);
-    await page.waitForFunction(() => {
-      const f = [...document.querySelectorAll("iframe")].find((i) => i.offsetParent !== null);
-      const w = f?.contentWindow as (Window & { marker?: number }) | null;
-      return w && w.document.readyState === "complete" && w.marker === undefined;
-    });
+    // The page's document is another origin's: the app cannot read it, so look at it from outside.
+    await expect
+      .poll(async () => {
+        const shown = await (await page.locator("iframe:visible").elementHandle())?.contentFrame();
+        return shown?.evaluate(
+          () =>
+            document.readyState === "complete" &&
+            (window as unknown as { marker?: number }).marker === undefined,
+        );
+      })
+      .toBe(true);
     await page.getByRole("progressbar").waitFor({ state: "detached" });
     await frame.getByRole("heading", { level: 1, name: "Gull Point Cliff Walk" }).waitFor();
   });

@@ -1,4 +1,4 @@
-import { pullToRefreshTrigger } from "./frameInterception";
+import { pullToRefreshTrigger } from "./PullGesture";
 import type { RefreshControl } from "./RefreshControl";
 
 /** The pull-to-refresh indicator: follows the pull, then spins until refreshing ends. */

@@ -16,41 +16,48 @@ export interface WebViewProps {
   readonly callbacks: WebViewCallbacks;
   readonly refreshControl?: RefreshControl;
   readonly options?: WebViewOptions;
+  /** The web view is far out of sight: it lets go of its document and shows it again when this ends. */
+  readonly suspended?: boolean;
 }
 
 /**
- * An in-app web view of packaged pages: an iframe that loads `initialFile` once, reports through
- * `callbacks` and hands its controller out through `onCreated`. The callbacks are read at call time, so
- * a re-render with new ones does not reload the page.
+ * An in-app web view of packaged pages: loads `initialFile` once, reports through `callbacks` and
+ * hands its controller out through `onCreated`. The callbacks are read at call time, so a re-render
+ * with new ones does not reload the page.
  */
 export function WebView(props: WebViewProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
+  const frames = useRef<HTMLDivElement>(null);
+  const engine = useRef<WebViewEngine | null>(null);
   const latest = useRef(props.callbacks);
   latest.current = props.callbacks;
   useEffect(() => {
-    const element = frame.current;
-    if (!element) return;
+    const host = frames.current;
+    if (!host) return;
     const callbacks: WebViewCallbacks = {
       onLoadStop: (url) => latest.current.onLoadStop?.(url),
       onLoadError: (url, code, message) => latest.current.onLoadError?.(url, code, message),
       onProgressChanged: (p) => latest.current.onProgressChanged?.(p),
       onLinkDecision: (url) => latest.current.onLinkDecision?.(url) ?? "allow",
     };
-    const engine = new WebViewEngine(element, props.assets, callbacks, props.refreshControl ?? null);
-    latest.current.onCreated?.(engine);
-    engine.loadAsset(props.initialFile);
-    return () => engine.dispose();
-    // The frame is created once; later props do not recreate it.
+    const autoplay = props.options?.mediaPlaybackRequiresUserGesture === false;
+    const created = new WebViewEngine(host, props.assets, callbacks, props.refreshControl ?? null, {
+      title: props.title,
+      allow: autoplay ? "autoplay; fullscreen" : "fullscreen",
+      options: props.options,
+    });
+    engine.current = created;
+    latest.current.onCreated?.(created);
+    created.loadAsset(props.initialFile);
+    return () => created.dispose();
+    // The web view is created once; later props do not recreate it.
   }, []);
-  const autoplay = props.options?.mediaPlaybackRequiresUserGesture === false;
+  useEffect(() => {
+    if (props.suspended) engine.current?.suspend();
+    else engine.current?.resume();
+  }, [props.suspended]);
   return (
     <div class="webview">
-      <iframe
-        ref={frame}
-        class="webview-frame"
-        title={props.title}
-        allow={autoplay ? "autoplay; fullscreen" : "fullscreen"}
-      />
+      <div ref={frames} class="webview-frames" />
       {props.refreshControl && <RefreshIndicator control={props.refreshControl} />}
     </div>
   );

@@ -33,10 +33,17 @@ export interface WebViewCallbacks {
 export interface WebViewOptions {
   /** Media may start without a user gesture. */
   readonly mediaPlaybackRequiresUserGesture?: boolean;
+  /**
+   * Asset paths kept in memory once read and shown from there, so they show even when the assets
+   * cannot be read any more (offline): the error page.
+   */
+  readonly memoryPages?: readonly string[];
 }
 
 /** Error codes reported through `onLoadError`, after the phone web views' network error codes. */
 export const LoadErrors = {
   fileNotFound: { code: -6, message: "net::ERR_FILE_NOT_FOUND" },
   unknownScheme: { code: -10, message: "net::ERR_UNKNOWN_URL_SCHEME" },
+  /** The frame holds no packaged document: unreadable (offline), refused by the policy, or foreign. */
+  failed: { code: -2, message: "net::ERR_FAILED" },
 } as const;

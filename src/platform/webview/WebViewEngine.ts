@@ -1,39 +1,66 @@
 import type { AssetBundle } from "../AssetBundle";
-import { assetAddress, followedAddress, fromServed, parseAssetAddress } from "./assetAddresses";
+import { assetAddress, followedAddress, fromServed, parseAssetAddress, splitSuffix } from "./assetAddresses";
 import { BackForwardList } from "./BackForwardList";
-import { interceptFrame } from "./frameInterception";
+import { type BridgeMessage, parseBridgeMessage } from "./bridgeMessages";
+import { FrameSlot, type FrameSource, restrictFramesTo, withBase } from "./FrameSlot";
+import { PullGesture } from "./PullGesture";
 import type { RefreshControl } from "./RefreshControl";
-import { LoadErrors, type WebViewCallbacks, type WebViewController } from "./WebViewController";
+import {
+  LoadErrors,
+  type WebViewCallbacks,
+  type WebViewController,
+  type WebViewOptions,
+} from "./WebViewController";
+
+type LoadError = { readonly code: number; readonly message: string };
+
+/** The history entry that stands for a document the page reached behind the web view's back. */
+const unknownDocument = "about:blank";
 
 /**
- * Drives one iframe as a web view of packaged assets. The frame is only ever navigated with
- * `location.replace`, so the browser's own history (which carries the app's navigator) is untouched;
- * the web view keeps its own back-forward list instead.
+ * Drives a web view of packaged pages inside `host`. Every document is shown in a sandboxed frame of
+ * its own opaque origin, created with its address: a new document gets a new frame (hidden until its
+ * bridge announces itself), so the browser's own history, which carries the app's navigator, never
+ * gains an entry from the web view, and the web view keeps its own back-forward list instead. The
+ * page reaches the web view only by messages from its frame's window.
  */
 export class WebViewEngine implements WebViewController {
   private readonly history = new BackForwardList();
   private readonly servedBase: string;
+  private readonly win: Window;
+  private readonly memory = new Map<string, string>();
+  private readonly pull: PullGesture | null;
+  private shown: FrameSlot | null = null;
+  private pending: FrameSlot | null = null;
   /** Address of the load being waited for. */
   private loading: string | null = null;
-  private ownNavigation = false;
-  private detach: () => void = () => {};
-  /** The document the interception is attached to. */
-  private attachedTo: Document | null = null;
-  private stopWatching: () => void = () => {};
+  private scroll = { x: 0, y: 0 };
+  private suspended = false;
   private disposed = false;
 
   constructor(
-    private readonly frame: HTMLIFrameElement,
+    private readonly host: HTMLElement,
     private readonly assets: AssetBundle,
     private readonly callbacks: WebViewCallbacks,
     private readonly refresh: RefreshControl | null,
+    private readonly frame: {
+      readonly title: string;
+      readonly allow: string;
+      readonly options?: WebViewOptions;
+    },
   ) {
-    this.servedBase = new URL(assets.url(""), frame.ownerDocument.baseURI).href;
-    frame.addEventListener("load", this.onFrameLoad);
+    const doc = host.ownerDocument;
+    this.win = doc.defaultView as Window;
+    this.servedBase = new URL(assets.url(""), doc.baseURI).href;
+    restrictFramesTo(doc, this.servedBase);
+    this.pull = refresh ? new PullGesture(refresh) : null;
+    this.win.addEventListener("message", this.onMessage);
+    for (const path of frame.options?.memoryPages ?? []) void this.remember(path);
   }
 
   loadAsset(path: string): void {
-    this.open(assetAddress(path), true);
+    const { path: file, suffix } = splitSuffix(path);
+    this.open(assetAddress(file, suffix), true);
   }
 
   reload(): void {
@@ -59,110 +86,185 @@ export class WebViewEngine implements WebViewController {
     return this.history.list;
   }
 
-  /** Stops listening; the frame is being removed. */
-  dispose(): void {
-    this.disposed = true;
-    this.stopWatching();
-    this.detach();
-    this.frame.removeEventListener("load", this.onFrameLoad);
+  /** Lets go of the current document (the screen is far out of sight); the history stays. */
+  suspend(): void {
+    if (this.suspended || this.disposed) return;
+    this.suspended = true;
+    this.loading = null;
+    this.drop("shown");
+    this.drop("pending");
   }
 
-  private open(address: string, addEntry: boolean, reload = false): void {
+  /** Shows the current document again, at the scroll position it was left at. */
+  resume(): void {
+    if (!this.suspended || this.disposed) return;
+    this.suspended = false;
+    const current = this.history.current;
+    if (current !== null) this.open(current, false, true, { ...this.scroll });
+  }
+
+  /** Stops listening and removes the frames; the web view is being removed. */
+  dispose(): void {
+    this.disposed = true;
+    this.win.removeEventListener("message", this.onMessage);
+    this.drop("shown");
+    this.drop("pending");
+  }
+
+  private open(address: string, addEntry: boolean, reload = false, scroll?: { x: number; y: number }): void {
     if (this.disposed) return;
     if (addEntry) this.history.push(address);
-    const target = this.servedUrl(address);
-    if (typeof target !== "string") {
+    if (this.suspended) return;
+    const target = this.source(address);
+    if ("code" in target) {
       this.loading = null;
-      this.navigate("about:blank");
+      this.drop("pending");
       this.callbacks.onLoadError?.(address, target.code, target.message);
       return;
     }
     this.loading = address;
     this.callbacks.onProgressChanged?.(10);
-    const shown = this.frame.contentWindow?.location.href ?? "";
-    if (!reload && shown !== "about:blank" && withoutFragment(shown) === withoutFragment(target)) {
-      // Only the fragment changes: the document stays and no load event follows.
-      this.navigate(target);
+    const shown = this.shown;
+    const hash = target.url.indexOf("#");
+    if (!reload && hash >= 0 && shown && !this.pending && sameDocument(shown.documentUrl, target.url)) {
+      // Only the fragment changes: the document stays.
+      shown.post({ type: "fragment", hash: target.url.slice(hash) });
+      shown.documentUrl = target.url;
       this.finished();
       return;
     }
-    if (reload && shown === target) this.navigate(null);
-    else this.navigate(target);
-    this.watchForNewDocument();
-  }
-
-  /**
-   * Attaches the interception as soon as the new document exists, while it is still being parsed:
-   * the load event waits for every picture, and links followed before it must reach the decision too.
-   */
-  private watchForNewDocument(): void {
-    this.stopWatching();
-    const previous = this.frame.contentDocument;
-    const host = this.frame.ownerDocument.defaultView;
-    if (!host) return;
-    const started = Date.now();
-    const timer = host.setInterval(() => {
-      const doc = this.frame.contentDocument;
-      if (doc && doc !== previous && doc.URL !== "about:blank") {
-        this.stopWatching();
-        this.attach();
-      } else if (Date.now() - started > WATCH_LIMIT_MS) this.stopWatching();
-    }, 4);
-    this.stopWatching = () => {
-      host.clearInterval(timer);
-      this.stopWatching = () => {};
-    };
-  }
-
-  /** Puts the interception on the frame's current document, once per document. */
-  private attach(): void {
-    const win = this.frame.contentWindow;
-    const doc = this.frame.contentDocument;
-    if (this.disposed || !win || !doc || doc.URL === "about:blank" || doc === this.attachedTo) return;
-    this.detach();
-    this.attachedTo = doc;
-    this.detach = interceptFrame(win, doc, {
-      followWritten: (written, base) => this.follow(followedAddress(written, base, this.servedBase)),
-      followUrl: (url) => this.follow(fromServed(url, this.servedBase)),
-      isOwnNavigation: () => this.ownNavigation,
-      refresh: this.refresh,
+    this.scroll = scroll ?? { x: 0, y: 0 };
+    this.drop("pending");
+    const slot = new FrameSlot(this.host.ownerDocument, target, address, {
+      title: this.frame.title,
+      allow: this.frame.allow,
     });
+    slot.restoreScroll = scroll ?? null;
+    slot.element.addEventListener("load", () => this.onLoad(slot));
+    this.pending = slot;
+    this.host.append(slot.element);
   }
 
-  /** Navigates the frame (null: reloads it) without letting the page's interception see it. */
-  private navigate(url: string | null): void {
-    const win = this.frame.contentWindow;
-    if (!win) {
-      if (url !== null) this.frame.src = url;
-      return;
-    }
-    this.ownNavigation = true;
-    try {
-      if (url === null) win.location.reload();
-      else win.location.replace(url);
-    } finally {
-      this.ownNavigation = false;
-    }
-  }
-
-  private servedUrl(address: string): string | { code: number; message: string } {
+  /** What shows `address`: its served URL (or its text, when kept in memory), or why it cannot be shown. */
+  private source(address: string): FrameSource | LoadError {
     const asset = parseAssetAddress(address);
     if (!asset) return /^file:/i.test(address) ? LoadErrors.fileNotFound : LoadErrors.unknownScheme;
     if (!this.assets.has(asset.path)) return LoadErrors.fileNotFound;
-    return new URL(this.assets.url(asset.path), this.frame.ownerDocument.baseURI).href + asset.suffix;
+    const url = new URL(this.assets.url(asset.path), this.host.ownerDocument.baseURI).href + asset.suffix;
+    const text = this.memory.get(asset.path);
+    return text === undefined ? { url } : { url, srcdoc: withBase(text, url) };
   }
 
-  private readonly onFrameLoad = () => {
-    const win = this.frame.contentWindow;
-    const doc = this.frame.contentDocument;
-    if (this.disposed || !win || !doc || doc.URL === "about:blank") return;
-    this.stopWatching();
-    this.attach();
-    // A page that got away without the web view (a script navigating while it loaded) joins the history.
-    const shown = fromServed(doc.URL, this.servedBase);
-    if (this.loading === null && shown !== this.history.current) this.history.push(shown);
-    this.finished();
+  private servedUrlOf(address: string): string {
+    const target = this.source(address);
+    return "code" in target ? "" : target.url;
+  }
+
+  private async remember(path: string): Promise<void> {
+    try {
+      this.memory.set(path, await this.assets.loadString(path));
+    } catch {
+      // Not readable now: it is served from its address until a later web view reads it.
+    }
+  }
+
+  private readonly onMessage = (event: MessageEvent) => {
+    const slot = [this.shown, this.pending].find((s) => s !== null && event.source === s.window);
+    if (!slot || this.disposed) return;
+    const message = parseBridgeMessage(event.data);
+    if (message) this.handle(slot, message);
   };
+
+  private handle(slot: FrameSlot, message: BridgeMessage): void {
+    switch (message.type) {
+      case "ready":
+        this.announce(slot, message.url);
+        return;
+      case "follow":
+        void this.follow(followedAddress(message.href, message.base, this.servedBase));
+        return;
+      case "history":
+        if (message.steps !== 0 && this.history.canGo(message.steps)) this.goBackOrForward(message.steps);
+        return;
+      case "scroll":
+        if (slot === this.shown) this.scroll = { x: message.x, y: message.y };
+        return;
+      case "pull":
+        this.pull?.move(message.distance);
+        return;
+      case "release":
+        this.pull?.release();
+        return;
+    }
+  }
+
+  /** A bridge announced a new document in `slot`. */
+  private announce(slot: FrameSlot, url: string): void {
+    const first = slot.announcedDocuments === 0;
+    slot.announcedDocuments++;
+    slot.announced = true;
+    slot.post({ type: "config", pull: this.refresh?.enabled === true });
+    if (first) {
+      if (slot.restoreScroll) slot.post({ type: "scroll", ...slot.restoreScroll });
+      if (slot === this.pending) this.promote(slot);
+    } else {
+      // The page navigated its frame itself (a script, a meta refresh): the document is packaged
+      // (the frame policy lets nothing else in), so it joins the history as a followed link would.
+      const address = fromServed(url, this.servedBase);
+      const current = this.history.current;
+      slot.documentUrl = url;
+      if (current === null || !sameDocument(this.servedUrlOf(current), url)) {
+        this.history.push(address);
+        this.loading = address;
+      }
+    }
+    if (slot.waitingSince !== null) {
+      // Its load already ended; the message was late.
+      slot.waitingSince = null;
+      slot.announced = false;
+      this.finished();
+    }
+  }
+
+  private onLoad(slot: FrameSlot): void {
+    if (slot !== this.shown && slot !== this.pending) return;
+    if (slot.announced) {
+      slot.announced = false;
+      this.finished();
+      return;
+    }
+    // No bridge spoke for this document yet; its message may still be on the way.
+    const since = Date.now();
+    slot.waitingSince = since;
+    this.win.setTimeout(() => {
+      if (slot.waitingSince === since) this.foreign(slot);
+    }, ANNOUNCE_GRACE_MS);
+  }
+
+  /** The frame holds a document no bridge announced: unreadable, refused, or not packaged. */
+  private foreign(slot: FrameSlot): void {
+    slot.waitingSince = null;
+    let address = slot.address;
+    if (slot === this.pending) this.promote(slot);
+    else if (slot === this.shown && slot.announcedDocuments > 0) {
+      this.history.push(unknownDocument);
+      address = unknownDocument;
+    } else return;
+    this.loading = null;
+    this.callbacks.onLoadError?.(address, LoadErrors.failed.code, LoadErrors.failed.message);
+  }
+
+  private promote(slot: FrameSlot): void {
+    if (this.shown && this.shown !== slot) this.shown.remove();
+    this.shown = slot;
+    this.pending = null;
+    slot.reveal();
+  }
+
+  private drop(which: "shown" | "pending"): void {
+    this[which]?.remove();
+    this[which] = null;
+  }
 
   private finished(): void {
     const address = this.loading ?? this.history.current ?? "";
@@ -178,10 +280,13 @@ export class WebViewEngine implements WebViewController {
   }
 }
 
-/** How long a load may take to produce its document before the web view stops watching for it. */
-const WATCH_LIMIT_MS = 60_000;
+/**
+ * How long after a frame's load a bridge's announcement may still arrive. A packaged document
+ * announces itself while it is parsed, long before its load ends; the wait only covers messages and
+ * load events crossing between processes out of order.
+ */
+const ANNOUNCE_GRACE_MS = 400;
 
-function withoutFragment(url: string): string {
-  const hash = url.indexOf("#");
-  return hash < 0 ? url : url.slice(0, hash);
+function sameDocument(a: string, b: string): boolean {
+  return a.split("#")[0] === b.split("#")[0];
 }

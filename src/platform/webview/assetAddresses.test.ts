@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { followedAddress, parseAssetAddress } from "./assetAddresses";
+import { followedAddress, fromServed, parseAssetAddress } from "./assetAddresses";
 import { BackForwardList } from "./BackForwardList";
 
 const base = "http://127.0.0.1:4000/app/";
@@ -11,13 +11,27 @@ describe("the address of a followed link", () => {
     ["pics/a%20b.html?x=1#top", "file:///app_assets/downloaded_assets/custompage_1/pics/a b.html?x=1#top"],
     ["#top", "file:///app_assets/downloaded_assets/custompage_1/index.html#top"],
     ["../custompage_2/index.html", "file:///app_assets/downloaded_assets/custompage_2/index.html"],
-    ["/elsewhere", "http://127.0.0.1:4000/elsewhere"],
+    // Above the packaged assets is a file that is not packaged, never a web address.
+    ["../../../index.html", "file:///index.html"],
+    ["../../../../../../x.js", "file:///x.js"],
+    ["/elsewhere", "file:///elsewhere"],
+    ["//other.test/x", "file://other.test/x"],
     // Links with their own scheme keep the text the page wrote (no case folding).
     ["VelmoraV3://custompage_1", "VelmoraV3://custompage_1"],
     [" mailto:a@example.com ", "mailto:a@example.com"],
     ["https://example.com/A", "https://example.com/A"],
   ])("%j → %j", (written, address) => {
     expect(followedAddress(written, page, base)).toBe(address);
+  });
+
+  it.each([
+    [`${base}downloaded_assets/p/a%20b.html?q#f`, "file:///app_assets/downloaded_assets/p/a b.html?q#f"],
+    ["http://127.0.0.1:4000/index.html", "file:///../index.html"],
+    ["http://127.0.0.1:4000/application/x", "file:///../application/x"],
+    ["http://127.0.0.1:4001/app/x.html", "http://127.0.0.1:4001/app/x.html"],
+    ["about:srcdoc", "about:srcdoc"],
+  ])("gives the served URL %j the address %j", (url, address) => {
+    expect(fromServed(url, base)).toBe(address);
   });
 
   it("splits an asset address into path and suffix", () => {

@@ -1,8 +1,8 @@
 /**
- * The web view's addresses of packaged assets. Pages are served same-origin under the asset base, but
- * the web view reports them (current address, callbacks, link decisions) as "file:" addresses, as a
- * phone's web view does for files it loads from the app, so a relative link is never taken for a web
- * address by the page's link rules.
+ * The web view's addresses of packaged assets. Pages are served under the asset base, but the web
+ * view reports them (current address, callbacks, link decisions) as "file:" addresses, as a phone's
+ * web view does for files it loads from the app, so a relative link is never taken for a web address
+ * by the page's link rules.
  */
 export const assetAddressPrefix = "file:///app_assets/";
 
@@ -14,32 +14,62 @@ export function assetAddress(path: string, suffix = ""): string {
 /** The asset path and query-and-fragment of an asset address; null for any other address. */
 export function parseAssetAddress(address: string): { path: string; suffix: string } | null {
   if (!address.startsWith(assetAddressPrefix)) return null;
-  const rest = address.slice(assetAddressPrefix.length);
-  const cut = rest.search(/[?#]/);
-  return cut < 0 ? { path: rest, suffix: "" } : { path: rest.slice(0, cut), suffix: rest.slice(cut) };
+  const { path, suffix } = splitSuffix(address.slice(assetAddressPrefix.length));
+  return { path, suffix };
 }
 
 /**
- * The address a followed link stands for. A link written with its own scheme keeps its text as the page
- * wrote it; anything else is resolved against the page and, when it lands under the served asset base
- * `servedBase` (an absolute URL ending in "/"), given as an asset address.
+ * The address a followed link stands for. A link written with its own scheme keeps its text as the
+ * page wrote it; anything else is resolved against the page's address among the assets, so a link
+ * that climbs above the asset root (or starts at the server's root) names a file that is not
+ * packaged, never a web address.
  */
-export function followedAddress(written: string, pageUrl: string, servedBase: string): string {
+export function followedAddress(written: string, base: string, servedBase: string): string {
   const text = written.trim();
   if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return text;
-  return fromServed(new URL(text, pageUrl).href, servedBase);
+  const page = fromServed(base, servedBase);
+  if (!page.startsWith("file:")) return new URL(text, base).href;
+  return decodedAssetUrl(new URL(text, page).href);
 }
 
-/** The asset address of a served URL under `servedBase`; other URLs unchanged. */
+/**
+ * The "file:" address of a URL of the server that serves the assets under `servedBase` (an absolute
+ * URL ending in "/"): an asset address below it, and a "file:" address outside the assets for one
+ * above it. URLs of other origins are returned unchanged.
+ */
 export function fromServed(url: string, servedBase: string): string {
-  if (!url.startsWith(servedBase)) return url;
-  const rest = url.slice(servedBase.length);
-  const cut = rest.search(/[?#]/);
-  const path = cut < 0 ? rest : rest.slice(0, cut);
-  const suffix = cut < 0 ? "" : rest.slice(cut);
+  let target: URL;
+  let base: URL;
   try {
-    return assetAddress(path.split("/").map(decodeURIComponent).join("/"), suffix);
+    target = new URL(url);
+    base = new URL(servedBase);
   } catch {
     return url;
   }
+  if (target.origin !== base.origin || target.origin === "null") return url;
+  const folders = base.pathname.split("/").slice(1, -1);
+  const parts = target.pathname.split("/").slice(1);
+  let shared = 0;
+  while (shared < folders.length && shared < parts.length - 1 && parts[shared] === folders[shared]) shared++;
+  const rest = parts.slice(shared).join("/");
+  const suffix = target.search + target.hash;
+  if (shared === folders.length) return decodedAssetUrl(assetAddress(rest, suffix));
+  return `file:///${"../".repeat(folders.length - shared)}${rest}${suffix}`;
+}
+
+/** An asset address with its path percent-decoded (as the asset manifest names files). */
+function decodedAssetUrl(address: string): string {
+  const asset = parseAssetAddress(address);
+  if (!asset) return address;
+  try {
+    return assetAddress(asset.path.split("/").map(decodeURIComponent).join("/"), asset.suffix);
+  } catch {
+    return address;
+  }
+}
+
+/** `text` split before its first "?" or "#". */
+export function splitSuffix(text: string): { path: string; suffix: string } {
+  const cut = text.search(/[?#]/);
+  return cut < 0 ? { path: text, suffix: "" } : { path: text.slice(0, cut), suffix: text.slice(cut) };
 }

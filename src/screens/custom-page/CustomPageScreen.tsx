@@ -6,9 +6,13 @@ import { WebView } from "../../platform/webview/WebView";
 import type { WebViewCallbacks } from "../../platform/webview/WebViewController";
 import { useBackGuard, useNavigator, useRoute } from "../../shell/navigatorContext";
 import { ScreenScaffold } from "../../shell/ScreenScaffold";
+import { errorPagePath } from "./errorPage";
 import { PageState } from "./PageState";
 import { decideLink, type PageLinkActions } from "./pageLinks";
 import { openSubPage } from "./subPages";
+
+/** How many screens must cover a page before it lets go of its document. */
+const suspendWhenCovered = 2;
 
 /**
  * A packaged HTML page in a web view inside the common frame. Links follow the page's link rules;
@@ -26,6 +30,9 @@ export function CustomPageScreen({ descriptor }: { descriptor: CustomPageConfig 
     [descriptor],
   );
   useBackGuard(() => state.handleBack());
+  // A page covered by several others lets go of its document until it comes near the top again.
+  const stack = navigator.stack.value;
+  const covered = stack.length - 1 - stack.indexOf(route);
 
   const actions: PageLinkActions = {
     activities: config.activities,
@@ -60,7 +67,11 @@ export function CustomPageScreen({ descriptor }: { descriptor: CustomPageConfig 
       title={descriptor.title}
       callbacks={callbacks}
       refreshControl={state.refreshControl}
-      options={{ mediaPlaybackRequiresUserGesture: descriptor.mediaRequiresUserGesture }}
+      options={{
+        mediaPlaybackRequiresUserGesture: descriptor.mediaRequiresUserGesture,
+        memoryPages: [errorPagePath],
+      }}
+      suspended={covered >= suspendWhenCovered}
     />
   );
   return <ScreenScaffold descriptor={page} body={body} />;

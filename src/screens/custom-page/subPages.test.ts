@@ -11,6 +11,10 @@ describe("sub-page asset paths", () => {
   it.each([
     ["/index.html", `downloaded_assets${route}/index.html`],
     ["/pics/more.html", `downloaded_assets${route}/pics/more.html`],
+    // The query and fragment are the page's, not part of the file's name.
+    ["/more.html?walk=2#map", `downloaded_assets${route}/more.html`, "?walk=2#map"],
+    ["/more.html#a/../b", `downloaded_assets${route}/more.html`, "#a/../b"],
+    ["/../x.html?q", null],
     ["/../custompage_2/index.html", null],
     ["/pics/../../x.html", null],
     ["/./index.html", null],
@@ -19,8 +23,9 @@ describe("sub-page asset paths", () => {
     ["/javascript:alert(1)", null],
     ["/a\\..\\b.html", null],
     ["", null],
-  ])("%j → %j", (sub, path) => {
-    expect(subPageAssetPath(route, sub)).toBe(path);
+  ])("%j → %j %j", (sub, file, suffix = "") => {
+    const path = subPageAssetPath(route, sub);
+    expect(path && [path.file, path.suffix]).toEqual(file === null ? null : [file, suffix]);
   });
 });
 
@@ -48,6 +53,9 @@ describe("opening a sub-page", () => {
     expect(w.reads).toEqual([`/app/downloaded_assets${route}/more.html`]);
     expect(w.pushed.map((p) => [p.route, p.title, p.pagePath])).toEqual([[route, page.title, present]]);
     expect(w.pushed[0]).not.toBe(page);
+    // With a query and fragment, the file is read and the page opens at that address.
+    await openSubPage(w, page, "/more.html?x=1#y");
+    expect(w.pushed.map((p) => p.pagePath)[1]).toBe(`${present}?x=1#y`);
   });
 
   it.each([

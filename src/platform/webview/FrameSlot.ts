@@ -1,0 +1,92 @@
+/** What a frame is created to show: a served address, or a document held in memory. */
+export interface FrameSource {
+  /** The served URL (with query and fragment) the document stands for. */
+  readonly url: string;
+  /** The document's text when it is shown from memory rather than loaded from `url`. */
+  readonly srcdoc?: string;
+}
+
+/**
+ * The sandbox of every web-view frame: scripts and forms run, in an opaque origin of their own (no
+ * "allow-same-origin"), and the frame can neither navigate the app's window nor open windows.
+ */
+export const frameSandbox = "allow-scripts allow-forms";
+
+/** One frame of a web view and what is known of the documents it held. */
+export class FrameSlot {
+  readonly element: HTMLIFrameElement;
+  /** Documents a bridge announced in this frame. */
+  announcedDocuments = 0;
+  /** The bridge of the document now loading has announced itself and its load has not ended yet. */
+  announced = false;
+  /** The document's load ended before any bridge announced it: waiting for a late message. */
+  waitingSince: number | null = null;
+  /** Served URL of the frame's current document. */
+  documentUrl: string;
+  /** Scroll position to restore once the first document has loaded. */
+  restoreScroll: { x: number; y: number } | null = null;
+
+  constructor(
+    doc: Document,
+    readonly source: FrameSource,
+    readonly address: string,
+    attributes: { title: string; allow: string },
+  ) {
+    const frame = doc.createElement("iframe");
+    frame.className = "webview-frame webview-frame--pending";
+    frame.title = attributes.title;
+    frame.setAttribute("sandbox", frameSandbox);
+    frame.setAttribute("allow", attributes.allow);
+    frame.referrerPolicy = "no-referrer";
+    // Created with its document, so no blank document is made first.
+    if (source.srcdoc !== undefined) frame.srcdoc = source.srcdoc;
+    else frame.src = source.url;
+    this.element = frame;
+    this.documentUrl = source.url;
+  }
+
+  /** The frame's window, while it is in a document. */
+  get window(): Window | null {
+    return this.element.contentWindow;
+  }
+
+  /** Sends a message to the frame's bridge. */
+  post(message: Record<string, unknown>): void {
+    this.window?.postMessage({ ...message, channel: "webview-bridge" }, "*");
+  }
+
+  /** Shows the frame (it is created hidden, over the one it replaces). */
+  reveal(): void {
+    this.element.classList.remove("webview-frame--pending");
+  }
+
+  remove(): void {
+    this.element.remove();
+  }
+}
+
+/** `html` with a base address, so its relative links and pictures resolve as when served at `url`. */
+export function withBase(html: string, url: string): string {
+  const base = `<base href="${url.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`)}">`;
+  // After the document's content policy and bridge, which the build puts first.
+  const bridgeEnd = html.indexOf("</script>");
+  if (bridgeEnd >= 0 && bridgeEnd < 16384) {
+    const at = bridgeEnd + "</script>".length;
+    return html.slice(0, at) + base + html.slice(at);
+  }
+  return base + html;
+}
+
+/**
+ * Narrows the frames the app's document may hold to the served packaged assets. The build's policy
+ * can only name the app's own origin; the assets' address is known once the app runs.
+ */
+export function restrictFramesTo(doc: Document, servedBase: string): void {
+  const head = doc.head;
+  if (!head || head.querySelector("meta[data-webview-frames]")) return;
+  const meta = doc.createElement("meta");
+  meta.httpEquiv = "Content-Security-Policy";
+  meta.content = `frame-src ${servedBase.replace(/[;,\s]/g, encodeURIComponent)}`;
+  meta.dataset.webviewFrames = "";
+  head.append(meta);
+}

@@ -1,0 +1,45 @@
+/** What a packaged document's bridge tells the web view. Anything else a frame posts is ignored. */
+export type BridgeMessage =
+  /** A new document started, at `url` (its address as the frame sees it). */
+  | { readonly type: "ready"; readonly url: string }
+  /** The page asks to follow `href` as it wrote it, relative to `base`. */
+  | { readonly type: "follow"; readonly href: string; readonly base: string }
+  /** The page asks to move through the history (`history.back()` and the like). */
+  | { readonly type: "history"; readonly steps: number }
+  /** The document's scroll position. */
+  | { readonly type: "scroll"; readonly x: number; readonly y: number }
+  /** The page is being pulled down by `distance` pixels from where the touch started. */
+  | { readonly type: "pull"; readonly distance: number }
+  /** The finger that pulled the page let go. */
+  | { readonly type: "release" };
+
+/** The tag every message between the web view and a bridge carries. */
+export const bridgeChannel = "webview-bridge";
+
+const MAX_TEXT = 8192;
+
+const text = (value: unknown): value is string => typeof value === "string" && value.length <= MAX_TEXT;
+const finite = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
+
+/** The message `data` stands for, or null when it is not a well-formed bridge message. */
+export function parseBridgeMessage(data: unknown): BridgeMessage | null {
+  if (typeof data !== "object" || data === null) return null;
+  const m = data as Record<string, unknown>;
+  if (m.channel !== bridgeChannel) return null;
+  switch (m.type) {
+    case "ready":
+      return text(m.url) ? { type: "ready", url: m.url } : null;
+    case "follow":
+      return text(m.href) && text(m.base) ? { type: "follow", href: m.href, base: m.base } : null;
+    case "history":
+      return finite(m.steps) && Number.isInteger(m.steps) ? { type: "history", steps: m.steps } : null;
+    case "scroll":
+      return finite(m.x) && finite(m.y) ? { type: "scroll", x: m.x, y: m.y } : null;
+    case "pull":
+      return finite(m.distance) ? { type: "pull", distance: Math.max(0, m.distance) } : null;
+    case "release":
+      return { type: "release" };
+    default:
+      return null;
+  }
+}
