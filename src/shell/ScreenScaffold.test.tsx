@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { loadLaterScreens } from "../app/laterScreens";
 import { mountApp } from "../app/testing/mountApp";
 import type { RawApp } from "../config/rawTypes";
 import { loadApp } from "../config/testing/sampleConfig";
 
 let mounted: ReturnType<typeof mountApp> | null = null;
+// The screens' code loads apart from the start-up's; have it there before the first mount.
+beforeAll(() => loadLaterScreens());
 afterEach(() => {
   mounted?.unmount();
   mounted = null;
