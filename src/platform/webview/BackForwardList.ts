@@ -14,6 +14,12 @@ export class BackForwardList {
     this.index = this.entries.length - 1;
   }
 
+  /** Puts `address` in place of the current entry (the first entry, before any). */
+  replace(address: string): void {
+    if (this.index < 0) this.push(address);
+    else this.entries = this.entries.map((a, i) => (i === this.index ? address : a));
+  }
+
   /** Whether moving by `steps` (negative: back) lands on an entry; zero is always possible once loaded. */
   canGo(steps: number): boolean {
     if (!Number.isInteger(steps)) return false;

@@ -209,12 +209,13 @@ export class WebViewEngine implements WebViewController {
       if (slot === this.pending) this.promote(slot);
     } else {
       // The page navigated its frame itself (a script, a meta refresh): the document is packaged
-      // (the frame policy lets nothing else in), so it joins the history as a followed link would.
+      // (the frame policy lets nothing else in). Like a redirect it takes the place of the page
+      // that went there, so going back never lands on a page that goes straight on again.
       const address = fromServed(url, this.servedBase);
       const current = this.history.current;
       slot.documentUrl = url;
       if (current === null || !sameDocument(this.servedUrlOf(current), url)) {
-        this.history.push(address);
+        this.history.replace(address);
         this.loading = address;
       }
     }
@@ -247,7 +248,8 @@ export class WebViewEngine implements WebViewController {
     let address = slot.address;
     if (slot === this.pending) this.promote(slot);
     else if (slot === this.shown && slot.announcedDocuments > 0) {
-      this.history.push(unknownDocument);
+      // In place of the page that went there, so that back skips both (see `announce`).
+      this.history.replace(unknownDocument);
       address = unknownDocument;
     } else return;
     this.loading = null;

@@ -9,36 +9,42 @@
  * It is written into the page as the text of this function, so it must not refer to anything outside
  * itself. It captures the functions it needs before the page's own scripts run.
  */
-export function installPageBridge(win: Window): void {
+export function installPageBridge(win: Window & typeof globalThis): void {
   const app = win.parent;
   if (app === win) return;
   const post = app.postMessage.bind(app);
   const send = (message: Record<string, unknown>) => post({ ...message, channel: "webview-bridge" }, "*");
   const doc = win.document;
+  // The page's scripts may replace what the bridge uses later; it keeps the originals.
+  const cancel = Event.prototype.preventDefault;
+  const closest = Element.prototype.closest;
+  const attribute = Element.prototype.getAttribute;
+  const Url = win.URL;
   const follow = (href: string, base: string) => send({ type: "follow", href, base });
   send({ type: "ready", url: win.location.href, base: doc.baseURI });
 
   const onLink = (e: MouseEvent) => {
     if (e.defaultPrevented || (e.type === "auxclick" && e.button !== 1)) return;
     const target = e.target as Element | null;
-    const link = typeof target?.closest === "function" ? target.closest("a[href], area[href]") : null;
+    const link = target instanceof win.Element ? closest.call(target, "a[href], area[href]") : null;
     if (!link) return;
-    const href = link.getAttribute("href") ?? "";
+    const href = attribute.call(link, "href") ?? "";
     // Script links run in the page; they are not navigations.
     if (/^\s*javascript:/i.test(href)) return;
-    e.preventDefault();
+    cancel.call(e);
     follow(href, link.baseURI);
   };
   win.addEventListener("click", onLink);
   win.addEventListener("auxclick", onLink);
 
   win.addEventListener("submit", (e: SubmitEvent) => {
-    const form = e.target as HTMLFormElement | null;
-    if (e.defaultPrevented || !form || typeof form.getAttribute !== "function") return;
-    e.preventDefault();
+    const form = e.target;
+    if (e.defaultPrevented || !(form instanceof win.HTMLFormElement)) return;
+    cancel.call(e);
     const by = e.submitter;
-    const action = by?.getAttribute("formaction") ?? form.getAttribute("action") ?? "";
-    const method = (by?.getAttribute("formmethod") ?? form.getAttribute("method") ?? "get").toLowerCase();
+    const read = (element: Element | null, name: string) => (element ? attribute.call(element, name) : null);
+    const action = read(by, "formaction") ?? read(form, "action") ?? "";
+    const method = (read(by, "formmethod") ?? read(form, "method") ?? "get").toLowerCase();
     if (method !== "get") {
       follow(action, form.baseURI);
       return;
@@ -53,11 +59,11 @@ export function installPageBridge(win: Window): void {
   }) as typeof win.open;
 
   // History moves belong to the web view's own list; a new entry is a navigation like a link.
-  const proto = (win as Window & { History: typeof History }).History.prototype;
+  const proto = win.History.prototype;
   proto.pushState = (_state: unknown, _title: string, url?: string | URL | null) => {
     if (url === undefined || url === null) return;
-    const target = new URL(String(url), doc.baseURI);
-    const here = new URL(doc.baseURI);
+    const target = new Url(String(url), doc.baseURI);
+    const here = new Url(win.location.href, doc.baseURI);
     if (target.href === here.href) return;
     follow(String(url), doc.baseURI);
   };
@@ -97,7 +103,7 @@ export function installPageBridge(win: Window): void {
       if (startY === null || !touch) return;
       const dy = touch.clientY - startY;
       // Holds the page still while it is being pulled, instead of the browser's overscroll.
-      if (dy > 0 && e.cancelable) e.preventDefault();
+      if (dy > 0 && e.cancelable) cancel.call(e);
       send({ type: "pull", distance: Math.max(0, dy) });
     },
     { passive: false },
