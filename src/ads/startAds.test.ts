@@ -83,7 +83,7 @@ describe("ad start-up", () => {
   });
 
   it.each([
-    ["answer", 150, [":::Admob adapters:::", "simulated.admob.sdk::Ready (simulated)"]],
+    ["answer", 50, [":::Admob adapters:::", "simulated.admob.sdk::Ready (simulated)"]],
     ["slow", 3000, [":::Admob initialize timeout:::"]],
     ["silent", 3000, [":::Admob initialize timeout:::"]],
   ])("an AdMob SDK start that answers %s ends after %i ms", async (mode, endsAt, lines) => {

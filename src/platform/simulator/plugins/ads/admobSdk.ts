@@ -4,7 +4,7 @@ import type { ChannelMethods } from "./channelMethods";
 import { after } from "./channelMethods";
 
 /** How long the simulated SDK takes to start, and how long when it is slow (beyond the 3 s limit). */
-export const ADMOB_START_MS = 150;
+export const ADMOB_START_MS = 50;
 export const ADMOB_SLOW_START_MS = 4500;
 
 /** The adapter status map the simulated SDK answers its start with. */
