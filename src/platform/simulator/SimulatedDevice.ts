@@ -9,6 +9,9 @@ export type PluginHandler = (call: MethodCall) => unknown;
 /** Thrown by a plug-in handler for a method it does not know. */
 export class UnknownMethod extends Error {}
 
+/** Thrown by a plug-in handler for a known method called in a way the runtime never should. */
+export class UnexpectedCall extends Error {}
+
 /** Something that installs one simulated plug-in on a device. */
 export type SimulatedPlugin = (device: SimulatedDevice) => void;
 
@@ -143,6 +146,7 @@ export class SimulatedDevice {
       this.traffic.answer(record, { result: result ?? null });
       return result ?? null;
     } catch (error) {
+      if (error instanceof UnexpectedCall) record.unexpected = true;
       if (error instanceof UnknownMethod) {
         record.unexpected = true;
         throw missing();

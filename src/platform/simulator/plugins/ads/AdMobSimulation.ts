@@ -1,5 +1,5 @@
 import { ADMOB_AD_EVENT, Channels } from "../../../channels";
-import type { SimulatedDevice } from "../../SimulatedDevice";
+import { type SimulatedDevice, UnexpectedCall } from "../../SimulatedDevice";
 import type { AdSimulationEnv } from "./channelMethods";
 import { isMap } from "./channelMethods";
 import type { ShownTestAd } from "./TestAdDialog";
@@ -25,9 +25,9 @@ export class AdMobSimulation {
     readonly env: AdSimulationEnv,
   ) {}
 
-  /** Registers a new ad object; an "adId" in use, or not an integer, is refused as the plug-in would. */
+  /** Registers a new ad object; an "adId" already in use is a fault of the runtime. */
   create(adId: number, ad: SimulatedAdMobAd): void {
-    if (this.ads.has(adId)) throw new Error(`adId ${adId} is already in use`);
+    if (this.ads.has(adId)) throw new UnexpectedCall(`adId ${adId} is already in use`);
     this.ads.set(adId, ad);
   }
 
@@ -44,7 +44,7 @@ export class AdMobSimulation {
   /** "disposeAd": forgets the ad (an unknown handle is ignored, as the plug-in does). */
   dispose(args: unknown): null {
     const adId = isMap(args) ? (args as { adId?: unknown }).adId : undefined;
-    if (typeof adId !== "number") throw new Error("disposeAd expects {adId}");
+    if (typeof adId !== "number") throw new UnexpectedCall("disposeAd expects {adId}");
     const ad = this.ads.get(adId);
     this.ads.delete(adId);
     ad?.screen?.close();

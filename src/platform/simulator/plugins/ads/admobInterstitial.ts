@@ -1,4 +1,4 @@
-import { PlatformError } from "../../../Messenger";
+import { UnexpectedCall } from "../../SimulatedDevice";
 import type { AdMobSimulation } from "./AdMobSimulation";
 import { fillSetting } from "./adSettings";
 import type { ChannelMethods } from "./channelMethods";
@@ -39,7 +39,7 @@ export const admobInterstitialMethods: ChannelMethods<AdMobSimulation> = {
     const { adId } = expectArgs("showAdWithoutView", args, { adId: isInt }) as { adId: number };
     const ad = sim.ads.get(adId);
     if (ad?.kind !== "interstitial" || ad.state !== "loaded")
-      throw new PlatformError("not-loaded", `No loaded interstitial with adId ${adId}`);
+      throw new UnexpectedCall(`No loaded interstitial with adId ${adId}`);
     if (fillSetting(sim.device.settings, "adMobInterstitial", "interstitial").showFails) {
       ad.state = "shown";
       void Promise.resolve().then(() =>

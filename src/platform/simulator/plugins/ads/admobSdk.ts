@@ -1,3 +1,4 @@
+import { UnexpectedCall } from "../../SimulatedDevice";
 import type { AdMobSimulation } from "./AdMobSimulation";
 import { admobStartSetting } from "./adSettings";
 import type { ChannelMethods } from "./channelMethods";
@@ -19,7 +20,8 @@ export const SIMULATED_ADAPTER_STATUSES = {
  */
 export const admobSdkMethods: ChannelMethods<AdMobSimulation> = {
   "MobileAds#initialize": async (args, sim) => {
-    if (args !== null && args !== undefined) throw new Error("MobileAds#initialize takes no arguments");
+    if (args !== null && args !== undefined)
+      throw new UnexpectedCall("MobileAds#initialize takes no arguments");
     const mode = admobStartSetting(sim.device.settings);
     if (mode === "silent") return new Promise<never>(() => {});
     await after(sim.env.timers, mode === "slow" ? ADMOB_SLOW_START_MS : ADMOB_START_MS);

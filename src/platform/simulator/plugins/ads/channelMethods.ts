@@ -1,7 +1,6 @@
-import { PlatformError } from "../../../Messenger";
 import type { Timers } from "../../../Timers";
 import type { SimulatedDevice, SimulatedPlugin } from "../../SimulatedDevice";
-import { UnknownMethod } from "../../SimulatedDevice";
+import { UnexpectedCall, UnknownMethod } from "../../SimulatedDevice";
 
 /** What the simulated ad networks need beyond the device: timers for their delays, and a screen. */
 export interface AdSimulationEnv {
@@ -59,7 +58,8 @@ export function expectArgs(
     map !== null &&
     Object.keys(map).length === keys.length &&
     keys.every((k) => Object.hasOwn(map, k) && (checks[k] as ArgCheck)(map[k]));
-  if (!ok) throw new PlatformError("bad-args", `${method} expects {${keys.join(", ")}}`);
+  // Arguments the plug-in would refuse mean a fault of the runtime: flagged like an unknown method.
+  if (!ok) throw new UnexpectedCall(`${method} expects {${keys.join(", ")}}, got ${JSON.stringify(args)}`);
   return map;
 }
 
