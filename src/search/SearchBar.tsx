@@ -57,6 +57,10 @@ export function SearchBar({ mode, onQuery }: { mode: SearchMode; onQuery: (text:
           autoComplete="off"
           spellcheck={false}
           value={text}
+          onKeyDown={(e) => {
+            // The keyboard's search key hides the keyboard; the results are already shown.
+            if (e.key === "Enter") e.currentTarget.blur();
+          }}
           onInput={(e) => {
             const value = e.currentTarget.value;
             setText(value);

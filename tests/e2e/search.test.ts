@@ -113,6 +113,23 @@ describe("search on the fixture app", () => {
     expect(browser.pageErrors).toEqual([]);
   });
 
+  it("closes the bar before the page goes back in its own history", async () => {
+    const page = await browser.open("fixture", "tools=0");
+    await title(page, HOME).waitFor();
+    await page.getByRole("button", { name: "Ferry Timetable" }).first().click();
+    await title(page, "Ferry Timetable").waitFor();
+    const inPage = page.frameLocator(".route:last-child iframe");
+    await inPage.getByRole("link", { name: "Winter timetable (relative link)" }).click();
+    await inPage.getByRole("heading", { name: "Winter timetable" }).waitFor();
+    await openSearch(page);
+    await page.goBack();
+    await expect.poll(() => page.locator(".route:last-child .searchbar--open").count()).toBe(0);
+    await expect(inPage.getByRole("heading", { name: "Winter timetable" }).isVisible()).resolves.toBe(true);
+    await page.goBack();
+    await inPage.getByRole("heading", { name: "Ferry Timetable" }).waitFor();
+    await expect(title(page, "Ferry Timetable").isVisible()).resolves.toBe(true);
+  });
+
   it("shows the error text when the matcher cannot be fetched, and searches again once it can", async () => {
     const page = await browser.open("fixture", "tools=0");
     await title(page, HOME).waitFor();
