@@ -63,7 +63,7 @@ describe("search on the fixture app", () => {
     await expect(page.getByText("Error retrieving search data").count()).resolves.toBe(0);
 
     await field(page).fill("zzzz");
-    await expect(results(page).getByText("No matches found").isVisible()).resolves.toBe(true);
+    await results(page).getByText("No matches found").waitFor();
 
     await field(page).fill("");
     await expect
@@ -114,7 +114,7 @@ describe("search on the fixture app", () => {
   });
 
   it("closes the bar before the page goes back in its own history", async () => {
-    const page = await browser.open("fixture", "tools=0");
+    const page = await browser.open("fixture", `tools=0&${NO_INTERSTITIALS}`);
     await title(page, HOME).waitFor();
     await page.getByRole("button", { name: "Ferry Timetable" }).first().click();
     await title(page, "Ferry Timetable").waitFor();
@@ -136,7 +136,7 @@ describe("search on the fixture app", () => {
     await page.route("**/assets/fuse-*.js", (route) => route.abort("connectionfailed"));
     await openSearch(page);
     await page.keyboard.type("ferry");
-    await expect(results(page).getByText("Error retrieving search data").isVisible()).resolves.toBe(true);
+    await results(page).getByText("Error retrieving search data").waitFor();
     await page.unroute("**/assets/fuse-*.js");
     await page.keyboard.type("y");
     await expectResults(page, ["Ferry Timetable", "Harbour Ferry Fares"]);
