@@ -118,7 +118,7 @@ describe("search on the fixture app", () => {
     await title(page, HOME).waitFor();
     await page.getByRole("button", { name: "Ferry Timetable" }).first().click();
     await title(page, "Ferry Timetable").waitFor();
-    const inPage = page.frameLocator(".route:last-child iframe");
+    const inPage = page.frameLocator(".route:last-child iframe:visible");
     await inPage.getByRole("link", { name: "Winter timetable (relative link)" }).click();
     await inPage.getByRole("heading", { name: "Winter timetable" }).waitFor();
     await openSearch(page);
