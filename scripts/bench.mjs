@@ -63,7 +63,8 @@ async function main() {
   const targets = [
     {
       name: "app",
-      url: `${appServer.url}?tools=0`,
+      // Interstitial loads fail, so a card tap measures the navigation, as on the floor page (no ads).
+      url: `${appServer.url}?tools=0&interstitial=fail`,
       titles,
       back: (page) => page.getByRole("button", { name: "Back", exact: true }).tap(),
     },

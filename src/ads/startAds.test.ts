@@ -83,11 +83,12 @@ describe("ad start-up", () => {
   });
 
   it.each([
-    ["answer", 50, [":::Admob adapters:::", "simulated.admob.sdk::Ready (simulated)"]],
-    ["slow", 3000, [":::Admob initialize timeout:::"]],
-    ["silent", 3000, [":::Admob initialize timeout:::"]],
-  ])("an AdMob SDK start that answers %s ends after %i ms", async (mode, endsAt, lines) => {
-    const world = adWorld(loadApp("apps/sample"), `admob.start=${mode}`);
+    ["answers", "admob.start=answer", 50, [":::Admob adapters:::", "simulated.admob.sdk::Ready (simulated)"]],
+    ["answers late", "admob.start=slow", 3000, [":::Admob initialize timeout:::"]],
+    ["never answers", "admob.start=silent", 3000, [":::Admob initialize timeout:::"]],
+    ["is missing", "absent=plugins/admob", 0, [":::Admob initialize timeout:::"]],
+  ])("an AdMob SDK that %s (%s) ends the start-up after %i ms", async (_, query, endsAt, lines) => {
+    const world = adWorld(loadApp("apps/sample"), query);
     const began = world.time.now();
     let ended = -1;
     void world.start().then(() => {
@@ -101,7 +102,7 @@ describe("ad start-up", () => {
     );
     expect(admobLines.slice(0, lines.length)).toEqual(lines);
     // A late answer is ignored: nothing about adapters follows the time-out.
-    if (mode !== "answer") expect(admobLines).toEqual(lines);
+    if (endsAt !== 50) expect(admobLines).toEqual(lines);
     expect(world.calls().filter((c) => c === "admob MobileAds#initialize")).toHaveLength(1);
   });
 
