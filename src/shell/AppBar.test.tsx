@@ -13,10 +13,13 @@ const entries = (n: number): MenuEntry[] =>
     onSelect: () => {},
   }));
 
-function renderBar(n: number) {
+function renderBar(n: number, onSearch?: () => void) {
   const host = document.createElement("div");
   document.body.append(host);
-  render(<AppBar title="T" theme={theme} leading={{ kind: "none" }} entries={entries(n)} />, host);
+  render(
+    <AppBar title="T" theme={theme} leading={{ kind: "none" }} entries={entries(n)} onSearch={onSearch} />,
+    host,
+  );
   const labels = [...host.querySelectorAll(".appbar__actions > button")].map((b) =>
     b.getAttribute("aria-label"),
   );
@@ -39,5 +42,14 @@ describe("app bar actions", () => {
     await new Promise((r) => setTimeout(r));
     const items = [...host.querySelectorAll('[role="menuitem"]')].map((i) => i.textContent);
     expect(items).toEqual(overflow);
+  });
+
+  it.each([
+    [3, ["Search", "Entry 1", "Entry 2", "Entry 3"], false],
+    [4, ["Search", "Entry 1", "Entry 2"], true],
+  ])("with %i entries and search, Search comes first and does not count", (n, buttons, overflow) => {
+    const { labels, more } = renderBar(n, () => {});
+    expect(labels).toEqual(buttons);
+    expect(more !== null).toBe(overflow);
   });
 });
