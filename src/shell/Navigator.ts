@@ -17,8 +17,6 @@ export interface Route {
   readonly name: string | null;
   readonly build: RouteBuilder;
   readonly backGuards: Set<BackGuard>;
-  /** False for a route drawn over the one below (a drawer), which then stays visible. */
-  readonly opaque: boolean;
 }
 
 /** Hears changes of the navigator's stack. */
@@ -68,9 +66,9 @@ export class Navigator {
     this.pushRoute(name, build);
   }
 
-  /** Pushes an unnamed page route with the given screen; a non-opaque one leaves the route below visible. */
-  pushPage(build: RouteBuilder, options: { opaque?: boolean } = {}): void {
-    this.pushRoute(null, build, options.opaque ?? true);
+  /** Pushes an unnamed page route with the given screen. */
+  pushPage(build: RouteBuilder): void {
+    this.pushRoute(null, build);
   }
 
   /** Pops the top route; false when only one route is left. */
@@ -120,14 +118,14 @@ export class Navigator {
     if (this.top === route) this.pop();
   }
 
-  private pushRoute(name: string | null, build: RouteBuilder, opaque = true): void {
+  private pushRoute(name: string | null, build: RouteBuilder): void {
     const previous = this.top;
-    const route = this.makeRoute(name, build, opaque);
+    const route = this.makeRoute(name, build);
     this.stack.value = [...this.stack.value, route];
     for (const o of this.observers) o.didPush(route, previous);
   }
 
-  private makeRoute(name: string | null, build: RouteBuilder, opaque = true): Route {
-    return { id: this.nextId++, name, build, backGuards: new Set(), opaque };
+  private makeRoute(name: string | null, build: RouteBuilder): Route {
+    return { id: this.nextId++, name, build, backGuards: new Set() };
   }
 }

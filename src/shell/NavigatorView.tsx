@@ -16,12 +16,10 @@ export function NavigatorView({ navigator, backKey }: { navigator: Navigator; ba
       <div class="navigator">
         {stack.map((route, i) => {
           const covered = i < stack.length - 1;
-          // A route stays visible under non-opaque routes (a drawer) but takes no input.
-          const hidden = stack.slice(i + 1).some((r) => r.opaque);
           return (
             <div
               key={route.id}
-              class={hidden ? "route route--covered" : route.opaque ? "route" : "route route--overlay"}
+              class={covered ? "route route--covered" : "route"}
               data-route={route.name ?? ""}
               aria-hidden={covered ? "true" : undefined}
               inert={covered}
