@@ -23,18 +23,23 @@ export function showTestAd(doc: Document, network: string, onClose: () => void):
   title.textContent = `${network} interstitial`;
   const text = doc.createElement("p");
   text.className = "test-ad__text";
+  text.id = `test-ad-text-${doc.querySelectorAll("dialog.test-ad").length}`;
+  dialog.setAttribute("aria-describedby", text.id);
   text.textContent = `This full-screen ad is a test ad from the simulated ${network} network. No real ad was requested.`;
   const button = doc.createElement("button");
   button.type = "button";
   button.className = "test-ad__close";
   button.textContent = "Close ad";
   dialog.append(badge, title, text, button);
-  coverApp(doc, dialog);
+  const place = () => coverApp(doc, dialog);
+  place();
+  doc.defaultView?.addEventListener("resize", place);
   doc.body.append(dialog);
   let open = true;
   const close = () => {
     if (!open) return;
     open = false;
+    doc.defaultView?.removeEventListener("resize", place);
     if (dialog.open && typeof dialog.close === "function") dialog.close();
     dialog.remove();
     onClose();
