@@ -2,6 +2,21 @@ import { useEffect, useState } from "preact/hooks";
 import type { TrafficRecord, TrafficRecorder } from "../../platform/simulator/Traffic";
 import "./TrafficPanel.css";
 
+/** How many of the latest records the panel draws; the recorder holds more. */
+export const PANEL_ROWS = 200;
+
+// Records leave the front of the recorder's ring, so a row's key is its record's, not its place.
+const rowKeys = new WeakMap<TrafficRecord, number>();
+let nextRowKey = 0;
+const rowKey = (r: TrafficRecord) => {
+  let key = rowKeys.get(r);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(r, key);
+  }
+  return key;
+};
+
 /** The preview's live view of the simulated device's traffic, opened by its "Traffic" button. */
 export function TrafficPanel({ traffic }: { traffic: TrafficRecorder }) {
   const [open, setOpen] = useState(false);
@@ -15,11 +30,11 @@ export function TrafficPanel({ traffic }: { traffic: TrafficRecorder }) {
       {open && (
         <section class="traffic-panel" aria-label="Device traffic">
           <header class="traffic-panel__head">
-            <strong>Device traffic</strong> <span>{traffic.records.length} records</span>
+            <strong>Device traffic</strong> <span>{shownText(traffic.records.length)}</span>
           </header>
           <ol class="traffic-panel__list">
-            {traffic.records.map((r, i) => (
-              <li key={i} class={`traffic traffic--${r.kind}${r.error ? " traffic--error" : ""}`}>
+            {traffic.records.slice(-PANEL_ROWS).map((r) => (
+              <li key={rowKey(r)} class={`traffic traffic--${r.kind}${r.error ? " traffic--error" : ""}`}>
                 <Row record={r} />
               </li>
             ))}
@@ -28,6 +43,10 @@ export function TrafficPanel({ traffic }: { traffic: TrafficRecorder }) {
       )}
     </>
   );
+}
+
+function shownText(count: number): string {
+  return count > PANEL_ROWS ? `the latest ${PANEL_ROWS} of ${count} records` : `${count} records`;
 }
 
 function Row({ record }: { record: TrafficRecord }) {

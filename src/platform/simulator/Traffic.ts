@@ -1,3 +1,5 @@
+import { cutText } from "../boundedText";
+
 /** One recorded exchange between the runtime and the simulated device. */
 export interface TrafficRecord {
   /** "call": runtime → device; "event": device → runtime; "http": a request; "log": a debug-log line. */
@@ -13,9 +15,20 @@ export interface TrafficRecord {
   readonly at: number;
 }
 
-/** Holds every record in order and tells listeners about new ones and about answers. */
+/**
+ * How many recent records the recorder holds. Journeys read the whole list, so it is far above what
+ * one journey makes (a few hundred); a long session in the preview still stays bounded.
+ */
+export const TRAFFIC_RECORDS = 5000;
+/** The longest text kept whole in a record's data; a longer one is cut to this many characters. */
+export const TRAFFIC_TEXT_LENGTH = 2000;
+
+/**
+ * Holds the recent records in order (a ring of `TRAFFIC_RECORDS`, long texts cut) and tells
+ * listeners about new ones and about answers.
+ */
 export class TrafficRecorder {
-  /** The live record list (exposed to automation as `window.__deviceTraffic`). */
+  /** The live record list, oldest first (exposed to automation as `window.__deviceTraffic`). */
   readonly records: TrafficRecord[] = [];
   private readonly listeners = new Set<() => void>();
 
@@ -25,6 +38,8 @@ export class TrafficRecorder {
   add(entry: Omit<TrafficRecord, "at">): TrafficRecord {
     const record: TrafficRecord = { ...entry, args: toPlain(entry.args), at: this.now() };
     this.records.push(record);
+    // The list is trimmed in place: automation holds this very array.
+    if (this.records.length > TRAFFIC_RECORDS) this.records.splice(0, this.records.length - TRAFFIC_RECORDS);
     this.changed();
     return record;
   }
@@ -32,7 +47,7 @@ export class TrafficRecorder {
   /** Fills in the answer of a call. */
   answer(record: TrafficRecord, outcome: { result?: unknown; error?: string }): void {
     if ("result" in outcome) record.result = toPlain(outcome.result);
-    if (outcome.error !== undefined) record.error = outcome.error;
+    if (outcome.error !== undefined) record.error = cutText(outcome.error, TRAFFIC_TEXT_LENGTH);
     this.changed();
   }
 
@@ -51,12 +66,15 @@ export class TrafficRecorder {
   }
 }
 
-/** A JSON-ready copy of channel data (maps, lists, texts, numbers, booleans, null). */
+/** A JSON-ready copy of channel data (maps, lists, texts, numbers, booleans, null), long texts cut. */
 function toPlain(value: unknown): unknown {
   if (value === undefined) return null;
+  if (typeof value === "string") return cutText(value, TRAFFIC_TEXT_LENGTH);
   try {
-    return JSON.parse(JSON.stringify(value));
+    return JSON.parse(JSON.stringify(value), (_key, v: unknown) =>
+      typeof v === "string" ? cutText(v, TRAFFIC_TEXT_LENGTH) : v,
+    );
   } catch {
-    return String(value);
+    return cutText(String(value), TRAFFIC_TEXT_LENGTH);
   }
 }
