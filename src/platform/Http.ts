@@ -6,9 +6,28 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
-/** An HTTP client: GET without body or extra headers, no time-out. */
+/** Options of one request. */
+export interface HttpRequestOptions {
+  /** Ends the request early (a caller's time-out): it then fails with the signal's reason. */
+  readonly signal?: AbortSignal;
+}
+
+/**
+ * A request answered by a redirect. Clients never follow a redirect to another origin, since the
+ * request's query may carry keys meant for the first server only; a browser cannot see where a
+ * redirect leads, so there no redirect is followed at all.
+ */
+export class RedirectRefused extends Error {
+  override readonly name = "RedirectRefused";
+  constructor(readonly url: string) {
+    super(`Redirect not followed: ${url} answered with a redirect`);
+  }
+}
+
+/** An HTTP client: GET without body or extra headers; no time-out of its own. */
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  /** Fails on network errors, on an aborted request and on a redirect (`RedirectRefused`). */
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
   /** Ends the client; later calls fail. */
   close(): void;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { REPING_INTERVAL_MS } from "./ReportingClient";
+import { PING_TIMEOUT_MS, REPING_INTERVAL_MS } from "./ReportingClient";
 import { reportingWorld, testSettings } from "./testing/reportingWorld";
 import { queryOf, type ScriptedAnswer, settle } from "./testing/ScriptedHttp";
 
@@ -115,5 +115,32 @@ describe("ping cycle", () => {
     w.http.open[0]?.answer(json({}));
     await settle();
     expect(w.time.pendingCount).toBe(1);
+  });
+
+  it("gives up a ping without answer after its time-out, logs it, and the cycle goes on", async () => {
+    const w = reportingWorld();
+    await settle();
+    w.time.advance(PING_TIMEOUT_MS - 1);
+    await settle();
+    expect(w.http.open).toHaveLength(1);
+    w.time.advance(1);
+    await settle();
+    expect(w.http.open).toHaveLength(0);
+    expect(w.debugLog.lines.at(-1)).toBe("TimeoutError: No answer within 15 seconds");
+    expect(w.time.pendingCount).toBe(1);
+
+    // The next ping comes 30 minutes later; an answer just inside the time-out is applied.
+    w.time.advance(REPING_INTERVAL_MS);
+    await settle();
+    expect(w.http.requests.map((r) => flags(r.url))).toEqual([
+      { l: "1", f: "0" },
+      { l: "0", f: "0" },
+    ]);
+    w.time.advance(PING_TIMEOUT_MS - 1);
+    w.http.open[0]?.answer(json({ isEnabled: false }));
+    await settle();
+    expect(w.client.remoteAdsEnabled).toBe(false);
+    expect(w.time.pendingCount).toBe(1);
+    expect(w.http.clients.slice(1).every((c) => c.closed)).toBe(true);
   });
 });

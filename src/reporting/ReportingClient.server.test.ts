@@ -61,7 +61,8 @@ describe("reporting client against the loopback server", () => {
     const start = server.requests.length;
     const w = clientAgainst(server, `${server.url}/ignored/path?x=1`);
     const pings = () => server.requests.slice(start).filter((r) => r.kind === "ping");
-    await until(() => w.timers.pendingCount === 1);
+    // The ping's own time-out timer is pending too until its answer is in.
+    await until(() => w.debugLog.lines.length === 2 && w.timers.pendingCount === 1);
     expect(pings()).toHaveLength(1);
     expect(pings()[0]?.query.map(([k]) => k)).toEqual(["_v", "a", "l", "f", "_cb"]);
     expect(Object.fromEntries(pings()[0]?.query ?? [])).toMatchObject({ _v: "3", a: appKey, l: "1", f: "0" });
@@ -98,7 +99,8 @@ describe("reporting client against the loopback server", () => {
       status: 500,
     });
     const w = clientAgainst(server);
-    await until(() => w.timers.pendingCount === 1);
+    // The ping's own time-out timer is pending too until its answer is in.
+    await until(() => w.debugLog.lines.length === 2 && w.timers.pendingCount === 1);
     expect(w.debugLog.lines.at(-1)).toMatch(/^SyntaxError/);
     expect(w.client.remoteAdsEnabled).toBe(true);
     server.setPingBody({ json: {} });
@@ -117,7 +119,8 @@ describe("reporting client with the server gone", () => {
     const at = w.debugLog.lines.findIndex((l) => l.startsWith("Report url -> "));
     expect(w.debugLog.lines[at]).toMatch(/^Report url -> https:\/\/127\.0\.0\.1:\d+\/v3\/event\/\?_v=3&/);
     expect(w.debugLog.lines[at + 1]).toContain("ECONNREFUSED");
-    await until(() => w.timers.pendingCount === 1);
+    // The launch ping failed as well (the report's two lines and the ping's two), and the cycle goes on.
+    await until(() => w.debugLog.lines.length === 4 && w.timers.pendingCount === 1);
     expect(w.debugLog.lines.join("\n")).not.toContain(signingKey);
   });
 });

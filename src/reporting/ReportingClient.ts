@@ -10,9 +10,15 @@ import { EventStream, type Subscribable } from "./EventStream";
 import { applyPingAnswer, type IntervalTarget } from "./remoteAdSettings";
 import { buildUrl, EVENT_PATH, PING_PATH, PROTOCOL_VERSION, serverOrigin } from "./reportingUrl";
 import { sign, signedMessage } from "./signature";
+import { withTimeout } from "./withTimeout";
 
 /** Time from the end of one ping to the next while the app stays in the foreground. */
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
+/**
+ * How long a ping waits for its whole answer. A server that never answers must not end the
+ * 30-minute cycle: the ping then fails like any other, and the next one is scheduled.
+ */
+export const PING_TIMEOUT_MS = 15 * 1000;
 
 /** The only event kind reports carry. */
 const EVENT_KIND = "i";
@@ -84,7 +90,9 @@ export class ReportingClient {
       const client = this.platform.http();
       let text: string;
       try {
-        text = decodeBody(await client.get(url));
+        text = decodeBody(
+          await withTimeout(this.platform.timers, PING_TIMEOUT_MS, (signal) => client.get(url, { signal })),
+        );
       } finally {
         client.close();
       }

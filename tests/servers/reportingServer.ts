@@ -1,10 +1,21 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
+import type { ServerResponse } from "node:http";
 import { createServer, type Server } from "node:https";
 import type { AddressInfo, Socket } from "node:net";
 import { makeTestCertificate } from "./testCertificate";
 
-/** What the server answers to a ping: a JSON value, or raw bytes with their content type. */
-export type PingBody = { json: unknown } | { raw: string | Uint8Array; contentType: string; status?: number };
+/**
+ * What the server answers to a ping: a JSON value; raw bytes with their content type; nothing ever
+ * (`hang`); another answer after `delayMs`; a 302 redirect to `redirect`; or a JSON object of
+ * `largeBytes` bytes ({"isEnabled":true,"pad":"xxx…"}), sent in pieces.
+ */
+export type PingBody =
+  | { json: unknown }
+  | { raw: string | Uint8Array; contentType: string; status?: number }
+  | { hang: true }
+  | { delayMs: number; then: PingBody }
+  | { redirect: string }
+  | { largeBytes: number };
 
 /** One request as the server received it. */
 export interface RecordedRequest {
@@ -83,14 +94,7 @@ export async function startReportingServer(options: ReportingServerOptions): Pro
     if (req.method === "OPTIONS") {
       res.writeHead(204, CORS).end();
     } else if (kind === "ping") {
-      const body = pingBody;
-      if ("json" in body) {
-        res.writeHead(200, { ...CORS, "Content-Type": "application/json; charset=utf-8" });
-        res.end(JSON.stringify(body.json));
-      } else {
-        res.writeHead(body.status ?? 200, { ...CORS, "Content-Type": body.contentType });
-        res.end(body.raw);
-      }
+      answerPing(res, pingBody);
     } else {
       res.writeHead(kind === "event" ? 200 : 404, { ...CORS, "Content-Type": "text/plain; charset=utf-8" });
       res.end(kind === "event" ? "ok" : "not found");
@@ -118,6 +122,37 @@ export async function startReportingServer(options: ReportingServerOptions): Pro
         server.close(() => resolve());
       }),
   };
+}
+
+function answerPing(res: ServerResponse, body: PingBody): void {
+  if ("hang" in body) return;
+  if ("delayMs" in body) {
+    const timer = setTimeout(() => answerPing(res, body.then), body.delayMs);
+    res.on("close", () => clearTimeout(timer));
+  } else if ("redirect" in body) {
+    res.writeHead(302, { ...CORS, Location: body.redirect }).end();
+  } else if ("largeBytes" in body) {
+    res.writeHead(200, { ...CORS, "Content-Type": "application/json; charset=utf-8" });
+    const head = '{"isEnabled":true,"pad":"';
+    const chunk = Buffer.alloc(1 << 20, "x");
+    let left = body.largeBytes - head.length - 2;
+    res.write(head);
+    const more = () => {
+      while (left > 0) {
+        const piece = left >= chunk.length ? chunk : chunk.subarray(0, left);
+        left -= piece.length;
+        if (!res.write(piece)) return void res.once("drain", more);
+      }
+      res.end('"}');
+    };
+    more();
+  } else if ("json" in body) {
+    res.writeHead(200, { ...CORS, "Content-Type": "application/json; charset=utf-8" });
+    res.end(JSON.stringify(body.json));
+  } else {
+    res.writeHead(body.status ?? 200, { ...CORS, "Content-Type": body.contentType });
+    res.end(body.raw);
+  }
 }
 
 function verify(signingKey: string, params: URLSearchParams): boolean {

@@ -9,6 +9,7 @@ export interface ScriptedRequest {
   readonly url: string;
   /** Which client sent it (0, 1, …, in creation order). */
   readonly client: number;
+  /** Answered by the test, or aborted by the client. */
   readonly answered: boolean;
   answer(answer: ScriptedAnswer): void;
 }
@@ -26,9 +27,15 @@ export class ScriptedHttp {
     const state = { keepAlive: options.keepAlive === true, closed: false };
     this.clients.push(state);
     return {
-      get: (url) => {
+      get: (url, options = {}) => {
         if (state.closed) return Promise.reject(new Error("HTTP client is closed"));
         return new Promise<HttpResponse>((resolve, reject) => {
+          // An aborted request fails with the signal's reason and takes no later answer.
+          options.signal?.addEventListener("abort", () => {
+            if (request.answered) return;
+            request.answered = true;
+            reject(options.signal?.reason);
+          });
           const request = {
             url,
             client: index,
