@@ -6,14 +6,14 @@ import { makeTestCertificate } from "./testCertificate";
 
 /**
  * What the server answers to a ping: a JSON value; raw bytes with their content type; nothing ever
- * (`hang`); another answer after `delayMs`; a 302 redirect to `redirect`; or a JSON object of
+ * (`hang`); another `answer` after `delayMs`; a 302 redirect to `redirect`; or a JSON object of
  * `largeBytes` bytes ({"isEnabled":true,"pad":"xxx…"}), sent in pieces.
  */
 export type PingBody =
   | { json: unknown }
   | { raw: string | Uint8Array; contentType: string; status?: number }
   | { hang: true }
-  | { delayMs: number; then: PingBody }
+  | { delayMs: number; answer: PingBody }
   | { redirect: string }
   | { largeBytes: number };
 
@@ -127,7 +127,7 @@ export async function startReportingServer(options: ReportingServerOptions): Pro
 function answerPing(res: ServerResponse, body: PingBody): void {
   if ("hang" in body) return;
   if ("delayMs" in body) {
-    const timer = setTimeout(() => answerPing(res, body.then), body.delayMs);
+    const timer = setTimeout(() => answerPing(res, body.answer), body.delayMs);
     res.on("close", () => clearTimeout(timer));
   } else if ("redirect" in body) {
     res.writeHead(302, { ...CORS, Location: body.redirect }).end();
