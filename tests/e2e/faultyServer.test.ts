@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ReportingServer, startReportingServer } from "../servers/reportingServer";
-import { buildVariant, type Traffic, traffic, useBrowser } from "./harness";
+import { buildVariant, NO_INTERSTITIALS, type Traffic, traffic, useBrowser } from "./harness";
 
 const SIGNING_KEY = "5e3a9c1f";
 const APP_KEY = "0f8c2a4e-1b3d-4c5e-8f9a-7b6c5d4e3f2a";
@@ -64,7 +64,7 @@ describe("the app against a faulty reporting server", () => {
 
   /** Opens the app under the page's fake clock and waits for the launch ping to reach the server. */
   async function openWithFakeClock(): Promise<{ page: Page; pings: () => number }> {
-    const page = await browser.open(app);
+    const page = await browser.open(app, NO_INTERSTITIALS);
     await page.clock.install();
     const before = server.requests.length;
     await page.reload();
