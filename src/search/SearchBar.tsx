@@ -18,15 +18,27 @@ export function SearchBar({ mode, onQuery }: { mode: SearchMode; onQuery: (text:
     state.focus.attach(input.current);
     return () => state.focus.attach(null);
   }, [state.focus]);
+  // What had focus when the bar opened (its "Search" button) gets it back when the bar closes.
+  const opener = useRef<Element | null>(null);
   useEffect(
     () =>
       mode.state.subscribe((s) => {
-        if (s.open) return;
+        if (s.open) {
+          opener.current ??= document.activeElement;
+          return;
+        }
         setText("");
         query.current("");
       }),
     [mode],
   );
+  useEffect(() => {
+    if (state.open) return;
+    const el = opener.current;
+    opener.current = null;
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (lost && el instanceof HTMLElement && el.isConnected) el.focus({ preventScroll: true });
+  }, [state.open]);
 
   return (
     <search
@@ -60,6 +72,13 @@ export function SearchBar({ mode, onQuery }: { mode: SearchMode; onQuery: (text:
           onKeyDown={(e) => {
             // The keyboard's search key hides the keyboard; the results are already shown.
             if (e.key === "Enter") e.currentTarget.blur();
+            // Escape closes the bar, which clears it.
+            if (e.key !== "Escape") return;
+            e.preventDefault();
+            e.stopPropagation();
+            setText("");
+            onQuery("");
+            mode.close();
           }}
           onInput={(e) => {
             const value = e.currentTarget.value;

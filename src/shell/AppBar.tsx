@@ -41,6 +41,7 @@ export function AppBar(props: {
         )}
         <h1
           class="appbar__title"
+          tabIndex={-1}
           style={textStyleCss(props.theme.appBarTitleStyle, props.theme.appBarTextColor)}
         >
           {props.title}

@@ -1,9 +1,10 @@
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { useAppConfig, useServices } from "../app/context";
 import type { ThemeConfig } from "../config/types";
 import type { DrawerState } from "./DrawerState";
 import { Icon, materialIcon } from "./Icon";
 import { useNavigator } from "./navigatorContext";
+import { AUTOFOCUS_ATTRIBUTE } from "./routeFocus";
 import { textStyleCss, themeVariables } from "./themeStyle";
 import "./Drawer.css";
 
@@ -25,8 +26,30 @@ export function Drawer({ theme, state }: { theme: ThemeConfig; state: DrawerStat
     el.addEventListener("scroll", keep);
     return () => el.removeEventListener("scroll", keep);
   }, [drawer]);
+  const root = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    // The drawer takes focus when it opens, and gives it back to what opened it when it closes.
+    const opener = el.ownerDocument.activeElement;
+    el.querySelector<HTMLElement>(`[${AUTOFOCUS_ATTRIBUTE}]`)?.focus({ preventScroll: true });
+    // Escape closes the drawer, as going back does.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape") return;
+      event.stopPropagation();
+      state.close();
+    };
+    el.addEventListener("keydown", onKeyDown);
+    return () => {
+      el.removeEventListener("keydown", onKeyDown);
+      if (opener instanceof HTMLElement && el.contains(el.ownerDocument.activeElement))
+        opener.focus({ preventScroll: true });
+    };
+  }, [state]);
+  // The first entry takes focus when the drawer opens.
+  const focusMark = { [AUTOFOCUS_ATTRIBUTE]: "" };
   return (
-    <div class="drawer" style={themeVariables(theme)}>
+    <div class="drawer" style={themeVariables(theme)} ref={root}>
       <button
         type="button"
         class="drawer__scrim"
@@ -45,6 +68,7 @@ export function Drawer({ theme, state }: { theme: ThemeConfig; state: DrawerStat
                 type="button"
                 class="drawer__item"
                 key={`${i}:${item.activity.route}`}
+                {...focusMark}
                 onClick={() =>
                   void services.coordinator.openActivityFromDrawer(item.activity, () => state.close())
                 }
@@ -70,6 +94,7 @@ export function Drawer({ theme, state }: { theme: ThemeConfig; state: DrawerStat
         <button
           type="button"
           class="drawer__item"
+          {...focusMark}
           onClick={() => {
             // Straight to About: not through the coordinator, so no interstitial and no navigation event.
             state.close();

@@ -18,3 +18,8 @@ export function splitActions<T>(entries: readonly T[]): { buttons: readonly T[];
   if (entries.length <= 3) return { buttons: entries, overflow: [] };
   return { buttons: entries.slice(0, 2), overflow: entries.slice(2) };
 }
+
+/** Which preview text a menu entry's outside address gets: a web address opens in the browser, others in their app. */
+export function linkCallerFor(url: string): "pageWeb" | "pageApp" {
+  return /^https?:/i.test(url.trim()) ? "pageWeb" : "pageApp";
+}

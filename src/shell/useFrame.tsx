@@ -4,7 +4,7 @@ import type { ActivityConfig, MenuEntryConfig, ThemeConfig } from "../config/typ
 import { type FrameSearch, useFrameSearch } from "../search/useFrameSearch";
 import type { Leading } from "./AppBar";
 import { DrawerState } from "./DrawerState";
-import { aboutMenuEntry, type MenuEntry } from "./menuEntries";
+import { aboutMenuEntry, linkCallerFor, type MenuEntry } from "./menuEntries";
 import { useBackGuard, useNavigator, useRoute } from "./navigatorContext";
 import { themeVariables } from "./themeStyle";
 
@@ -86,6 +86,7 @@ function toMenuEntry(
   return {
     title: entry.title,
     icon: entry.icon,
-    onSelect: () => void services.openExternalLink(entry.url, "pageWeb"),
+    // A mail, phone, text or store address opens in its own app, not in the browser.
+    onSelect: () => void services.openExternalLink(entry.url, linkCallerFor(entry.url)),
   };
 }

@@ -1,24 +1,19 @@
-import { useEffect, useRef } from "preact/hooks";
+import { ModalDialog } from "../../shell/ModalDialog";
 import type { ExternalLinks } from "./ExternalLinks";
 import "./PreviewDialog.css";
 
 /** Shows a preview build's explanation for an address it did not open; mounted once by the app root. */
 export function PreviewDialog({ links }: { links: ExternalLinks }) {
   const notice = links.notice.value;
-  const ok = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    if (notice) ok.current?.focus();
-  }, [notice]);
   if (!notice) return null;
   return (
     <div class="preview-dialog-scrim">
-      <div
+      <ModalDialog
         class="preview-dialog"
         role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="preview-dialog-title"
-        aria-describedby="preview-dialog-message"
-        onKeyDown={(e) => e.key === "Escape" && links.dismiss()}
+        labelledBy="preview-dialog-title"
+        describedBy="preview-dialog-message"
+        onClose={() => links.dismiss()}
       >
         <h2 id="preview-dialog-title" class="preview-dialog-title">
           {notice.title}
@@ -27,11 +22,11 @@ export function PreviewDialog({ links }: { links: ExternalLinks }) {
           {notice.message}
         </p>
         <div class="preview-dialog-actions">
-          <button ref={ok} type="button" class="preview-dialog-ok" onClick={() => links.dismiss()}>
+          <button type="button" class="preview-dialog-ok" data-dialog-focus onClick={() => links.dismiss()}>
             OK
           </button>
         </div>
-      </div>
+      </ModalDialog>
     </div>
   );
 }
