@@ -1,8 +1,11 @@
 import { useEffect, useState } from "preact/hooks";
 import type { TrafficRecord, TrafficRecorder } from "../../platform/simulator/Traffic";
+import { channelsOf, cleared, initialTrafficView, shownRecords, type TrafficViewState } from "./trafficView";
 import "./TrafficPanel.css";
 
-/** How many of the latest records the panel draws; the recorder holds more. */
+const KINDS: readonly TrafficRecord["kind"][] = ["call", "event", "http", "log"];
+
+/** How many of the latest shown records the panel draws; the recorder holds more. */
 export const PANEL_ROWS = 200;
 
 // Records leave the front of the recorder's ring, so a row's key is its record's, not its place.
@@ -17,23 +20,94 @@ const rowKey = (r: TrafficRecord) => {
   return key;
 };
 
-/** The preview's live view of the simulated device's traffic, opened by its "Traffic" button. */
-export function TrafficPanel({ traffic }: { traffic: TrafficRecorder }) {
-  const [open, setOpen] = useState(false);
+/** Wide enough to show the panel beside the phone-sized app. */
+const WIDE = "(min-width: 900px) and (min-height: 600px)";
+
+/**
+ * The preview's live view of the simulated device's traffic. It never covers the app: on a wide
+ * screen it sits beside it (open from the start), on a narrow one the app gives it the bottom.
+ */
+export function TrafficPanel({ traffic, win }: { traffic: TrafficRecorder; win: Window }) {
+  const [open, setOpen] = useState(() => win.matchMedia(WIDE).matches);
+  const [view, setView] = useState<TrafficViewState>(initialTrafficView);
   const [, setVersion] = useState(0);
-  useEffect(() => (open ? traffic.subscribe(() => setVersion((v) => v + 1)) : undefined), [open, traffic]);
+  useEffect(() => {
+    if (!open) return;
+    const bump = () => setVersion((v) => v + 1);
+    const unsubscribe = traffic.subscribe(bump);
+    bump(); // records added before the subscription
+    return unsubscribe;
+  }, [open, traffic]);
+  useEffect(() => {
+    const root = win.document.documentElement;
+    root.classList.add("with-preview-tools");
+    root.classList.toggle("preview-tools-open", open);
+  }, [open, win]);
+
+  const records = shownRecords(traffic.records, view);
+  const paused = view.frozen !== null;
   return (
-    <>
-      <button type="button" class="traffic-toggle" aria-expanded={open} onClick={() => setOpen(!open)}>
-        Traffic
-      </button>
+    <div class="preview-tools__inner">
+      <div class="traffic-bar">
+        <button type="button" class="traffic-toggle" aria-expanded={open} onClick={() => setOpen(!open)}>
+          Traffic
+        </button>
+      </div>
       {open && (
         <section class="traffic-panel" aria-label="Device traffic">
           <header class="traffic-panel__head">
-            <strong>Device traffic</strong> <span>{shownText(traffic.records.length)}</span>
+            <strong>Device traffic</strong>{" "}
+            <span>
+              {shownText(records.length)}
+              {paused ? " (paused)" : ""}
+            </span>
+            <span class="traffic-panel__controls">
+              <button
+                type="button"
+                aria-pressed={paused}
+                onClick={() => setView({ ...view, frozen: paused ? null : [...traffic.records] })}
+              >
+                {paused ? "Resume" : "Pause"}
+              </button>
+              <button type="button" onClick={() => setView(cleared(traffic.records, view))}>
+                Clear
+              </button>
+              <label>
+                Kind{" "}
+                <select
+                  value={view.kind}
+                  onChange={(e) =>
+                    setView({ ...view, kind: e.currentTarget.value as TrafficViewState["kind"] })
+                  }
+                >
+                  <option value="">all</option>
+                  {KINDS.map((k) => (
+                    <option key={k} value={k}>
+                      {k}
+                    </option>
+                  ))}
+                </select>
+              </label>
+              <label>
+                Channel{" "}
+                <select
+                  value={view.channel}
+                  onChange={(e) => setView({ ...view, channel: e.currentTarget.value })}
+                >
+                  <option value="">all</option>
+                  {channelsOf(traffic.records).map((c) => (
+                    <option key={c} value={c}>
+                      {c}
+                    </option>
+                  ))}
+                </select>
+              </label>
+            </span>
           </header>
-          <ol class="traffic-panel__list">
-            {traffic.records.slice(-PANEL_ROWS).map((r) => (
+          {/* Focusable, so that the list scrolls by keyboard. */}
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard */}
+          <ol class="traffic-panel__list" tabIndex={0} aria-label="Traffic records">
+            {records.slice(-PANEL_ROWS).map((r) => (
               <li key={rowKey(r)} class={`traffic traffic--${r.kind}${r.error ? " traffic--error" : ""}`}>
                 <Row record={r} />
               </li>
@@ -41,7 +115,7 @@ export function TrafficPanel({ traffic }: { traffic: TrafficRecorder }) {
           </ol>
         </section>
       )}
-    </>
+    </div>
   );
 }
 

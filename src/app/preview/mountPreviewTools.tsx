@@ -7,5 +7,5 @@ export function mountPreviewTools(doc: Document, device: SimulatedDevice): void 
   const host = doc.createElement("div");
   host.className = "preview-tools";
   doc.body.append(host);
-  render(<TrafficPanel traffic={device.traffic} />, host);
+  render(<TrafficPanel traffic={device.traffic} win={doc.defaultView ?? window} />, host);
 }
