@@ -16,6 +16,7 @@ import { analyticsPlugin } from "../platform/simulator/plugins/analyticsPlugin";
 import { consentPlugin } from "../platform/simulator/plugins/consentPlugin";
 import { trackingPlugin } from "../platform/simulator/plugins/trackingPlugin";
 import { urlLauncherPlugin } from "../platform/simulator/plugins/urlLauncherPlugin";
+import { isReservedHost } from "../platform/simulator/reservedHosts";
 import { settingsFromQuery } from "../platform/simulator/settings";
 import type { ReportingClient } from "../reporting";
 import { errorPagePath } from "../screens/custom-page/errorPage";
@@ -25,6 +26,9 @@ import { FirstPaint } from "./FirstPaint";
 import { runGuarded } from "./guardedZone";
 import { loadLaterScreens } from "./laterScreens";
 import { startApp } from "./startup";
+
+// 2. The configuration, built once; before the platform binding, because the simulated device stands in for its reserved hosts.
+const config = loadAppConfig(rawConfig);
 
 // 1. The platform binding: in a browser, a simulated device answers the plug-in channels.
 const query = new URLSearchParams(location.search);
@@ -37,6 +41,7 @@ const { platform, device } = createSimulatedPlatform({
   backKey: browserBackKey(window),
   // 3. The runtime's diagnostic printing is off unless the preview asks for it.
   echoLog: query.get("log") === "1",
+  reservedHosts: { signingKey: config.server.signingKey },
 });
 (window as unknown as { __deviceTraffic: unknown }).__deviceTraffic = device.traffic.records;
 logPolicyViolations(document, platform.debugLog);
@@ -49,13 +54,16 @@ firstPaint.after(() => void platform.assets.loadString(errorPagePath).catch(() =
 
 let reporting: ReportingClient | null = null;
 
-// 2. The configuration, built once.
-const config = loadAppConfig(rawConfig);
-
 const services = createServices(platform, {
   // The crash-report SDK loads after the first screen; what happens before waits for it, in order.
   crashReporting: new DeferredCrashReporting({
-    load: () => import("../analytics/SentryCrashReporting").then((m) => new m.SentryCrashReporting()),
+    load: async () => {
+      const { SentryCrashReporting } = await import("../analytics/SentryCrashReporting");
+      // Reports to a reserved host go to the simulated device, which shows them in the traffic.
+      if (!reservedDsn(config.crashReporting.dsn)) return new SentryCrashReporting();
+      const { deviceCrashTransport } = await import("./preview/deviceCrashTransport");
+      return new SentryCrashReporting({ transport: deviceCrashTransport(device.traffic) });
+    },
     whenIdle: (start) => firstPaint.after(start),
     onLoadFailed: (error) => platform.debugLog.write(errorText(error)),
   }),
@@ -101,3 +109,12 @@ runGuarded(
       },
     }),
 );
+
+/** Whether crash reports would go to a reserved host, which the simulated device then receives. */
+function reservedDsn(dsn: string): boolean {
+  try {
+    return isReservedHost(new URL(dsn).hostname);
+  } catch {
+    return false;
+  }
+}

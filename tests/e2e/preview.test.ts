@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { useBrowser } from "./harness";
+import { traffic, useBrowser } from "./harness";
 
 const SHOTS = ".tmp/screenshots";
 
@@ -78,5 +78,53 @@ describe("the preview's traffic panel", () => {
     await expect
       .poll(() => rows.allTextContents())
       .toEqual([expect.stringContaining("setPreferredOrientations")]);
+  });
+});
+
+describe("the sample's reserved hosts", () => {
+  const browser = useBrowser();
+
+  it("are answered by the simulated device: no failed request and no console error on a fresh start", async () => {
+    const page = await browser.open("sample", "tools=0");
+    const consoleErrors: string[] = [];
+    const failed: string[] = [];
+    page.on("console", (m) => m.type() === "error" && consoleErrors.push(m.text()));
+    page.on("requestfailed", (r) => failed.push(r.url()));
+    // Keep every crash event: the client samples them.
+    await page.addInitScript(() => {
+      Math.random = () => 0.01;
+    });
+    await page.reload();
+    await page.locator(".card-grid").waitFor();
+    await page.evaluate(() => {
+      const preview = (
+        window as unknown as { __preview: { reportEvent(n: string): void; pushRoute(n: string): void } }
+      ).__preview;
+      preview.reportEvent("admob");
+      setTimeout(() => preview.pushRoute("/nowhere"));
+    });
+    const answered = async () =>
+      (await traffic(page))
+        .filter((r) => r.kind === "http")
+        .map((r) => ({
+          what: `${r.channel} ${r.method} ${new URL(String((r.args as { url?: string }).url ?? r.args)).pathname}`,
+          result: r.result,
+        }));
+    await expect.poll(answered).toEqual([
+      { what: "http GET /v3/ping/", result: { status: 200, answeredBy: "simulated device" } },
+      {
+        what: "http GET /v3/event/",
+        result: { status: 200, signature: "valid", answeredBy: "simulated device" },
+      },
+      {
+        what: "crash reports POST /api/4506871/envelope/",
+        result: { status: 200, answeredBy: "simulated device" },
+      },
+    ]);
+    const crash = (await traffic(page)).find((r) => r.channel === "crash reports");
+    expect(JSON.stringify(crash?.args)).toContain("/nowhere");
+    expect(JSON.stringify(await traffic(page))).not.toContain("c94e1a07");
+    expect(failed).toEqual([]);
+    expect(consoleErrors).toEqual([]);
   });
 });

@@ -14,6 +14,7 @@ import { Preferences } from "../Preferences";
 import { mathRandomFactory, type RandomFactory } from "../Random";
 import { browserTimers, type Timers } from "../Timers";
 import { deviceInfoPlugin, orientationPlugin, preferencesPlugin } from "./plugins/devicePlugins";
+import { reservedHostHttp } from "./reservedHosts";
 import { SimulatedDevice, type SimulatedPlugin } from "./SimulatedDevice";
 import { defaultSimulatorSettings, type SimulatorSettings } from "./settings";
 
@@ -38,6 +39,11 @@ export interface SimulatedPlatformOptions {
   backKey?: BackKey;
   /** Echo debug-log lines to the console. */
   echoLog?: boolean;
+  /**
+   * The reporting server's signing key: with it the device answers requests to reserved hosts
+   * (".test", ".example", ".invalid") itself, as that server would, and checks report signatures.
+   */
+  reservedHosts?: { readonly signingKey: string };
 }
 
 /** A platform whose native side is a simulated device; used by the preview and by tests. */
@@ -53,17 +59,19 @@ export function createSimulatedPlatform(options: SimulatedPlatformOptions): {
   debugLog.subscribe((line) =>
     device.traffic.add({ kind: "log", channel: "debug", method: "log", args: line }),
   );
+  const recordHttp = (url: string, outcome: Record<string, unknown>) =>
+    device.traffic.add({ kind: "http", channel: "http", method: "GET", args: url, ...outcome });
+  const network = fetchHttpFactory((url, outcome) => recordHttp(url, outcomeFields(outcome)));
   const http =
     options.http ??
-    fetchHttpFactory((url, outcome) =>
-      device.traffic.add({
-        kind: "http",
-        channel: "http",
-        method: "GET",
-        args: url,
-        ...outcomeFields(outcome),
-      }),
-    );
+    (options.reservedHosts
+      ? reservedHostHttp(network, {
+          signingKey: options.reservedHosts.signingKey,
+          hmacSha1: webCryptoHmacSha1,
+          observe: (url, answer) =>
+            recordHttp(url, { result: { ...answer, answeredBy: "simulated device" } }),
+        })
+      : network);
   const platform: Platform = {
     build: options.build ?? "preview",
     messenger: device.messenger,
