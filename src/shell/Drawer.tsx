@@ -31,19 +31,27 @@ export function Drawer({ theme, state }: { theme: ThemeConfig; state: DrawerStat
     const el = root.current;
     if (!el) return;
     // The drawer takes focus when it opens, and gives it back to what opened it when it closes.
-    const opener = el.ownerDocument.activeElement;
     el.querySelector<HTMLElement>(`[${AUTOFOCUS_ATTRIBUTE}]`)?.focus({ preventScroll: true });
-    // Escape closes the drawer, as going back does.
+    // Escape closes the drawer, as going back does, wherever focus is (also once Tab has left the page).
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== "Escape") return;
       event.stopPropagation();
       state.close();
     };
-    el.addEventListener("keydown", onKeyDown);
+    const doc = el.ownerDocument;
+    doc.addEventListener("keydown", onKeyDown);
     return () => {
-      el.removeEventListener("keydown", onKeyDown);
-      if (opener instanceof HTMLElement && el.contains(el.ownerDocument.activeElement))
-        opener.focus({ preventScroll: true });
+      doc.removeEventListener("keydown", onKeyDown);
+      const opener = state.opener;
+      const lost =
+        el.contains(el.ownerDocument.activeElement) ||
+        el.ownerDocument.activeElement === el.ownerDocument.body;
+      // After the render that closes the drawer, when the frame below is no longer inert.
+      if (opener instanceof HTMLElement && lost)
+        setTimeout(() => {
+          const now = doc.activeElement;
+          if (opener.isConnected && (now === null || now === doc.body)) opener.focus({ preventScroll: true });
+        });
     };
   }, [state]);
   // The first entry takes focus when the drawer opens.

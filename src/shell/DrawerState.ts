@@ -8,8 +8,12 @@ export class DrawerState {
   /** True while the drawer is shown. */
   readonly isOpen = signal(false);
 
-  /** Shows the drawer. */
-  open(): void {
+  /** What had focus when the drawer opened (its button); it gets focus back when the drawer closes. */
+  opener: Element | null = null;
+
+  /** Shows the drawer; `opener` is the control that opened it. */
+  open(opener: Element | null = null): void {
+    this.opener = opener;
     this.isOpen.value = true;
   }
 

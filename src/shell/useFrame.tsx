@@ -60,7 +60,7 @@ export function useFrame(descriptor: ActivityConfig): Frame {
     descriptor.navigationStyle === "none"
       ? { kind: "none" }
       : hasDrawer
-        ? { kind: "drawer", onPress: () => drawer.open() }
+        ? { kind: "drawer", onPress: () => drawer.open(document.activeElement) }
         : canGoBack
           ? { kind: "back", onPress: () => void navigator.maybePop() }
           : { kind: "none" };

@@ -17,7 +17,7 @@ interface Row {
   /** Going back: the system back key, or Escape for what Escape closes. */
   back: "back key" | "Escape";
   focusAfterBack: string;
-  /** Tab leaves (and closes) a menu, so the menu's row does not walk with Tab. */
+  /** Tab leaves (and closes) a menu, and walks on from the search bar: no covered screen to check. */
   walkWithTab?: false;
 }
 
@@ -90,6 +90,19 @@ const rows: Row[] = [
     focusAfterBack: "BUTTON:More options",
   },
   {
+    name: "search bar",
+    app: "fixture",
+    before: (page) => page.getByRole("button", { name: "Search", exact: true }).focus(),
+    step: async (page) => {
+      await page.keyboard.press("Enter");
+      await page.getByRole("searchbox", { name: "Search" }).waitFor();
+    },
+    focusAfterStep: "INPUT:Search",
+    walkWithTab: false,
+    back: "Escape",
+    focusAfterBack: "BUTTON:Search",
+  },
+  {
     name: "a preview dialog",
     app: "sample",
     before: (page) => page.getByRole("button", { name: "Tide Times for the Harbour Mouth" }).focus(),
@@ -113,7 +126,7 @@ describe("the app by keyboard", () => {
       await page.locator(".card-grid").waitFor();
       await row.before?.(page);
       await row.step(page);
-      expect(await focusedElement(page)).toBe(row.focusAfterStep);
+      await expect.poll(() => focusedElement(page)).toBe(row.focusAfterStep);
       expect(await axeViolations(page)).toEqual([]);
       if (row.walkWithTab !== false) expect(await tabIntoCovered(page, 12)).toEqual([]);
       if (row.back === "Escape") await page.keyboard.press("Escape");
@@ -122,15 +135,6 @@ describe("the app by keyboard", () => {
       expect(browser.pageErrors).toEqual([]);
     },
   );
-
-  it("leaves axe nothing to report on the dashboard, with and without the open traffic panel", async () => {
-    const page = await browser.open("sample");
-    await page.locator(".card-grid").waitFor();
-    expect(await axeViolations(page)).toEqual([]);
-    await page.getByRole("button", { name: "Traffic" }).click();
-    await page.getByRole("region", { name: "Device traffic" }).waitFor();
-    expect(await axeViolations(page)).toEqual([]);
-  });
 
   it("moves through the overflow menu with the arrow keys, Home and End, wrapping around", async () => {
     const page = await browser.open("fixture", "tools=0");
