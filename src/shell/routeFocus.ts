@@ -17,6 +17,8 @@ export class RouteFocus {
   private pending: Route | null = null;
   private pendingReturn = false;
   private previous: readonly Route[] = [];
+  /** Watches a screen that has not drawn its heading yet. */
+  private waiting: MutationObserver | null = null;
 
   constructor(
     private readonly doc: Document,
@@ -25,6 +27,8 @@ export class RouteFocus {
 
   /** Notes where focus is and where it should go for the new stack. */
   stackChanged(stack: readonly Route[]): void {
+    this.waiting?.disconnect();
+    this.waiting = null;
     const before = this.previous;
     this.previous = stack;
     const top = stack.at(-1) ?? null;
@@ -50,13 +54,37 @@ export class RouteFocus {
     const route = this.pending;
     if (!route) return;
     this.pending = null;
+    this.waiting?.disconnect();
+    this.waiting = null;
     const host = this.elementOf(route);
     if (!host) return;
     const opener = this.pendingReturn ? this.openers.get(route.id) : undefined;
-    const target =
-      opener?.isConnected && host.contains(opener)
-        ? opener
-        : (host.querySelector(`[${AUTOFOCUS_ATTRIBUTE}]`) ?? host.querySelector("h1"));
-    if (target instanceof HTMLElement || target instanceof SVGElement) target.focus({ preventScroll: true });
+    if (opener?.isConnected && host.contains(opener)) {
+      focusElement(opener);
+      return;
+    }
+    if (focusHeading(host)) return;
+    // A screen whose code is still loading draws its heading later.
+    const view = host.ownerDocument.defaultView;
+    if (!view) return;
+    const waiting = new view.MutationObserver(() => {
+      if (focusHeading(host)) {
+        waiting.disconnect();
+        if (this.waiting === waiting) this.waiting = null;
+      }
+    });
+    waiting.observe(host, { childList: true, subtree: true });
+    this.waiting = waiting;
   }
+}
+
+function focusHeading(host: Element): boolean {
+  const target = host.querySelector(`[${AUTOFOCUS_ATTRIBUTE}]`) ?? host.querySelector("h1");
+  return target ? focusElement(target) : false;
+}
+
+function focusElement(el: Element): boolean {
+  if (!(el instanceof HTMLElement || el instanceof SVGElement)) return false;
+  el.focus({ preventScroll: true });
+  return true;
 }

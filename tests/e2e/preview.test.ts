@@ -35,7 +35,8 @@ describe("the preview's traffic panel", () => {
     const page = await browser.open("sample");
     await page.setViewportSize({ width, height });
     await page.reload();
-    await page.locator(".card-grid").waitFor();
+    // The preview's tools come after the first screen.
+    await page.getByRole("button", { name: "Traffic" }).waitFor();
     expect(await panel(page).isVisible()).toBe(openAtStart);
     expect((await layout(page)).apart).toBe(true);
     if (!openAtStart) await page.getByRole("button", { name: "Traffic" }).click();
@@ -86,6 +87,8 @@ describe("the sample's reserved hosts", () => {
 
   it("are answered by the simulated device: no failed request and no console error on a fresh start", async () => {
     const page = await browser.open("sample", "tools=0");
+    // The first load's late chunks must not be cut off by the reload below.
+    await page.waitForLoadState("networkidle");
     const consoleErrors: string[] = [];
     const failed: string[] = [];
     page.on("console", (m) => m.type() === "error" && consoleErrors.push(m.text()));
@@ -124,7 +127,7 @@ describe("the sample's reserved hosts", () => {
     const crash = (await traffic(page)).find((r) => r.channel === "crash reports");
     expect(JSON.stringify(crash?.args)).toContain("/nowhere");
     expect(JSON.stringify(await traffic(page))).not.toContain("c94e1a07");
-    expect(failed).toEqual([]);
+    expect(failed, JSON.stringify(failed)).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
 });
