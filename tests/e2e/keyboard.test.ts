@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { axeViolations, focusedElement, tabIntoCovered } from "./a11y";
-import { useBrowser } from "./harness";
+import { NO_INTERSTITIALS, traffic, useBrowser } from "./harness";
 
 const heading = (page: Page, name: string) =>
   page.getByRole("heading", { level: 1, name, exact: true }).waitFor();
@@ -10,6 +10,8 @@ const visibleFrame = (page: Page) => page.frameLocator("iframe:visible");
 interface Row {
   name: string;
   app: "sample" | "fixture";
+  /** Simulator settings; by default interstitials fail to load, so that a navigation shows none. */
+  query?: string;
   /** Brings the app to where the row starts, and focuses the control the step uses. */
   before?: (page: Page) => Promise<void>;
   step: (page: Page) => Promise<void>;
@@ -33,6 +35,28 @@ const rows: Row[] = [
     focusAfterStep: "H1:Gull Point Cliff Walk",
     back: "back key",
     focusAfterBack: "BUTTON:Gull Point Cliff Walk",
+  },
+  {
+    name: "card → test interstitial → page",
+    app: "sample",
+    query: "tools=0",
+    before: async (page) => {
+      // An interstitial shows once one has loaded.
+      await expect
+        .poll(async () =>
+          (await traffic(page)).some((r) => r.kind === "event" && r.channel.endsWith("admob")),
+        )
+        .toBe(true);
+      await page.getByRole("button", { name: "Gull Point Cliff Walk" }).focus();
+    },
+    step: async (page) => {
+      await page.keyboard.press("Enter");
+      await page.getByRole("dialog", { name: /^Test ad/ }).waitFor();
+    },
+    focusAfterStep: "BUTTON:Close ad",
+    // Escape closes the ad, and the navigation it held goes on.
+    back: "Escape",
+    focusAfterBack: "H1:Gull Point Cliff Walk",
   },
   {
     name: "a page link → another screen",
@@ -122,7 +146,7 @@ describe("the app by keyboard", () => {
   it.each(rows)(
     "$name: focus moves in and back, covered parts are out of reach, axe finds nothing",
     async (row) => {
-      const page = await browser.open(row.app, "tools=0");
+      const page = await browser.open(row.app, row.query ?? `tools=0&${NO_INTERSTITIALS}`);
       await page.locator(".card-grid").waitFor();
       await row.before?.(page);
       await row.step(page);
