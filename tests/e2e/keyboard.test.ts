@@ -184,6 +184,7 @@ describe("the app by keyboard", () => {
 
   it("holds focus in the preview dialog and hides the app behind it", async () => {
     const page = await browser.open("sample");
+    await page.getByRole("button", { name: "Traffic" }).waitFor();
     await page.getByRole("button", { name: "Tide Times for the Harbour Mouth" }).click();
     await page.getByRole("alertdialog").waitFor();
     for (let i = 0; i < 3; i++) {
