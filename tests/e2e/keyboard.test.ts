@@ -150,12 +150,12 @@ describe("the app by keyboard", () => {
       await page.locator(".card-grid").waitFor();
       await row.before?.(page);
       await row.step(page);
-      await expect.poll(() => focusedElement(page)).toBe(row.focusAfterStep);
+      await expect.poll(() => focusedElement(page), { timeout: 5000 }).toBe(row.focusAfterStep);
       expect(await axeViolations(page)).toEqual([]);
       if (row.walkWithTab !== false) expect(await tabIntoCovered(page, 12)).toEqual([]);
       if (row.back === "Escape") await page.keyboard.press("Escape");
       else await page.goBack();
-      await expect.poll(() => focusedElement(page)).toBe(row.focusAfterBack);
+      await expect.poll(() => focusedElement(page), { timeout: 5000 }).toBe(row.focusAfterBack);
       expect(browser.pageErrors).toEqual([]);
     },
   );

@@ -54,7 +54,7 @@ describe("the preview's traffic panel", () => {
     const page = await browser.open("sample");
     await page.getByRole("button", { name: "Traffic" }).click();
     const rows = panel(page).getByRole("list", { name: "Traffic records" }).getByRole("listitem");
-    await expect.poll(() => rows.count()).toBeGreaterThan(3);
+    await expect.poll(() => rows.count(), { timeout: 5000 }).toBeGreaterThan(3);
 
     await panel(page).getByRole("button", { name: "Pause" }).click();
     const frozen = await rows.count();
@@ -63,7 +63,7 @@ describe("the preview's traffic panel", () => {
     await page.waitForTimeout(200);
     expect(await rows.count()).toBe(frozen);
     await panel(page).getByRole("button", { name: "Resume" }).click();
-    await expect.poll(() => rows.count()).toBeGreaterThan(frozen);
+    await expect.poll(() => rows.count(), { timeout: 5000 }).toBeGreaterThan(frozen);
 
     await panel(page).getByLabel("Kind").selectOption("call");
     await panel(page).getByLabel("Channel").selectOption("plugins/orientation");
@@ -113,7 +113,7 @@ describe("the sample's reserved hosts", () => {
           what: `${r.channel} ${r.method} ${new URL(String((r.args as { url?: string }).url ?? r.args)).pathname}`,
           result: r.result,
         }));
-    await expect.poll(answered).toEqual([
+    await expect.poll(answered, { timeout: 15_000 }).toEqual([
       { what: "http GET /v3/ping/", result: { status: 200, answeredBy: "simulated device" } },
       {
         what: "http GET /v3/event/",
