@@ -16,6 +16,8 @@ const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const text = (v: unknown): string | undefined => (typeof v === "string" ? v : undefined);
 const entries = (v: unknown): [string, unknown][] => Object.entries(obj(v) ?? {});
 
+type Keys = (string | number)[];
+
 /**
  * The rules of app.json that a schema cannot express: unique routes, the About activity, references
  * between activities, addresses, and the files of the app folder. Each looks only at fields of the
@@ -24,79 +26,103 @@ const entries = (v: unknown): [string, unknown][] => Object.entries(obj(v) ?? {}
 export function crossChecks(value: unknown, facts: { assets?: readonly string[] }): ConfigProblem[] {
   const app = obj(value);
   if (!app) return [];
-  const problems: ConfigProblem[] = [];
-  const add = (keys: (string | number)[], rule: string, ...found: unknown[]) =>
-    problems.push(
-      found.length > 0 ? { path: pathOf(keys), value: found[0], rule } : { path: pathOf(keys), rule },
-    );
+  const checker = new Checker(app, facts.assets);
+  checker.routes();
+  list(app.activities).forEach((a, i) => {
+    const activity = obj(a);
+    if (activity) checker.activity(activity, ["activities", i]);
+  });
+  checker.addresses();
+  checker.glyphsAndFonts();
+  return checker.problems;
+}
 
-  const activities = list(app.activities).map(obj);
-  const kindOf = new Map<string, unknown>();
-  activities.forEach((a, i) => {
-    const route = text(a?.route);
-    if (route === undefined) return;
-    if (kindOf.has(route)) {
+class Checker {
+  readonly problems: ConfigProblem[] = [];
+  /** The kind of the first activity of each route: references resolve to the first. */
+  private readonly kindOf = new Map<string, unknown>();
+  private readonly cardsOf = new Map<string, Json>();
+
+  constructor(
+    private readonly app: Json,
+    private readonly assets: readonly string[] | undefined,
+  ) {
+    for (const a of list(app.activities).map(obj)) {
+      const route = text(a?.route);
+      if (route === undefined || this.kindOf.has(route)) continue;
+      this.kindOf.set(route, a?.kind);
+      this.cardsOf.set(route, obj(a?.cards) ?? {});
+    }
+  }
+
+  private add(keys: Keys, rule: string, ...found: unknown[]): void {
+    const path = pathOf(keys);
+    this.problems.push(found.length > 0 ? { path, value: found[0], rule } : { path, rule });
+  }
+
+  private needRoute(route: unknown, keys: Keys): void {
+    if (typeof route === "string" && !this.kindOf.has(route))
+      this.add(keys, "must be the route of an activity of this app", route);
+  }
+
+  private needFile(path: string, keys: Keys): void {
+    if (this.assets !== undefined && !this.assets.includes(path))
+      this.add(keys, "must be a file of the app folder", path);
+  }
+
+  /** Unique routes, the About activity, and the routes the app and its drawer start from. */
+  routes(): void {
+    const activities = list(this.app.activities).map(obj);
+    activities.forEach((a, i) => {
+      const route = text(a?.route);
       const first = activities.findIndex((b) => b?.route === route);
-      add(["activities", i, "route"], `must be unique: $.activities[${first}] has this route already`, route);
-    } else kindOf.set(route, a?.kind);
-  });
-  if (Array.isArray(app.activities) && kindOf.get(ABOUT_ROUTE) !== "about")
-    add(
-      ["activities"],
-      `needs an activity of kind "about" with the route "${ABOUT_ROUTE}": every screen's app bar offers About`,
-    );
+      if (route !== undefined && first !== i)
+        this.add(
+          ["activities", i, "route"],
+          `must be unique: $.activities[${first}] has this route already`,
+          route,
+        );
+    });
+    if (Array.isArray(this.app.activities) && this.kindOf.get(ABOUT_ROUTE) !== "about")
+      this.add(
+        ["activities"],
+        `needs an activity of kind "about" with the route "${ABOUT_ROUTE}": every screen's app bar offers About`,
+      );
+    this.needRoute(this.app.initialRoute, ["initialRoute"]);
+    list(obj(this.app.drawer)?.items).forEach((item, i) => {
+      if (obj(item)?.kind === "item") this.needRoute(obj(item)?.activity, ["drawer", "items", i, "activity"]);
+    });
+  }
 
-  const needRoute = (route: unknown, keys: (string | number)[]) => {
-    if (typeof route === "string" && !kindOf.has(route))
-      add(keys, "must be the route of an activity of this app", route);
-  };
-  needRoute(app.initialRoute, ["initialRoute"]);
-  list(obj(app.drawer)?.items).forEach((item, i) => {
-    if (obj(item)?.kind === "item") needRoute(obj(item)?.activity, ["drawer", "items", i, "activity"]);
-  });
-
-  const cardsOf = new Map<string, Json>();
-  activities.forEach((a) => {
-    const route = text(a?.route);
-    if (route !== undefined && !cardsOf.has(route)) cardsOf.set(route, obj(a?.cards) ?? {});
-  });
-  const hasFile = (path: string) => facts.assets === undefined || facts.assets.includes(path);
-
-  activities.forEach((a, i) => {
-    if (!a) return;
-    const at = ["activities", i];
+  /** One activity's menu entries, cards, card links and page file. */
+  activity(a: Json, at: Keys): void {
     list(a.menuEntries).forEach((m, j) => {
       const entry = obj(m);
-      if (entry?.kind === "activity") needRoute(entry.route, [...at, "menuEntries", j, "route"]);
       const url = text(entry?.url);
-      if (entry?.kind === "link" && url !== undefined) {
+      if (entry?.kind === "activity") this.needRoute(entry.route, [...at, "menuEntries", j, "route"]);
+      else if (entry?.kind === "link" && url !== undefined) {
         const rule = menuLinkRule(url);
-        if (rule) add([...at, "menuEntries", j, "url"], rule, url);
+        if (rule) this.add([...at, "menuEntries", j, "url"], rule, url);
       }
     });
     for (const [key, c] of entries(a.cards)) {
       const card = obj(c);
       const cardAt = [...at, "cards", key];
-      if (card?.kind === "activity") needRoute(card.target, [...cardAt, "target"]);
-      if (
-        card?.kind === "nativeAd" &&
-        typeof card.dashboard === "string" &&
-        kindOf.get(card.dashboard) !== "dashboard"
-      )
-        add([...cardAt, "dashboard"], "must be the route of a dashboard of this app", card.dashboard);
+      if (card?.kind === "activity") this.needRoute(card.target, [...cardAt, "target"]);
+      const dashboard = text(card?.dashboard);
+      if (card?.kind === "nativeAd" && dashboard !== undefined && this.kindOf.get(dashboard) !== "dashboard")
+        this.add([...cardAt, "dashboard"], "must be the route of a dashboard of this app", dashboard);
       const image = text(card?.image);
-      if (image !== undefined && !hasFile(image))
-        add([...cardAt, "image"], "must be a file of the app folder", image);
+      if (image !== undefined) this.needFile(image, [...cardAt, "image"]);
     }
     if (a.kind === "dashboard") {
       list(a.cardLinks).forEach((l, j) => {
-        const link = obj(l);
-        const owner = text(link?.ownerRoute);
-        const key = text(link?.cardKey);
+        const owner = text(obj(l)?.ownerRoute);
+        const key = text(obj(l)?.cardKey);
         if (owner === undefined) return;
-        if (!kindOf.has(owner)) needRoute(owner, [...at, "cardLinks", j, "ownerRoute"]);
-        else if (key !== undefined && !Object.hasOwn(cardsOf.get(owner) ?? {}, key))
-          add([...at, "cardLinks", j, "cardKey"], `must be the key of a card of ${owner}`, key);
+        if (!this.kindOf.has(owner)) this.needRoute(owner, [...at, "cardLinks", j, "ownerRoute"]);
+        else if (key !== undefined && !Object.hasOwn(this.cardsOf.get(owner) ?? {}, key))
+          this.add([...at, "cardLinks", j, "cardKey"], `must be the key of a card of ${owner}`, key);
       });
     }
     const page = text(a.pagePath);
@@ -104,35 +130,36 @@ export function crossChecks(value: unknown, facts: { assets?: readonly string[] 
     // A page's folder follows from its route; a malformed route is reported on its own.
     if (a.kind === "customPage" && page !== undefined && route !== undefined && ROUTE.test(route)) {
       const rule = pagePathRule(page, route);
-      if (rule) add([...at, "pagePath"], rule, page);
-      else if (!hasFile(page)) add([...at, "pagePath"], "must be a file of the app folder", page);
+      if (rule) this.add([...at, "pagePath"], rule, page);
+      else this.needFile(page, [...at, "pagePath"]);
     }
-  });
-
-  const server = obj(app.server);
-  if (typeof server?.baseUrl === "string") {
-    const rule = baseUrlRule(server.baseUrl);
-    if (rule) add(["server", "baseUrl"], rule, server.baseUrl);
-  }
-  const crash = obj(app.crashReporting);
-  if (typeof crash?.dsn === "string") {
-    const rule = dsnRule(crash.dsn);
-    if (rule) add(["crashReporting", "dsn"], rule, crash.dsn);
   }
 
-  for (const [keys, codePoint] of materialIcons(app)) {
-    if (!Object.hasOwn(MATERIAL_GLYPHS, codePoint))
-      add(keys, "must be a Material Icons glyph the runtime ships", `0x${codePoint.toString(16)}`);
+  /** The reporting server's base URL and the crash-report DSN. */
+  addresses(): void {
+    const baseUrl = text(obj(this.app.server)?.baseUrl);
+    const baseUrlProblem = baseUrl === undefined ? null : baseUrlRule(baseUrl);
+    if (baseUrlProblem) this.add(["server", "baseUrl"], baseUrlProblem, baseUrl);
+    const dsn = text(obj(this.app.crashReporting)?.dsn);
+    const dsnProblem = dsn === undefined ? null : dsnRule(dsn);
+    if (dsnProblem) this.add(["crashReporting", "dsn"], dsnProblem, dsn);
   }
-  for (const [keys, family] of fontFamilies(app)) {
-    if (!knownFontFamilies.includes(family))
-      add(
-        keys,
-        `No font family by name '${family}' was found. Known families: ${knownFontFamilies.join(", ")}`,
-        family,
-      );
+
+  /** Material glyphs the runtime ships and text font families the catalog has. */
+  glyphsAndFonts(): void {
+    for (const [keys, codePoint] of materialIcons(this.app)) {
+      if (!Object.hasOwn(MATERIAL_GLYPHS, codePoint))
+        this.add(keys, "must be a Material Icons glyph the runtime ships", `0x${codePoint.toString(16)}`);
+    }
+    for (const [keys, family] of fontFamilies(this.app)) {
+      if (!knownFontFamilies.includes(family))
+        this.add(
+          keys,
+          `No font family by name '${family}' was found. Known families: ${knownFontFamilies.join(", ")}`,
+          family,
+        );
+    }
   }
-  return problems;
 }
 
 /** A page's file lies in its own activity's folder: "downloaded_assets/<route without "/">/…". */
@@ -147,10 +174,7 @@ function pagePathRule(path: string, route: string): string | null {
   return good ? null : `must be an .html file inside the activity's own folder "${folder}"`;
 }
 
-function* materialIcons(
-  value: unknown,
-  keys: (string | number)[] = [],
-): Generator<[(string | number)[], number]> {
+function* materialIcons(value: unknown, keys: Keys = []): Generator<[Keys, number]> {
   if (Array.isArray(value)) {
     for (const [i, v] of value.entries()) yield* materialIcons(v, [...keys, i]);
   } else if (value && typeof value === "object") {
@@ -161,10 +185,7 @@ function* materialIcons(
   }
 }
 
-function* fontFamilies(
-  value: unknown,
-  keys: (string | number)[] = [],
-): Generator<[(string | number)[], string]> {
+function* fontFamilies(value: unknown, keys: Keys = []): Generator<[Keys, string]> {
   if (Array.isArray(value)) {
     for (const [i, v] of value.entries()) yield* fontFamilies(v, [...keys, i]);
   } else if (value && typeof value === "object") {
