@@ -5,6 +5,7 @@ import { SearchBar } from "../search/SearchBar";
 import { SearchResultsView } from "../search/SearchResultsView";
 import { FrameSearchContext } from "../search/useFrameSearch";
 import { AppBar } from "./AppBar";
+import { BannerArea } from "./BannerArea";
 import { Drawer } from "./Drawer";
 import { useFrame } from "./useFrame";
 import "./ScreenScaffold.css";
@@ -62,10 +63,4 @@ export function ScreenScaffold({
       </div>
     </FrameSearchContext.Provider>
   );
-}
-
-/** The banner area at the bottom of the frame; empty (taking no space) while there is no banner. */
-export function BannerArea({ descriptor }: { descriptor: ActivityConfig }) {
-  if (!descriptor.showBanner) return null;
-  return <div class="frame__banner" data-banner-networks={descriptor.bannerNetworks.join(" ")} />;
 }

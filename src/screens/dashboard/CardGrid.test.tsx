@@ -45,7 +45,7 @@ function mount(cards: readonly NativeAdCard[], slot: NativeAdSlot) {
     ),
   );
   const shown = () =>
-    [...host.querySelectorAll("section[aria-label='Advertisement']")].map((s) => s.textContent);
+    [...host.querySelectorAll("section[aria-label^='Advertisement']")].map((s) => s.textContent);
   const fail = (key: string) =>
     act(() => {
       [...host.querySelectorAll("button")].find((b) => b.textContent === `Fail ${key}`)?.click();

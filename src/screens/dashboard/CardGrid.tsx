@@ -38,6 +38,12 @@ export function CardGrid(props: {
     });
   };
   const tiles = shownCards.map((card) => card.tile);
+  // Native ad cards are numbered by their place in the full list, so a name never moves to another ad.
+  const [adNumbers] = useState(() => {
+    const numbers = new Map<DashboardCard, number>();
+    for (const card of cards) if (card.kind === "nativeAd" && !numbers.has(card)) numbers.set(card, numbers.size + 1);
+    return numbers;
+  });
   return (
     <CardNoticeContext.Provider value={onNotice}>
       <div class="card-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
@@ -57,6 +63,7 @@ export function CardGrid(props: {
               <DashboardCardView
                 card={card}
                 theme={theme}
+                adNumber={adNumbers.get(card) ?? 0}
                 loading={{ eager: i < eagerCount, sizes: cardPictureSizes(span, columns) }}
               />
             </div>

@@ -1,0 +1,15 @@
+import { useEffect } from "preact/hooks";
+import { AdViewTypes } from "../../platform/adViewTypes";
+import { PlatformViewHost } from "../../platform/PlatformViewHost";
+import type { AdViewEnv } from "../AdViewEnv";
+import { ADMOB_BANNER_SIZE, type AdMobBannerAd } from "./AdMobBannerAd";
+
+/** A 320 × 50 box holding the AdMob ad view of one banner ad, which lives as long as the box. */
+export function AdMobBannerView({ env, ad }: { env: AdViewEnv; ad: AdMobBannerAd }) {
+  useEffect(() => () => ad.dispose(), [ad]);
+  return (
+    <div style={{ width: `${ADMOB_BANNER_SIZE.width}px`, height: `${ADMOB_BANNER_SIZE.height}px` }}>
+      <PlatformViewHost views={env.views} viewType={AdViewTypes.admobAd} params={{ adId: ad.adId }} class="ad-view" />
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import { useContext, useRef, useState } from "preact/hooks";
+import { AdViewTypes } from "../../platform/adViewTypes";
+import { PlatformViewHost } from "../../platform/PlatformViewHost";
+import { type AdViewEnv, hasNativeAdViews } from "../AdViewEnv";
+import { useFacebookViewEvents } from "../FacebookViewEvents";
+import { BannerSlotContext } from "./BannerSlotContext";
+
+/**
+ * A Facebook banner: the plug-in's view loads its own banner once on screen; the view is 50 high once
+ * it reports loaded. LOADED puts the surrounding area into its loaded state (100 ms later) and counts
+ * one impression.
+ */
+export function FacebookBannerView(props: { env: AdViewEnv; placementId: string; onImpression: () => void }) {
+  const { env, placementId } = props;
+  const slot = useContext(BannerSlotContext);
+  const [loaded, setLoaded] = useState(false);
+  // "loaded" and "load_success" both mean LOADED: the banner counts once.
+  const heardLoaded = useRef(false);
+  const onCreated = useFacebookViewEvents(env.messenger, AdViewTypes.facebookBanner, (event) => {
+    if (event !== "LOADED" || heardLoaded.current) return;
+    heardLoaded.current = true;
+    setLoaded(true);
+    slot?.bannerLoaded();
+    props.onImpression();
+  });
+  if (!hasNativeAdViews(env.os)) {
+    return <p class="ad-unsupported">Banner Ads for this platform is currently not supported</p>;
+  }
+  return (
+    <div class="facebook-banner" style={{ width: "320px", height: loaded ? "50px" : "0px" }}>
+      <PlatformViewHost
+        views={env.views}
+        viewType={AdViewTypes.facebookBanner}
+        params={{ id: placementId, width: 320, height: 50 }}
+        onCreated={onCreated}
+        class="ad-view"
+      />
+    </div>
+  );
+}

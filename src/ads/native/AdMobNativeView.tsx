@@ -1,0 +1,71 @@
+import { useContext, useEffect, useState } from "preact/hooks";
+import { AdViewTypes } from "../../platform/adViewTypes";
+import { errorText } from "../../platform/DebugLog";
+import { PlatformViewHost } from "../../platform/PlatformViewHost";
+import type { AdViewEnv } from "../AdViewEnv";
+import type { AdMobClient } from "../networks/admob/AdMobClient";
+import { ADMOB_DEFAULT_AD_REQUEST } from "../networks/admob/adRequest";
+import { AdColorsContext } from "./AdColorsContext";
+import { nativeStyleMap } from "./nativeStyleMap";
+
+/** The native ad factory the app's native side registers for AdMob native ads. */
+export const NATIVE_AD_FACTORY_ID = "velmoraNativeAd";
+
+/**
+ * An AdMob native ad: created once the view's first frame is drawn, laid out by the app's native ad
+ * factory in the screen's colours, and disposed with the view. Empty until it has loaded.
+ */
+export function AdMobNativeView(props: {
+  env: AdViewEnv;
+  admob: AdMobClient;
+  adUnitId: string;
+  onFailed: () => void;
+  onLoaded: () => void;
+}) {
+  const colors = useContext(AdColorsContext);
+  if (!colors) throw new Error("A native ad view needs the colours of its screen");
+  const [adId, setAdId] = useState<number | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  // Effects run after the first frame is drawn.
+  useEffect(() => {
+    const { admob, env, adUnitId } = props;
+    const id = admob.newAdId();
+    admob.listen(id, ({ eventName }) => {
+      if (eventName === "onAdLoaded") {
+        props.onLoaded();
+        setLoaded(true);
+      } else if (eventName === "onAdFailedToLoad") props.onFailed();
+    });
+    setAdId(id);
+    admob
+      .invoke("loadNativeAd", {
+        adId: id,
+        adUnitId,
+        request: ADMOB_DEFAULT_AD_REQUEST,
+        adManagerRequest: null,
+        factoryId: NATIVE_AD_FACTORY_ID,
+        nativeAdOptions: null,
+        customOptions: nativeStyleMap(colors),
+      })
+      .catch((error: unknown) => {
+        // A load the plug-in refused never loads: the card shows its failure.
+        env.debugLog.write(errorText(error));
+        props.onFailed();
+      });
+    return () => {
+      admob.dispose(id);
+    };
+  }, []);
+  return (
+    <div class="admob-native">
+      {loaded && adId !== null && (
+        <PlatformViewHost
+          views={props.env.views}
+          viewType={AdViewTypes.admobAd}
+          params={{ adId }}
+          class="ad-view"
+        />
+      )}
+    </div>
+  );
+}

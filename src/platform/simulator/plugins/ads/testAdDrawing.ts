@@ -1,0 +1,159 @@
+/** How the simulated networks draw their test ads: plain DOM, clearly marked as test ads. */
+
+export type TestAdNetwork = "AdMob" | "Facebook" | "Start.io";
+
+const accent: Record<TestAdNetwork, string> = {
+  AdMob: "#2f6fd6",
+  Facebook: "#3b5ba5",
+  "Start.io": "#d9641e",
+};
+
+/** CSS for a colour sent as "#" + ARGB hex (leading zeros may be missing); null when unreadable. */
+export function cssOfArgbText(text: unknown): string | null {
+  if (typeof text !== "string" || !/^#[0-9a-fA-F]{1,8}$/.test(text)) return null;
+  const v = Number.parseInt(text.slice(1), 16);
+  const a = ((v >>> 24) & 0xff) / 255;
+  return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${Number(a.toFixed(3))})`;
+}
+
+function el(tag: string, style: Partial<CSSStyleDeclaration>, text?: string): HTMLElement {
+  const e = document.createElement(tag);
+  Object.assign(e.style, style);
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+function badge(network: TestAdNetwork): HTMLElement {
+  return el(
+    "span",
+    {
+      background: accent[network],
+      color: "#fff",
+      font: "700 10px/14px sans-serif",
+      padding: "0 4px",
+      borderRadius: "2px",
+      flex: "none",
+    },
+    "Test ad",
+  );
+}
+
+/** A 320x50 test banner of `network`. */
+export function drawTestBanner(network: TestAdNetwork, width = 320, height = 50): HTMLElement {
+  const box = el("div", {
+    boxSizing: "border-box",
+    width: `${width}px`,
+    height: `${height}px`,
+    display: "flex",
+    alignItems: "center",
+    gap: "8px",
+    padding: "0 10px",
+    background: "#f4f6f8",
+    border: `1px solid ${accent[network]}`,
+    color: "#1d2329",
+    font: "500 14px/18px sans-serif",
+    overflow: "hidden",
+  });
+  box.dataset.testAd = `${network} banner`;
+  box.append(badge(network), el("span", { fontWeight: "700" }, network), el("span", {}, "banner 320x50"));
+  return box;
+}
+
+/** One text of a native layout, styled by a map with "fontSize", "color" and "backgroundColor". */
+function styled(tag: string, text: string, style: unknown, extra: Partial<CSSStyleDeclaration> = {}) {
+  const s = (typeof style === "object" && style !== null ? style : {}) as Record<string, unknown>;
+  const e = el(tag, { margin: "0", ...extra }, text);
+  if (typeof s.fontSize === "number") e.style.fontSize = `${s.fontSize}px`;
+  const color = cssOfArgbText(s.color);
+  if (color) e.style.color = color;
+  const background = cssOfArgbText(s.backgroundColor);
+  if (background) e.style.background = background;
+  return e;
+}
+
+/**
+ * The app's native ad factory "velmoraNativeAd": lays out an AdMob test native ad with the fonts and
+ * colours of the style map it is given (keys as the runtime sends them).
+ */
+export function drawVelmoraNativeAd(options: Readonly<Record<string, unknown>>): HTMLElement {
+  const root = el("div", {
+    boxSizing: "border-box",
+    width: "100%",
+    height: "100%",
+    display: "flex",
+    flexDirection: "column",
+    justifyContent: "center",
+    gap: "6px",
+    padding: "14px 16px",
+    fontFamily: "sans-serif",
+  });
+  root.dataset.testAd = "AdMob native";
+  const top = el("div", { display: "flex", alignItems: "center", gap: "8px" });
+  top.append(
+    badge("AdMob"),
+    styled("span", "AdMob", options.advertiserTextStyle, { fontWeight: "700" }),
+  );
+  const store = el("div", { display: "flex", gap: "12px" });
+  store.append(
+    styled("span", "App store", options.storeTextStyle),
+    styled("span", "Free", options.priceTextStyle),
+  );
+  const action = styled("span", "Install", options.callToActionStyle, {
+    alignSelf: "flex-start",
+    padding: "8px 18px",
+    borderRadius: "4px",
+    fontWeight: "700",
+  });
+  root.append(
+    top,
+    styled("p", "Test ad: AdMob native ad", options.headlineTextStyle, { fontWeight: "700" }),
+    styled("p", "A test native ad drawn by the app's own layout.", options.bodyTextStyle),
+    store,
+    action,
+  );
+  return root;
+}
+
+/** The Facebook test native ad, in the colours of its creation parameters. */
+export function drawFacebookNativeAd(params: Readonly<Record<string, unknown>>): HTMLElement {
+  const colour = (key: string, fallback: string) => cssOfArgbText(params[key]) ?? fallback;
+  const root = el("div", {
+    boxSizing: "border-box",
+    width: "100%",
+    height: "100%",
+    display: "flex",
+    flexDirection: "column",
+    justifyContent: "center",
+    gap: "8px",
+    padding: "14px 16px",
+    background: colour("bg_color", "#fff"),
+    fontFamily: "sans-serif",
+  });
+  root.dataset.testAd = "Facebook native";
+  const top = el("div", { display: "flex", alignItems: "center", gap: "8px" });
+  top.append(
+    badge("Facebook"),
+    el("span", { color: colour("label_color", "#6b7075"), fontSize: "12px" }, "Sponsored"),
+  );
+  const button = el(
+    "span",
+    {
+      alignSelf: "stretch",
+      textAlign: "center",
+      padding: "9px 0",
+      borderRadius: "4px",
+      background: colour("button_color", "#3b5ba5"),
+      color: colour("button_title_color", "#fff"),
+      border: `1px solid ${colour("button_border_color", "transparent")}`,
+      font: "700 14px sans-serif",
+    },
+    "Learn more",
+  );
+  root.append(
+    top,
+    el("p", { margin: "0", color: colour("title_color", "#000"), font: "700 16px sans-serif" }, "Test ad: Facebook native ad"),
+    el("p", { margin: "0", color: colour("desc_color", "#333"), fontSize: "13px" }, "A test native ad drawn by the Facebook view."),
+    button,
+  );
+  return root;
+}
