@@ -12,10 +12,10 @@ const sample = JSON.parse(readFileSync(`${SAMPLE}/app.json`, "utf8")) as {
 const CARDS = [
   "Gull Point Cliff Walk",
   "Saltmarsh Estuary Loop",
-  "Advertisement",
+  "Advertisement 1",
   "Tide Times for the Harbour Mouth",
   "Carrow Head Lighthouse Trail",
-  "Advertisement",
+  "Advertisement 2",
   "Tides, Weather & Safety",
 ];
 const SHOTS = ".tmp/screenshots";
@@ -46,7 +46,11 @@ async function picturesLoaded(page: Page): Promise<boolean> {
 async function settled(page: Page) {
   await page.evaluate(async () => {
     await document.fonts.ready;
-    await Promise.all(document.getAnimations().map((a) => a.finished));
+    // A loading indicator spins until its ad arrives: only animations that end are waited for.
+    const ending = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY);
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
   });
 }
 
@@ -66,7 +70,7 @@ describe("content screens in the preview", () => {
     const page = await browser.open("sample", NO_INTERSTITIALS);
     await appBarTitle(page, "Headland Walks").waitFor();
     expect(await cardOrder(page)).toEqual(CARDS);
-    await expect(page.getByRole("region", { name: "Advertisement" }).count()).resolves.toBe(2);
+    await expect(page.getByRole("region", { name: /^Advertisement \d$/ }).count()).resolves.toBe(2);
     const first = await page.getByRole("button", { name: CARDS[0] }).boundingBox();
     const header = await page.locator("header").first().boundingBox();
     expect(first && header && first.y >= header.y + header.height).toBe(true);
