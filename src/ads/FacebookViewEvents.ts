@@ -1,28 +1,17 @@
 import { useEffect, useRef } from "preact/hooks";
-import { facebookViewChannel } from "../platform/adViewTypes";
-import { MethodChannel } from "../platform/MethodChannel";
+import { facebookViewChannel } from "../platform/channels";
 import type { Messenger } from "../platform/Messenger";
-
-/** Events of a Facebook ad view, by the method names its per-view channel carries. */
-export type FacebookViewEvent = "ERROR" | "LOADED" | "CLICKED" | "LOGGING_IMPRESSION" | "MEDIA_DOWNLOADED";
-
-const EVENTS: Readonly<Record<string, FacebookViewEvent>> = {
-  error: "ERROR",
-  loaded: "LOADED",
-  load_success: "LOADED",
-  clicked: "CLICKED",
-  logging_impression: "LOGGING_IMPRESSION",
-  media_downloaded: "MEDIA_DOWNLOADED",
-};
+import { MethodChannel } from "../platform/MethodChannel";
+import { type FacebookAdEvent, facebookEventOf } from "./networks/facebook/FacebookAdsClient";
 
 /**
- * Listens on the per-view channel of a Facebook view once it exists; returns the callback to give
- * the view host. The listener stops when the component goes.
+ * Listens on the per-view channel of a Facebook view (its view type, "_", its view id) once the
+ * view exists; returns the callback to give the view host. Listening stops when the component goes.
  */
 export function useFacebookViewEvents(
   messenger: Messenger,
   viewType: string,
-  listener: (event: FacebookViewEvent, args: unknown) => void,
+  listener: (event: FacebookAdEvent, args: unknown) => void,
 ): (viewId: number) => void {
   const channel = useRef<MethodChannel | null>(null);
   const latest = useRef(listener);
@@ -30,9 +19,9 @@ export function useFacebookViewEvents(
   useEffect(() => () => channel.current?.setMethodCallHandler(null), []);
   return (viewId) => {
     channel.current = new MethodChannel(facebookViewChannel(viewType, viewId), messenger);
-    channel.current.setMethodCallHandler(async ({ method, args }) => {
-      const event = EVENTS[method];
-      if (event) latest.current(event, args);
+    channel.current.setMethodCallHandler(async (call) => {
+      const event = facebookEventOf(call);
+      if (event !== null) latest.current(event, call.args);
       return null;
     });
   };

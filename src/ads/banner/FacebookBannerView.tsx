@@ -1,5 +1,5 @@
 import { useContext, useRef, useState } from "preact/hooks";
-import { AdViewTypes } from "../../platform/adViewTypes";
+import { Channels } from "../../platform/channels";
 import { PlatformViewHost } from "../../platform/PlatformViewHost";
 import { type AdViewEnv, hasNativeAdViews } from "../AdViewEnv";
 import { useFacebookViewEvents } from "../FacebookViewEvents";
@@ -14,9 +14,9 @@ export function FacebookBannerView(props: { env: AdViewEnv; placementId: string;
   const { env, placementId } = props;
   const slot = useContext(BannerSlotContext);
   const [loaded, setLoaded] = useState(false);
-  // "loaded" and "load_success" both mean LOADED: the banner counts once.
+  // The banner counts once, however often the view reports it loaded.
   const heardLoaded = useRef(false);
-  const onCreated = useFacebookViewEvents(env.messenger, AdViewTypes.facebookBanner, (event) => {
+  const onCreated = useFacebookViewEvents(env.messenger, Channels.facebookBannerView, (event) => {
     if (event !== "LOADED" || heardLoaded.current) return;
     heardLoaded.current = true;
     setLoaded(true);
@@ -30,7 +30,7 @@ export function FacebookBannerView(props: { env: AdViewEnv; placementId: string;
     <div class="facebook-banner" style={{ width: "320px", height: loaded ? "50px" : "0px" }}>
       <PlatformViewHost
         views={env.views}
-        viewType={AdViewTypes.facebookBanner}
+        viewType={Channels.facebookBannerView}
         params={{ id: placementId, width: 320, height: 50 }}
         onCreated={onCreated}
         class="ad-view"

@@ -1,6 +1,6 @@
 import { useContext, useRef } from "preact/hooks";
 import type { OperatingSystem } from "../../platform/PlatformIdentity";
-import { AdViewTypes } from "../../platform/adViewTypes";
+import { Channels } from "../../platform/channels";
 import { PlatformViewHost } from "../../platform/PlatformViewHost";
 import { type AdViewEnv, hasNativeAdViews } from "../AdViewEnv";
 import { useFacebookViewEvents } from "../FacebookViewEvents";
@@ -39,7 +39,7 @@ export function FacebookNativeView(props: {
   const colors = useContext(AdColorsContext);
   if (!colors) throw new Error("A native ad view needs the colours of its screen");
   const params = useRef(facebookNativeParams(props.placementId, colors, env.os));
-  const onCreated = useFacebookViewEvents(env.messenger, AdViewTypes.facebookNative, (event) => {
+  const onCreated = useFacebookViewEvents(env.messenger, Channels.facebookNativeView, (event) => {
     if (event === "ERROR") props.onFailed();
     else if (event === "LOADED") props.onLoaded();
   });
@@ -50,7 +50,7 @@ export function FacebookNativeView(props: {
     <div class="facebook-native" style={{ width: "100%", height: `${FACEBOOK_NATIVE_HEIGHT}px` }}>
       <PlatformViewHost
         views={env.views}
-        viewType={AdViewTypes.facebookNative}
+        viewType={Channels.facebookNativeView}
         params={params.current}
         onCreated={onCreated}
         class="ad-view"

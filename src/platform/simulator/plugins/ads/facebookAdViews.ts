@@ -1,89 +1,82 @@
-import { AdViewTypes, facebookViewChannel } from "../../../adViewTypes";
+import { Channels, facebookViewChannel } from "../../../channels";
 import { PlatformError } from "../../../Messenger";
 import type { SimulatedDevice, SimulatedPlugin } from "../../SimulatedDevice";
+import { fillSetting } from "./adSettings";
+import type { AdSimulationEnv } from "./channelMethods";
+import { after, FACEBOOK_PLACEMENT_ID, isNull } from "./channelMethods";
 import { drawFacebookNativeAd, drawTestBanner } from "./testAdDrawing";
-import { deviceDelay, viewAdFill } from "./viewFill";
-
 
 type Params = Readonly<Record<string, unknown>>;
+type Format = "banner" | "native";
 
 /**
  * The Facebook plug-in's banner and native views. Each view loads its own ad once created and reports
  * on its per-view channel (view type, "_", view id): "loaded" then "logging_impression", or "error",
- * following the `facebookBanner` / `facebookNative` settings.
+ * after the delay of `facebookBanner` / `facebookNative` (or `banner` / `native`).
  */
-export const facebookAdViewsPlugin: SimulatedPlugin = (device) => {
-  const live = new Set<number>();
-  const view =
-    (viewType: string, format: "banner" | "native") =>
-    (viewId: number, params: unknown): HTMLElement => {
-      const p = checkParams(params, format);
-      const host = document.createElement("div");
-      host.style.cssText = "width:100%;height:100%;display:flex;justify-content:center;overflow:hidden";
-      live.add(viewId);
-      void loadInto(device, live, facebookViewChannel(viewType, viewId), viewId, format, p, host);
-      return host;
-    };
-  device.registerViewFactory(AdViewTypes.facebookBanner, {
-    create: view(AdViewTypes.facebookBanner, "banner"),
-    dispose: (viewId) => live.delete(viewId),
-  });
-  device.registerViewFactory(AdViewTypes.facebookNative, {
-    create: view(AdViewTypes.facebookNative, "native"),
-    dispose: (viewId) => live.delete(viewId),
-  });
-};
+export function facebookAdViewsPlugin(env: AdSimulationEnv): SimulatedPlugin {
+  return (device) => {
+    const live = new Set<number>();
+    const factory = (viewType: string, format: Format) => ({
+      create: (viewId: number, params: unknown): HTMLElement => {
+        const p = checkParams(params, format, device.settings.platform);
+        const host = document.createElement("div");
+        host.style.cssText = "width:100%;height:100%;display:flex;justify-content:center;overflow:hidden";
+        live.add(viewId);
+        void loadInto(device, env, live, facebookViewChannel(viewType, viewId), viewId, format, p, host);
+        return host;
+      },
+      dispose: (viewId: number) => live.delete(viewId),
+    });
+    device.registerViewFactory(Channels.facebookBannerView, factory(Channels.facebookBannerView, "banner"));
+    device.registerViewFactory(Channels.facebookNativeView, factory(Channels.facebookNativeView, "native"));
+  };
+}
 
 async function loadInto(
   device: SimulatedDevice,
+  env: AdSimulationEnv,
   live: Set<number>,
   channel: string,
   viewId: number,
-  format: "banner" | "native",
+  format: Format,
   params: Params,
   host: HTMLElement,
 ): Promise<void> {
-  const fill = viewAdFill(device.settings, format === "banner" ? "facebookBanner" : "facebookNative");
-  await deviceDelay(fill.delay);
+  const setting = fillSetting(device.settings, format === "banner" ? "facebookBanner" : "facebookNative", format);
+  await after(env.timers, setting.delayMs);
   if (!live.has(viewId)) return;
+  // A runtime listener that fails is recorded in the traffic; the view carries on.
   const send = (method: string, args: unknown) => device.sendEvent(channel, method, args).catch(() => undefined);
-  const placement = params.id;
-  if (fill.outcome !== "fill") {
-    const noFill = fill.outcome === "nofill";
-    await send("error", {
-      placement_id: placement,
-      invalidated: false,
-      error_code: noFill ? 1001 : 2001,
-      error_message: noFill ? "No fill" : "Internal error",
-    });
+  const placement_id = params.id;
+  if (!setting.fill) {
+    await send("error", { placement_id, invalidated: false, error_code: 1001, error_message: "No fill" });
     return;
   }
   host.replaceChildren(format === "banner" ? drawTestBanner("Facebook") : drawFacebookNativeAd(params));
-  await send("loaded", { placement_id: placement, invalidated: false });
-  if (format === "native") await send("media_downloaded", { placement_id: placement });
-  await send("logging_impression", { placement_id: placement });
+  await send("loaded", { placement_id, invalidated: false });
+  if (format === "native") await send("media_downloaded", { placement_id });
+  await send("logging_impression", { placement_id });
 }
 
-const NATIVE_KEYS = [
-  "id",
-  "banner_ad",
-  "height",
-  "bg_color",
-  "title_color",
-  "desc_color",
-  "label_color",
-  "button_color",
-  "button_title_color",
-  "button_border_color",
-];
+const colour = (v: unknown) => v === null || (typeof v === "string" && /^#[0-9a-f]{1,8}$/.test(v));
 
-/** The creation parameters as the plug-in reads them; a view without its keys is refused. */
-function checkParams(params: unknown, format: "banner" | "native"): Params {
-  if (typeof params !== "object" || params === null) throw new PlatformError("BAD_ARGS", "creation parameters missing");
+/** The creation parameters each view type reads; a view without them is refused, as the plug-in would. */
+function checkParams(params: unknown, format: Format, platform: string): Params {
+  if (typeof params !== "object" || params === null) throw new PlatformError("bad-args", "creation parameters missing");
   const p = params as Params;
-  const keys = format === "banner" ? ["id", "width", "height"] : NATIVE_KEYS;
-  const missing = keys.filter((k) => !(k in p));
-  if (missing.length > 0 || typeof p.id !== "string")
-    throw new PlatformError("BAD_ARGS", `creation parameters lack ${missing.join(", ") || "a placement id"}`);
+  const placement = typeof p.id === "string" && FACEBOOK_PLACEMENT_ID.test(p.id);
+  const ok =
+    format === "banner"
+      ? placement && p.width === 320 && p.height === 50
+      : placement &&
+        p.banner_ad === false &&
+        p.height === (platform === "ios" ? 250 : 50) &&
+        isNull(p.label_color) &&
+        ["bg_color", "title_color", "desc_color", "button_color", "button_title_color", "button_border_color"].every(
+          (k) => colour(p[k]),
+        ) &&
+        (platform !== "ios" || (p.ad_type === 0 && typeof p.is_media_cover === "boolean"));
+  if (!ok) throw new PlatformError("bad-args", `creation parameters of a ${format} view: ${JSON.stringify(p)}`);
   return p;
 }

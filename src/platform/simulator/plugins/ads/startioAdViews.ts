@@ -1,52 +1,45 @@
 import { AdViewTypes } from "../../../adViewTypes";
-import { Channels } from "../../../channels";
 import { PlatformError } from "../../../Messenger";
-import { type SimulatedPlugin, UnknownMethod } from "../../SimulatedDevice";
+import type { SimulatedDevice } from "../../SimulatedDevice";
+import { fillSetting } from "./adSettings";
+import type { ChannelMethods } from "./channelMethods";
+import { after, expectArgs } from "./channelMethods";
+import { type StartioSimulation, startioOptionChecks } from "./startioInterstitial";
 import { drawTestBanner } from "./testAdDrawing";
-import { deviceDelay, viewAdFill } from "./viewFill";
 
+/** Loaded Start.io banners by ad id, with the size the load answered. */
+const loadedBanners = new WeakMap<StartioSimulation, Map<number, { width: number; height: number }>>();
 
-const REQUEST_KEYS = [
-  "adTag",
-  "keywords",
-  "gender",
-  "age",
-  "videoMuted",
-  "hardwareAccelerated",
-  "categories",
-  "categoriesExclude",
-  "desiredWidth",
-  "desiredHeight",
-];
+function bannersOf(s: StartioSimulation) {
+  let banners = loadedBanners.get(s);
+  if (!banners) loadedBanners.set(s, (banners = new Map()));
+  return banners;
+}
 
 /**
- * The Start.io plug-in's banners: "loadBannerAd" answers a map with the banner's "id", "width" and
- * "height" (following the `startioBanner` setting), and the banner view shows a loaded banner once.
- * Other methods pass to the rest of the Start.io plug-in.
+ * Start.io banners: "loadBannerAd" answers {"id", "width", "height"} after the delay of
+ * `startioBanner` (or `banner`), or fails with "NO_FILL".
  */
-export const startioAdViewsPlugin: SimulatedPlugin = (device) => {
-  const loaded = new Map<number, { width: number; height: number }>();
-  let nextId = 1;
-  device.handle(Channels.startio, ({ method, args }) => {
-    if (method !== "loadBannerAd") throw new UnknownMethod(method);
-    const a = (args ?? {}) as Record<string, unknown>;
-    if (a.type !== 0 || REQUEST_KEYS.some((k) => !(k in a)))
-      throw new PlatformError("BAD_ARGS", `loadBannerAd takes "type" 0 and ${REQUEST_KEYS.join(", ")}`);
-    const fill = viewAdFill(device.settings, "startioBanner");
-    return deviceDelay(fill.delay).then(() => {
-      if (fill.outcome === "nofill") throw new PlatformError("NO_FILL", "No banner to show");
-      if (fill.outcome === "fail") throw new PlatformError("LOAD_FAILED", "Banner load failed");
-      const banner = { id: nextId++, width: 320, height: 50 };
-      loaded.set(banner.id, banner);
-      return banner;
-    });
-  });
+export const startioBannerMethods: ChannelMethods<StartioSimulation> = {
+  loadBannerAd: async (args, s) => {
+    expectArgs("loadBannerAd", args, { type: (v) => v === 0, ...startioOptionChecks });
+    const setting = fillSetting(s.device.settings, "startioBanner", "banner");
+    await after(s.env.timers, setting.delayMs);
+    if (!setting.fill) throw new PlatformError("NO_FILL", "No banner to show");
+    const banner = { id: s.nextId++, width: 320, height: 50 };
+    bannersOf(s).set(banner.id, banner);
+    return banner;
+  },
+};
+
+/** The Start.io banner view: the loaded banner of its "adId". */
+export function registerStartioBannerView(device: SimulatedDevice, s: StartioSimulation): void {
   device.registerViewFactory(AdViewTypes.startioBanner, {
     create: (_viewId, params) => {
       const adId = (params as { adId?: unknown } | null)?.adId;
-      const banner = typeof adId === "number" ? loaded.get(adId) : undefined;
-      if (typeof adId !== "number" || !banner) throw new PlatformError("NO_AD", `No banner with adId ${String(adId)}`);
+      const banner = typeof adId === "number" ? bannersOf(s).get(adId) : undefined;
+      if (!banner) throw new PlatformError("no-ad", `No loaded banner with adId ${String(adId)}`);
       return drawTestBanner("Start.io", banner.width, banner.height);
     },
   });
-};
+}
