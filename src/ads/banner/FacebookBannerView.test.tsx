@@ -1,0 +1,90 @@
+import { render } from "preact";
+import { act } from "preact/test-utils";
+import { afterEach, describe, expect, it } from "vitest";
+import { RecordingAnalytics } from "../../analytics/Analytics";
+import { DebugLog } from "../../platform/DebugLog";
+import type { OperatingSystem } from "../../platform/PlatformIdentity";
+import { adPlugins } from "../../platform/simulator/plugins/ads";
+import { SimulatedDevice } from "../../platform/simulator/SimulatedDevice";
+import { withSettings } from "../../platform/simulator/settings";
+import { FakeTime } from "../../platform/testing/FakeClock";
+import { reportBannerImpression } from "./bannerImpression";
+import { BannerSlot } from "./BannerSlot";
+import { BannerSlotContext } from "./BannerSlotContext";
+import { FacebookBannerView } from "./FacebookBannerView";
+
+let host: HTMLElement;
+afterEach(() => {
+  act(() => render(null, host));
+  host.remove();
+});
+
+/** Lets the device's events reach the runtime. */
+const settle = () => act(async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+});
+
+function mount(os: OperatingSystem, query: Record<string, string> = {}) {
+  const time = new FakeTime();
+  const device = new SimulatedDevice(withSettings({ platform: os, raw: query }), () => time.now()).install(
+    ...adPlugins({ timers: time, document }),
+  );
+  const analytics = new RecordingAnalytics();
+  const env = {
+    os,
+    messenger: device.messenger,
+    views: device.platformViews,
+    timers: time,
+    debugLog: new DebugLog(),
+    analytics,
+  };
+  const slot = new BannerSlot(time);
+  host = document.createElement("div");
+  document.body.append(host);
+  act(() =>
+    render(
+      <BannerSlotContext.Provider value={slot}>
+        <FacebookBannerView
+          env={env}
+          placementId="1234567890123456_1234567890123456"
+          onImpression={() => reportBannerImpression(analytics, "facebookBanner")}
+        />
+      </BannerSlotContext.Provider>,
+      host,
+    ),
+  );
+  const box = () => host.querySelector<HTMLElement>(".facebook-banner");
+  return { time, slot, analytics, box, device };
+}
+
+describe("a Facebook banner in its area", () => {
+  it("is 50 high once loaded, puts its area into the loaded state 100 ms later, and counts once", async () => {
+    const w = mount("android");
+    expect(w.box()?.style.height).toBe("0px");
+    w.time.advance(200);
+    await settle();
+    expect(w.box()?.style.height).toBe("50px");
+    expect(host.textContent).toContain("Test ad");
+    expect(w.slot.loaded.value).toBe(false);
+    w.time.advance(99);
+    expect(w.slot.loaded.value).toBe(false);
+    w.time.advance(1);
+    expect(w.slot.loaded.value).toBe(true);
+    expect(w.analytics.events).toEqual([{ name: "v3-imp-banner-ad", parameters: [["name", "facebookBanner"]] }]);
+  });
+
+  it("stays empty and uncounted when its load fails", async () => {
+    const w = mount("android", { facebookBanner: "fail" });
+    w.time.advance(1000);
+    await settle();
+    expect(w.box()?.style.height).toBe("0px");
+    expect(w.slot.loaded.value).toBe(false);
+    expect(w.analytics.events).toEqual([]);
+  });
+
+  it("says so on a platform without the network's views", () => {
+    const w = mount("other");
+    expect(host.textContent).toBe("Banner Ads for this platform is currently not supported");
+    expect(w.device.traffic.records).toEqual([]);
+  });
+});
