@@ -39,7 +39,14 @@ function world(bannerUnits: AdUnitConfig[], nativeUnits: AdUnitConfig[]) {
     admob: new AdMobClient(device.messenger, time, debugLog),
     facebook: new FacebookAdsClient(device.messenger),
     startio: new StartioClient(device.messenger),
-    viewEnv: { os: "android", messenger: device.messenger, views: device.platformViews, timers: time, debugLog, analytics },
+    viewEnv: {
+      os: "android",
+      messenger: device.messenger,
+      views: device.platformViews,
+      timers: time,
+      debugLog,
+      analytics,
+    },
   } as const;
   const config = { interstitialUnits: [], bannerUnits, nativeUnits } as unknown as AppConfig;
   const units = createAdUnits(config, clients, debugLog);
@@ -58,7 +65,11 @@ const viewKeys = new Map<unknown, string>([
   [StartioBannerView, "startioBanner"],
 ]);
 
-const page = (showBanner: boolean, bannerNetworks: string[]) => ({ ...testPage("/p"), showBanner, bannerNetworks });
+const page = (showBanner: boolean, bannerNetworks: string[]) => ({
+  ...testPage("/p"),
+  showBanner,
+  bannerNetworks,
+});
 const dashboard = (networks: string[] | null): DashboardConfig => ({
   ...testDashboard("/d"),
   nativeAdNetworks: networks === null ? null : { networks },
@@ -68,14 +79,38 @@ describe("choosing a banner or native unit for a screen", () => {
   it.each([
     ["banner: no units", "banner", [], page(true, ["adMobBanner"]), {}],
     ["banner: the screen shows no banner", "banner", ALL_BANNERS, page(false, ["adMobBanner"]), {}],
-    ["banner: the placement names no configured unit", "banner", [admob, facebook], page(true, ["startioBanner"]), {}],
+    [
+      "banner: the placement names no configured unit",
+      "banner",
+      [admob, facebook],
+      page(true, ["startioBanner"]),
+      {},
+    ],
     ["banner: AdMob only", "banner", ALL_BANNERS, page(true, ["adMobBanner"]), { adMobBanner: 1 }],
-    ["banner: two allowed", "banner", ALL_BANNERS, page(true, ["facebookBanner", "adMobBanner"]), { adMobBanner: 0.5, facebookBanner: 0.5 }],
-    ["banner: the same two, other order", "banner", ALL_BANNERS, page(true, ["adMobBanner", "facebookBanner"]), { adMobBanner: 0.5, facebookBanner: 0.5 }],
+    [
+      "banner: two allowed",
+      "banner",
+      ALL_BANNERS,
+      page(true, ["facebookBanner", "adMobBanner"]),
+      { adMobBanner: 0.5, facebookBanner: 0.5 },
+    ],
+    [
+      "banner: the same two, other order",
+      "banner",
+      ALL_BANNERS,
+      page(true, ["adMobBanner", "facebookBanner"]),
+      { adMobBanner: 0.5, facebookBanner: 0.5 },
+    ],
     ["native: no placement", "native", ALL_NATIVES, dashboard(null), {}],
     ["native: no units", "native", [], dashboard(["adMobNative", "facebookNative"]), {}],
     ["native: Facebook only", "native", ALL_NATIVES, dashboard(["facebookNative"]), { facebookNative: 1 }],
-    ["native: both", "native", ALL_NATIVES, dashboard(["facebookNative", "adMobNative"]), { adMobNative: 0.5, facebookNative: 0.5 }],
+    [
+      "native: both",
+      "native",
+      ALL_NATIVES,
+      dashboard(["facebookNative", "adMobNative"]),
+      { adMobNative: 0.5, facebookNative: 0.5 },
+    ],
   ] as const)("%s", (_name, format, units, screen, shares) => {
     const w = format === "banner" ? world([...units], []) : world([], [...units]);
     const builds = 400;

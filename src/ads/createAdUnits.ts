@@ -23,7 +23,7 @@ export interface AdUnits {
 /** Builds the eight unit kinds from the configuration's unit lists. */
 export function createAdUnits(
   config: Pick<AppConfig, "interstitialUnits" | "bannerUnits" | "nativeUnits">,
-  ads: Pick<AdServices, "admob" | "facebook" | "startio">,
+  ads: Pick<AdServices, "admob" | "facebook" | "startio" | "viewEnv">,
   debugLog: DebugLog,
 ): AdUnits {
   return {
@@ -34,14 +34,14 @@ export function createAdUnits(
       return new StartioInterstitialUnit(ads.startio, debugLog);
     }),
     bannerUnits: config.bannerUnits.map((unit): BannerUnit => {
-      if (unit.network === "admob") return new AdMobBannerUnit(idOf(unit), ads.admob);
-      if (unit.network === "facebook") return new FacebookBannerUnit(idOf(unit), ads.facebook);
-      return new StartioBannerUnit(ads.startio);
+      if (unit.network === "admob") return new AdMobBannerUnit(idOf(unit), ads.admob, ads.viewEnv);
+      if (unit.network === "facebook") return new FacebookBannerUnit(idOf(unit), ads.viewEnv);
+      return new StartioBannerUnit(ads.startio, ads.viewEnv);
     }),
     // Start.io serves no native ads; the build rejects such a unit.
     nativeUnits: config.nativeUnits.flatMap((unit): NativeUnit[] => {
-      if (unit.network === "admob") return [new AdMobNativeUnit(idOf(unit), ads.admob)];
-      if (unit.network === "facebook") return [new FacebookNativeUnit(idOf(unit), ads.facebook)];
+      if (unit.network === "admob") return [new AdMobNativeUnit(idOf(unit), ads.admob, ads.viewEnv)];
+      if (unit.network === "facebook") return [new FacebookNativeUnit(idOf(unit), ads.viewEnv)];
       return [];
     }),
   };

@@ -26,7 +26,8 @@ const lists: Record<Lists, (raw: RawApp) => void> = {
   },
 };
 
-const AD_LOADS = ["admob loadInterstitialAd", "startio loadInterstitialAd"];
+// Interstitial units load their first ad when attached, then the Start.io banner unit its first banner.
+const AD_LOADS = ["admob loadInterstitialAd", "startio loadInterstitialAd", "startio loadBannerAd"];
 
 describe("ad start-up", () => {
   it.each<[string, Lists, string[], string[]]>([
@@ -36,7 +37,12 @@ describe("ad start-up", () => {
       ["device_info getAndroidDeviceInfo", "gdpr gdpr.activate", "admob MobileAds#initialize", ...AD_LOADS],
       ["controller", "banners"],
     ],
-    ["platform=android&sdkInt=20", "startioBannerOnly", ["device_info getAndroidDeviceInfo"], ["banners"]],
+    [
+      "platform=android&sdkInt=20",
+      "startioBannerOnly",
+      ["device_info getAndroidDeviceInfo", "startio loadBannerAd"],
+      ["banners"],
+    ],
     ["platform=android&sdkInt=19", "sample", ["device_info getAndroidDeviceInfo"], []],
     ["platform=android&sdkInt=none", "sample", ["device_info getAndroidDeviceInfo"], []],
     ["platform=android", "facebookInterstitialOnly", ["device_info getAndroidDeviceInfo"], ["controller"]],
@@ -54,7 +60,7 @@ describe("ad start-up", () => {
     [
       "platform=ios&tracking=5",
       "startioBannerOnly",
-      ["app_tracking_transparency requestTrackingAuthorization"],
+      ["app_tracking_transparency requestTrackingAuthorization", "startio loadBannerAd"],
       ["banners"],
     ],
     ["platform=ios", "empty", [], []],

@@ -1,5 +1,7 @@
 import { useState } from "preact/hooks";
+import { nativeAdSlot } from "../ads/native/nativeAdSlot";
 import type { AppConfig } from "../config/types";
+import { NativeAdSlotContext } from "../screens/dashboard/CardFailedNotice";
 import { PreviewDialog } from "../screens/external/PreviewDialog";
 import { Navigator } from "../shell/Navigator";
 import { NavigatorView } from "../shell/NavigatorView";
@@ -22,11 +24,14 @@ export function AppRoot({ config, services }: { config: AppConfig; services: Ser
     services.auxSettings.store(config.auxSettings);
     return new PlayerStateScope(() => new PlayerState());
   });
+  const [nativeAds] = useState(() => nativeAdSlot(services.ads.nativeRegistry, config.theme));
   return (
     <AppConfigContext.Provider value={config}>
       <ServicesContext.Provider value={services}>
         <PlayerStateContext.Provider value={scope}>
-          <AppShell config={config} services={services} />
+          <NativeAdSlotContext.Provider value={nativeAds}>
+            <AppShell config={config} services={services} />
+          </NativeAdSlotContext.Provider>
         </PlayerStateContext.Provider>
       </ServicesContext.Provider>
     </AppConfigContext.Provider>

@@ -28,7 +28,7 @@ export function createServices(platform: Platform, parts: ServiceParts): Service
     analytics: parts.analytics,
     navigatorKey,
     coordinator: new NavigationCoordinator(parts.analytics, navigatorKey),
-    ads: createAdServices(platform),
+    ads: createAdServices(platform, parts.analytics),
     auxSettings: new AuxSettingsHolder(),
     links,
     openExternalLink: (address, caller) => links.open(address, caller),

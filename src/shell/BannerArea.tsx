@@ -19,7 +19,7 @@ function ShownBannerArea({ descriptor }: { descriptor: ActivityConfig }) {
   const services = useServices();
   const [slot] = useState(() => new BannerSlot(services.platform.timers));
   useEffect(() => () => slot.dispose(), [slot]);
-  const view = useMemo(() => services.banners.bannerFor(descriptor), [services, descriptor]);
+  const view = useMemo(() => services.ads.bannerRegistry.bannerFor(descriptor), [services, descriptor]);
   const loaded = slot.loaded.value;
   if (view === null || view === undefined) return null;
   return (

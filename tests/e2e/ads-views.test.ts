@@ -35,7 +35,8 @@ function placements(dashboard: Partial<RawActivity>, pages: Partial<RawActivity>
 }
 
 const appBarTitle = (page: Page, name: string) => page.getByRole("heading", { level: 1, name, exact: true });
-const banner = (page: Page) => page.locator(".route:not([inert])").getByRole("region", { name: "Banner advertisement" });
+const banner = (page: Page) =>
+  page.locator(".route:not([inert])").getByRole("region", { name: "Banner advertisement" });
 const nativeCards = (page: Page) => page.getByRole("region", { name: /^Advertisement \d+$/ });
 
 async function events(page: Page, eventId: string): Promise<string[]> {
@@ -153,10 +154,9 @@ describe("native ads and banners of the sample", () => {
     const whileLoading = await tiles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().y));
     expect(whileLoading).toEqual(before);
     await page.waitForFunction(() => document.querySelectorAll(".native-ad").length === 0);
-    expect(await page.evaluate(() => (window as unknown as { __notices: string[] }).__notices.sort())).toEqual([
-      "Advertisement 1",
-      "Advertisement 2",
-    ]);
+    expect(
+      await page.evaluate(() => (window as unknown as { __notices: string[] }).__notices.sort()),
+    ).toEqual(["Advertisement 1", "Advertisement 2"]);
     await expect(nativeCards(page).count()).resolves.toBe(0);
     const order = await page
       .locator(".card-grid__tile button")
@@ -169,7 +169,8 @@ describe("native ads and banners of the sample", () => {
       "Tides, Weather & Safety",
     ]);
     const ys = await tiles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()));
-    for (let i = 1; i < ys.length; i++) expect(ys[i]?.y).toBeCloseTo((ys[i - 1]?.y ?? 0) + (ys[i - 1]?.height ?? 0), 0);
+    for (let i = 1; i < ys.length; i++)
+      expect(ys[i]?.y).toBeCloseTo((ys[i - 1]?.y ?? 0) + (ys[i - 1]?.height ?? 0), 0);
     expect(await events(page, "v3-imp-native-ad")).toEqual([]);
   });
 });
@@ -228,7 +229,9 @@ describe("banners and native ads by placement", () => {
     }
     // The app's native ad factory draws the ad in the colours it was sent.
     const button = nativeCards(page).first().getByText("Install");
-    await expect(button.evaluate((e) => getComputedStyle(e).backgroundColor)).resolves.toBe("rgb(31, 111, 139)");
+    await expect(button.evaluate((e) => getComputedStyle(e).backgroundColor)).resolves.toBe(
+      "rgb(31, 111, 139)",
+    );
 
     for (const title of [PAGES[0], PAGES[1], PAGES[0]] as string[]) {
       await openPage(page, title);
@@ -236,10 +239,18 @@ describe("banners and native ads by placement", () => {
       expect(await bannerNetwork(page)).toBe("AdMob");
       await back(page, "Headland Walks");
     }
-    await until(page, (t) => t.filter((r) => r.method === "onAdEvent" && (r.args as { eventName: string }).eventName === "onAdImpression").length >= 3);
+    await until(
+      page,
+      (t) =>
+        t.filter(
+          (r) => r.method === "onAdEvent" && (r.args as { eventName: string }).eventName === "onAdImpression",
+        ).length >= 3,
+    );
     const impressions = await events(page, "v3-imp-banner-ad");
     expect(impressions).toEqual(["facebookBanner", "adMobBanner", "adMobBanner", "adMobBanner"]);
-    const lines = (await traffic(page)).filter((r) => r.kind === "log" && String(r.args).startsWith("Admob banner imp "));
+    const lines = (await traffic(page)).filter(
+      (r) => r.kind === "log" && String(r.args).startsWith("Admob banner imp "),
+    );
     expect(lines.map((l) => String(l.args))).toHaveLength(3);
     expect(String(lines[0]?.args)).toMatch(/^Admob banner imp BannerAd\(.*\) loaded: SimulatedAdMobAdapter$/);
     // Each page's banner ad was disposed with its page.
@@ -273,7 +284,7 @@ describe("banners and native ads by placement", () => {
       (r) => (r.args as { viewType: string }).viewType === "fb.audience.network.io/nativeAd",
     );
     expect(views).toHaveLength(2);
-    expect((views[0]?.args as { params: unknown }).params).toEqual({
+    expect((views[0]?.args as { params: unknown } | undefined)?.params).toEqual({
       id: "4127830615924381_7730918264550518",
       banner_ad: false,
       height: 50,

@@ -9,7 +9,12 @@ export function AdMobBannerView({ env, ad }: { env: AdViewEnv; ad: AdMobBannerAd
   useEffect(() => () => ad.dispose(), [ad]);
   return (
     <div style={{ width: `${ADMOB_BANNER_SIZE.width}px`, height: `${ADMOB_BANNER_SIZE.height}px` }}>
-      <PlatformViewHost views={env.views} viewType={AdViewTypes.admobAd} params={{ adId: ad.adId }} class="ad-view" />
+      <PlatformViewHost
+        views={env.views}
+        viewType={AdViewTypes.admobAd}
+        params={{ adId: ad.adId }}
+        class="ad-view"
+      />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import type { JSX } from "preact";
 import type { ActivityConfig } from "../../config/types";
 import type { RandomFactory } from "../../platform/Random";
 import type { NavigationInterceptor } from "../../shell/NavigationCoordinator";
@@ -27,6 +28,14 @@ export class BannerRegistry implements NavigationInterceptor, BannerHost {
   }
 
   onNavigated(_target: ActivityConfig): void {}
+
+  /**
+   * The view for a banner area being built: one of the screen's allowed units, shuffled afresh on
+   * every call, builds it. Null when the screen shows no banner or allows no registered unit.
+   */
+  bannerFor(screen: ActivityConfig): JSX.Element | null {
+    return this.unitFor(screen)?.buildBannerView() ?? null;
+  }
 
   /** The unit a screen's banner area shows, chosen at random among those it allows; null for none. */
   unitFor(screen: ActivityConfig): BannerUnit | null {

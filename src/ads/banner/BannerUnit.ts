@@ -1,3 +1,4 @@
+import type { JSX } from "preact";
 import type { ActivityConfig } from "../../config/types";
 import type { AdUnit } from "../AdUnit";
 
@@ -13,4 +14,6 @@ export interface BannerUnit extends AdUnit {
   attach(registry: BannerHost): void;
   /** Told before every navigation that passes through the coordinator. */
   navigationNotice(target: ActivityConfig): void;
+  /** The view of a banner of this unit for a banner area being built, or null for none this time. */
+  buildBannerView(): JSX.Element | null;
 }

@@ -8,9 +8,9 @@ import { adPlugins } from "../../platform/simulator/plugins/ads";
 import { SimulatedDevice } from "../../platform/simulator/SimulatedDevice";
 import { withSettings } from "../../platform/simulator/settings";
 import { FakeTime } from "../../platform/testing/FakeClock";
-import { reportBannerImpression } from "./bannerImpression";
 import { BannerSlot } from "./BannerSlot";
 import { BannerSlotContext } from "./BannerSlotContext";
+import { reportBannerImpression } from "./bannerImpression";
 import { FacebookBannerView } from "./FacebookBannerView";
 
 let host: HTMLElement;
@@ -20,9 +20,10 @@ afterEach(() => {
 });
 
 /** Lets the device's events reach the runtime. */
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 
 function mount(os: OperatingSystem, query: Record<string, string> = {}) {
   const time = new FakeTime();
@@ -70,7 +71,9 @@ describe("a Facebook banner in its area", () => {
     expect(w.slot.loaded.value).toBe(false);
     w.time.advance(1);
     expect(w.slot.loaded.value).toBe(true);
-    expect(w.analytics.events).toEqual([{ name: "v3-imp-banner-ad", parameters: [["name", "facebookBanner"]] }]);
+    expect(w.analytics.events).toEqual([
+      { name: "v3-imp-banner-ad", parameters: [["name", "facebookBanner"]] },
+    ]);
   });
 
   it("stays empty and uncounted when its load fails", async () => {

@@ -1,11 +1,11 @@
 import { useContext, useRef } from "preact/hooks";
-import type { OperatingSystem } from "../../platform/PlatformIdentity";
 import { Channels } from "../../platform/channels";
+import type { OperatingSystem } from "../../platform/PlatformIdentity";
 import { PlatformViewHost } from "../../platform/PlatformViewHost";
 import { type AdViewEnv, hasNativeAdViews } from "../AdViewEnv";
 import { useFacebookViewEvents } from "../FacebookViewEvents";
-import { type AdColors, adColorText } from "./adColors";
 import { AdColorsContext } from "./AdColorsContext";
+import { type AdColors, adColorText } from "./adColors";
 
 /** Height of a Facebook native ad view. */
 export const FACEBOOK_NATIVE_HEIGHT = 250;

@@ -1,8 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { useMemo } from "preact/hooks";
 import { Icon, materialIcon } from "../../shell/Icon";
-import type { AdColors } from "./adColors";
 import { AdColorsContext } from "./AdColorsContext";
+import type { AdColors } from "./adColors";
 import type { NativeAdCard, NativeCardUnit } from "./NativeAdCard";
 import "./NativeAdCardView.css";
 

@@ -1,13 +1,18 @@
+import type { Analytics } from "../../analytics/Analytics";
 import type { DashboardConfig } from "../../config/types";
 import type { RandomFactory } from "../../platform/Random";
 import { pickForPlacement } from "../selectUnits";
+import { NativeAdCard } from "./NativeAdCard";
 import type { NativeUnit } from "./NativeUnit";
 
 /** Holds the configured native units, from which the dashboard's native cards choose. */
 export class NativeAdRegistry {
   private readonly list: NativeUnit[] = [];
 
-  constructor(private readonly random: RandomFactory) {}
+  constructor(
+    private readonly random: RandomFactory,
+    private readonly analytics: Pick<Analytics, "logEvent">,
+  ) {}
 
   /** The units, in configured order. */
   get units(): readonly NativeUnit[] {
@@ -22,6 +27,15 @@ export class NativeAdRegistry {
   /** Calls every unit's registration hook, in order. */
   registerUnits(): void {
     for (const unit of this.list) unit.register();
+  }
+
+  /**
+   * The native ad of a dashboard card: a unit chosen afresh among those the dashboard allows, with
+   * the dashboard's callback for an ad that fails before it loaded. Null when there is none to choose.
+   */
+  nativeCardFor(dashboard: DashboardConfig, onFailed: () => void): NativeAdCard<NativeUnit> | null {
+    const unit = this.unitFor(dashboard);
+    return unit === null ? null : new NativeAdCard(unit, onFailed, this.analytics);
   }
 
   /** The unit a native card of `dashboard` shows, chosen at random among those it allows; null for none. */

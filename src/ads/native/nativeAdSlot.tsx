@@ -2,8 +2,8 @@ import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
 import type { DashboardConfig, ThemeConfig } from "../../config/types";
 import { adColors } from "./adColors";
-import type { NativeAdRegistry } from "./NativeAdRegistry";
 import { NativeAdCardView } from "./NativeAdCardView";
+import type { NativeAdRegistry } from "./NativeAdRegistry";
 
 /** What a dashboard's native card is given to fill it: its dashboard and the failure callback. */
 export interface NativeAdPlace {
@@ -27,7 +27,9 @@ function ChosenNativeAd(props: {
   onFailed: () => void;
 }) {
   // The dashboard removes a failed card once its failure notice has been drawn.
-  const [card] = useState(() => props.registry.nativeCardFor(props.dashboard, () => afterPaint(props.onFailed)));
+  const [card] = useState(() =>
+    props.registry.nativeCardFor(props.dashboard, () => afterPaint(props.onFailed)),
+  );
   const [colors] = useState(() => adColors(props.dashboard.theme ?? props.theme));
   return card === null ? null : <NativeAdCardView card={card} colors={colors} />;
 }

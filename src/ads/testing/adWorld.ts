@@ -34,7 +34,7 @@ export function adWorld(config: AppConfig, query = "", pingAnswer: object = {}) 
   });
   const analytics = new RecordingAnalytics();
   const interceptors: NavigationInterceptor[] = [];
-  const ads = createAdServices(platform);
+  const ads = createAdServices(platform, analytics);
   const start = () =>
     startAds(config, {
       platform,

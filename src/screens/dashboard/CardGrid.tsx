@@ -41,7 +41,8 @@ export function CardGrid(props: {
   // Native ad cards are numbered by their place in the full list, so a name never moves to another ad.
   const [adNumbers] = useState(() => {
     const numbers = new Map<DashboardCard, number>();
-    for (const card of cards) if (card.kind === "nativeAd" && !numbers.has(card)) numbers.set(card, numbers.size + 1);
+    for (const card of cards)
+      if (card.kind === "nativeAd" && !numbers.has(card)) numbers.set(card, numbers.size + 1);
     return numbers;
   });
   return (

@@ -21,8 +21,8 @@ interface ViewAd {
 const viewAds = new WeakMap<AdMobSimulation, Map<number, ViewAd>>();
 
 function viewAdsOf(sim: AdMobSimulation): Map<number, ViewAd> {
-  let ads = viewAds.get(sim);
-  if (!ads) viewAds.set(sim, (ads = new Map()));
+  const ads = viewAds.get(sim) ?? new Map<number, ViewAd>();
+  viewAds.set(sim, ads);
   return ads;
 }
 
@@ -37,7 +37,8 @@ export const admobViewMethods: ChannelMethods<AdMobSimulation> = {
       adId: isInt,
       adUnitId: matches(ADMOB_UNIT_ID),
       request: isMap,
-      size: (v) => isMap(v) && (v as { width?: unknown }).width === 320 && (v as { height?: unknown }).height === 50,
+      size: (v) =>
+        isMap(v) && (v as { width?: unknown }).width === 320 && (v as { height?: unknown }).height === 50,
     }) as { adId: number; adUnitId: string };
     return start(sim, a.adId, a.adUnitId, "banner", {});
   },
@@ -88,7 +89,8 @@ function start(
 function impressIfShown(sim: AdMobSimulation, adId: number): void {
   const record = sim.ads.get(adId);
   const ad = viewAdsOf(sim).get(adId);
-  if (record?.kind !== "banner" || record.state !== "loaded" || !ad || ad.impressed || ad.hosts.size === 0) return;
+  if (record?.kind !== "banner" || record.state !== "loaded" || !ad || ad.impressed || ad.hosts.size === 0)
+    return;
   ad.impressed = true;
   void sim.send(adId, "onAdImpression");
 }

@@ -43,11 +43,16 @@ async function loadInto(
   params: Params,
   host: HTMLElement,
 ): Promise<void> {
-  const setting = fillSetting(device.settings, format === "banner" ? "facebookBanner" : "facebookNative", format);
+  const setting = fillSetting(
+    device.settings,
+    format === "banner" ? "facebookBanner" : "facebookNative",
+    format,
+  );
   await after(env.timers, setting.delayMs);
   if (!live.has(viewId)) return;
   // A runtime listener that fails is recorded in the traffic; the view carries on.
-  const send = (method: string, args: unknown) => device.sendEvent(channel, method, args).catch(() => undefined);
+  const send = (method: string, args: unknown) =>
+    device.sendEvent(channel, method, args).catch(() => undefined);
   const placement_id = params.id;
   if (!setting.fill) {
     await send("error", { placement_id, invalidated: false, error_code: 1001, error_message: "No fill" });
@@ -63,7 +68,8 @@ const colour = (v: unknown) => v === null || (typeof v === "string" && /^#[0-9a-
 
 /** The creation parameters each view type reads; a view without them is refused, as the plug-in would. */
 function checkParams(params: unknown, format: Format, platform: string): Params {
-  if (typeof params !== "object" || params === null) throw new PlatformError("bad-args", "creation parameters missing");
+  if (typeof params !== "object" || params === null)
+    throw new PlatformError("bad-args", "creation parameters missing");
   const p = params as Params;
   const placement = typeof p.id === "string" && FACEBOOK_PLACEMENT_ID.test(p.id);
   const ok =
@@ -73,10 +79,16 @@ function checkParams(params: unknown, format: Format, platform: string): Params 
         p.banner_ad === false &&
         p.height === (platform === "ios" ? 250 : 50) &&
         isNull(p.label_color) &&
-        ["bg_color", "title_color", "desc_color", "button_color", "button_title_color", "button_border_color"].every(
-          (k) => colour(p[k]),
-        ) &&
+        [
+          "bg_color",
+          "title_color",
+          "desc_color",
+          "button_color",
+          "button_title_color",
+          "button_border_color",
+        ].every((k) => colour(p[k])) &&
         (platform !== "ios" || (p.ad_type === 0 && typeof p.is_media_cover === "boolean"));
-  if (!ok) throw new PlatformError("bad-args", `creation parameters of a ${format} view: ${JSON.stringify(p)}`);
+  if (!ok)
+    throw new PlatformError("bad-args", `creation parameters of a ${format} view: ${JSON.stringify(p)}`);
   return p;
 }

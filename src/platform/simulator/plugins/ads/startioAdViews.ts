@@ -11,8 +11,8 @@ import { drawTestBanner } from "./testAdDrawing";
 const loadedBanners = new WeakMap<StartioSimulation, Map<number, { width: number; height: number }>>();
 
 function bannersOf(s: StartioSimulation) {
-  let banners = loadedBanners.get(s);
-  if (!banners) loadedBanners.set(s, (banners = new Map()));
+  const banners = loadedBanners.get(s) ?? new Map<number, { width: number; height: number }>();
+  loadedBanners.set(s, banners);
   return banners;
 }
 

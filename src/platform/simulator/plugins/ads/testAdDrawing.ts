@@ -89,10 +89,7 @@ export function drawVelmoraNativeAd(options: Readonly<Record<string, unknown>>):
   });
   root.dataset.testAd = "AdMob native";
   const top = el("div", { display: "flex", alignItems: "center", gap: "8px" });
-  top.append(
-    badge("AdMob"),
-    styled("span", "AdMob", options.advertiserTextStyle, { fontWeight: "700" }),
-  );
+  top.append(badge("AdMob"), styled("span", "AdMob", options.advertiserTextStyle, { fontWeight: "700" }));
   const store = el("div", { display: "flex", gap: "12px" });
   store.append(
     styled("span", "App store", options.storeTextStyle),
@@ -151,8 +148,16 @@ export function drawFacebookNativeAd(params: Readonly<Record<string, unknown>>):
   );
   root.append(
     top,
-    el("p", { margin: "0", color: colour("title_color", "#000"), font: "700 16px sans-serif" }, "Test ad: Facebook native ad"),
-    el("p", { margin: "0", color: colour("desc_color", "#333"), fontSize: "13px" }, "A test native ad drawn by the Facebook view."),
+    el(
+      "p",
+      { margin: "0", color: colour("title_color", "#000"), font: "700 16px sans-serif" },
+      "Test ad: Facebook native ad",
+    ),
+    el(
+      "p",
+      { margin: "0", color: colour("desc_color", "#333"), fontSize: "13px" },
+      "A test native ad drawn by the Facebook view.",
+    ),
     button,
   );
   return root;

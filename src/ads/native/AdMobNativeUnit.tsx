@@ -1,0 +1,36 @@
+import type { JSX } from "preact";
+import { BaseAdUnit } from "../AdUnit";
+import type { AdViewEnv } from "../AdViewEnv";
+import type { AdMobClient } from "../networks/admob/AdMobClient";
+import { AdMobNativeView } from "./AdMobNativeView";
+import type { NativeUnit } from "./NativeUnit";
+
+/** An AdMob native unit: its ads are laid out by the app's native ad factory. */
+export class AdMobNativeUnit extends BaseAdUnit implements NativeUnit {
+  constructor(
+    readonly adUnitId: string,
+    protected readonly admob: AdMobClient,
+    private readonly env: AdViewEnv,
+  ) {
+    super("admob", "native");
+  }
+
+  override initializeNetwork(): Promise<boolean> {
+    return this.admob.initialize();
+  }
+
+  /** Nothing to prepare: every view creates and loads its own ad. */
+  register(): void {}
+
+  buildNativeView(onFailed: () => void, onLoaded: (unit: NativeUnit) => void): JSX.Element {
+    return (
+      <AdMobNativeView
+        env={this.env}
+        admob={this.admob}
+        adUnitId={this.adUnitId}
+        onFailed={onFailed}
+        onLoaded={() => onLoaded(this)}
+      />
+    );
+  }
+}

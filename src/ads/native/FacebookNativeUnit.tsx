@@ -1,0 +1,29 @@
+import type { JSX } from "preact";
+import { BaseAdUnit } from "../AdUnit";
+import type { AdViewEnv } from "../AdViewEnv";
+import { FacebookNativeView } from "./FacebookNativeView";
+import type { NativeUnit } from "./NativeUnit";
+
+/** A Facebook Audience Network native unit: its ads are drawn by the plug-in's own view. */
+export class FacebookNativeUnit extends BaseAdUnit implements NativeUnit {
+  constructor(
+    readonly placementId: string,
+    private readonly env: AdViewEnv,
+  ) {
+    super("facebook", "native");
+  }
+
+  /** Nothing to prepare: every view loads its own ad. */
+  register(): void {}
+
+  buildNativeView(onFailed: () => void, onLoaded: (unit: NativeUnit) => void): JSX.Element {
+    return (
+      <FacebookNativeView
+        env={this.env}
+        placementId={this.placementId}
+        onFailed={onFailed}
+        onLoaded={() => onLoaded(this)}
+      />
+    );
+  }
+}
