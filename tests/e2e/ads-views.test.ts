@@ -89,7 +89,7 @@ async function back(page: Page, title: string) {
 describe("native ads and banners of the sample", () => {
   const browser = useBrowser();
 
-  it("fills both native cards with test ads, one impression each, and a banner under the dashboard", async () => {
+  it("fills both native cards with test ads, one impression each", async () => {
     mkdirSync(SHOTS, { recursive: true });
     const page = await browser.open("sample", NO_INTERSTITIALS);
     await appBarTitle(page, "Headland Walks").waitFor();
@@ -99,7 +99,8 @@ describe("native ads and banners of the sample", () => {
       await cards.nth(i).getByText("Test ad", { exact: true }).waitFor();
       expect(await cards.nth(i).textContent()).toMatch(/AdMob|Facebook/);
     }
-    await banner(page).getByText("Test ad").waitFor();
+    // The banner's network is drawn afresh; a Start.io banner still loading shows none at first.
+    if ((await banner(page).count()) > 0) await banner(page).getByText("Test ad").waitFor();
     await page.waitForTimeout(300); // nothing more arrives
     const natives = await events(page, "v3-imp-native-ad");
     expect(natives).toHaveLength(2);
@@ -111,23 +112,6 @@ describe("native ads and banners of the sample", () => {
     await cards.nth(0).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/dashboard-native.png` });
     expect(browser.pageErrors).toEqual([]);
-  });
-
-  it("shows a banner under every custom page, never on About", async () => {
-    const page = await browser.open("sample", NO_INTERSTITIALS);
-    await appBarTitle(page, "Headland Walks").waitFor();
-    await banner(page).getByText("Test ad").waitFor();
-    for (const title of PAGES) {
-      await openPage(page, title);
-      await banner(page).getByText("Test ad").waitFor();
-      const area = await banner(page).boundingBox();
-      expect(area && area.y + area.height).toBeCloseTo(844, 0);
-      if (title === PAGES[0]) await page.screenshot({ path: `${SHOTS}/page-banner.png` });
-      await back(page, "Headland Walks");
-    }
-    await page.getByRole("button", { name: "About", exact: true }).click();
-    await appBarTitle(page, "About").waitFor();
-    await expect(banner(page).count()).resolves.toBe(0);
   });
 
   it("with native loads failing, shows the notice, then removes both cards with no gap", async () => {
@@ -197,7 +181,7 @@ describe("banners and native ads by placement", () => {
     });
   });
 
-  it("sends one Facebook banner impression, styles AdMob natives in the theme, and shows AdMob on every page", async () => {
+  it("sends one Facebook banner impression, styles AdMob natives in the theme, and shows AdMob under every page", async () => {
     const page = await browser.open(fixed, NO_INTERSTITIALS);
     await appBarTitle(page, "Headland Walks").waitFor();
     await banner(page).getByText("Test ad").waitFor();
@@ -233,28 +217,36 @@ describe("banners and native ads by placement", () => {
       "rgb(31, 111, 139)",
     );
 
-    for (const title of [PAGES[0], PAGES[1], PAGES[0]] as string[]) {
+    await page.screenshot({ path: `${SHOTS}/dashboard-fixed-ads.png` });
+
+    // A banner under every custom page, at the bottom of the screen, always AdMob; none on About.
+    for (const title of [...PAGES, PAGES[0]] as string[]) {
       await openPage(page, title);
       await banner(page).getByText("Test ad").waitFor();
       expect(await bannerNetwork(page)).toBe("AdMob");
+      const area = await banner(page).boundingBox();
+      expect(area && area.y + area.height).toBeCloseTo(844, 0);
+      if (title === PAGES[0]) await page.screenshot({ path: `${SHOTS}/page-banner.png` });
       await back(page, "Headland Walks");
     }
-    await until(
-      page,
-      (t) =>
-        t.filter(
-          (r) => r.method === "onAdEvent" && (r.args as { eventName: string }).eventName === "onAdImpression",
-        ).length >= 3,
-    );
+    await page.getByRole("button", { name: "About", exact: true }).click();
+    await appBarTitle(page, "About").waitFor();
+    await expect(banner(page).count()).resolves.toBe(0);
+
+    const impressionEvents = (t: Traffic[]) =>
+      t.filter(
+        (r) => r.method === "onAdEvent" && (r.args as { eventName: string }).eventName === "onAdImpression",
+      );
+    await until(page, (t) => impressionEvents(t).length >= 5);
     const impressions = await events(page, "v3-imp-banner-ad");
-    expect(impressions).toEqual(["facebookBanner", "adMobBanner", "adMobBanner", "adMobBanner"]);
+    expect(impressions).toEqual(["facebookBanner", ...Array(5).fill("adMobBanner")]);
     const lines = (await traffic(page)).filter(
       (r) => r.kind === "log" && String(r.args).startsWith("Admob banner imp "),
     );
-    expect(lines.map((l) => String(l.args))).toHaveLength(3);
+    expect(lines).toHaveLength(5);
     expect(String(lines[0]?.args)).toMatch(/^Admob banner imp BannerAd\(.*\) loaded: SimulatedAdMobAdapter$/);
     // Each page's banner ad was disposed with its page.
-    expect((await calls(page, Channels.admob, "disposeAd")).length).toBeGreaterThanOrEqual(3);
+    expect((await calls(page, Channels.admob, "disposeAd")).length).toBeGreaterThanOrEqual(5);
   });
 
   it("shows Start.io banners loaded beforehand: shown, nothing, shown on three successive builds", async () => {
@@ -288,7 +280,7 @@ describe("banners and native ads by placement", () => {
       id: "4127830615924381_7730918264550518",
       banner_ad: false,
       height: 50,
-      bg_color: "#ffffffff",
+      bg_color: "#fff1f7f5", // the dashboard's theme
       title_color: "#ff1b2a30",
       desc_color: "#ff1b2a30",
       label_color: null,

@@ -18,7 +18,7 @@ interface LoadedBanner {
 /**
  * A Start.io banner unit (Start.io units carry no identifier). It shows banners loaded beforehand,
  * each once: the first is loaded at attach; a build that finds none shows nothing and starts the
- * next load. Before a navigation it starts a load when it has none, so the next screen may find one.
+ * next load (unless one is under way).
  */
 export class StartioBannerUnit extends BaseAdUnit implements BannerUnit {
   protected registry: BannerHost | null = null;
@@ -37,9 +37,11 @@ export class StartioBannerUnit extends BaseAdUnit implements BannerUnit {
     this.load();
   }
 
-  navigationNotice(_target: ActivityConfig): void {
-    if (this.loaded === null) this.load();
-  }
+  /**
+   * Nothing to do: banners load at attach and when a build finds none. Loading ahead here would show
+   * a banner on the build right after a consumed one, which this unit leaves empty.
+   */
+  navigationNotice(_target: ActivityConfig): void {}
 
   buildBannerView(): JSX.Element | null {
     const banner = this.loaded;
