@@ -177,7 +177,8 @@ describe("analytics on the simulated phone", () => {
   ])(
     "on %s sets up in order after the root is attached, logs one launch and a navigation",
     async (os, methods, key) => {
-      const page = await browser.open("fixture", `platform=${os}&${NO_INTERSTITIALS}`);
+      // Banner loads fail, so that no banner impression joins the events counted here.
+      const page = await browser.open("fixture", `platform=${os}&${NO_INTERSTITIALS}&banner=fail`);
       await page.getByRole("button", { name: "Open navigation menu" }).waitFor();
       await expect.poll(async () => (await calls(page, ANALYTICS)).length).toBe(methods.length);
       const setUp = await calls(page, ANALYTICS);
@@ -202,7 +203,7 @@ describe("analytics on the simulated phone", () => {
 
   it("with one key empty makes no set-up call and logs no launch; navigations are still logged", async () => {
     const app = await buildVariant("no-ios-key", FIXTURE, { analyticsKeyIos: "" });
-    const page = await browser.open(app, `platform=android&${NO_INTERSTITIALS}`);
+    const page = await browser.open(app, `platform=android&${NO_INTERSTITIALS}&banner=fail`);
     await page.getByRole("button", { name: "Open navigation menu" }).waitFor();
     expect(await calls(page, ANALYTICS)).toEqual([]);
     // Events are still sent without a set-up.
