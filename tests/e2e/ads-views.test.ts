@@ -115,32 +115,37 @@ describe("native ads and banners of the sample", () => {
   });
 
   it("with native loads failing, shows the notice, then removes both cards with no gap", async () => {
-    const page = await browser.open("sample", `${NO_INTERSTITIALS}&native=fail&native.delay=400`);
+    const page = await browser.open("sample", `${NO_INTERSTITIALS}&native=fail&native.delay=2000`);
     await appBarTitle(page, "Headland Walks").waitFor();
-    // Records each card that drew its failure notice before it left the grid.
+    await nativeCards(page).nth(1).waitFor();
+    const tiles = page.locator(".card-grid__tile");
+    const before = await tiles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().y));
+    // Records each card that drew its failure notice before it left the grid, and where the cards
+    // were at that moment.
     await page.evaluate(() => {
-      const seen = new Set<string>();
-      (window as unknown as { __notices: string[] }).__notices = [];
+      const w = window as unknown as { __notices: string[]; __placesAtNotice: number[][] };
+      w.__notices = [];
+      w.__placesAtNotice = [];
       new MutationObserver(() => {
         for (const notice of document.querySelectorAll(".native-ad__failed")) {
-          if (!notice.textContent?.includes("Ad failed to load")) continue;
           const name = notice.closest("section")?.getAttribute("aria-label") ?? "";
-          if (seen.has(name)) continue;
-          seen.add(name);
-          (window as unknown as { __notices: string[] }).__notices.push(name);
+          if (!notice.textContent?.includes("Ad failed to load") || w.__notices.includes(name)) continue;
+          w.__notices.push(name);
+          w.__placesAtNotice.push(
+            [...document.querySelectorAll(".card-grid__tile")].map((e) => e.getBoundingClientRect().y),
+          );
         }
       }).observe(document.body, { childList: true, subtree: true });
     });
-    const tiles = page.locator(".card-grid__tile");
-    const before = await tiles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().y));
     await expect(nativeCards(page).count()).resolves.toBe(2);
-    // While loading, every card keeps its place.
-    const whileLoading = await tiles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().y));
-    expect(whileLoading).toEqual(before);
     await page.waitForFunction(() => document.querySelectorAll(".native-ad").length === 0);
-    expect(
-      await page.evaluate(() => (window as unknown as { __notices: string[] }).__notices.sort()),
-    ).toEqual(["Advertisement 1", "Advertisement 2"]);
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { __notices: string[]; __placesAtNotice: number[][] };
+      return { notices: w.__notices, places: w.__placesAtNotice };
+    });
+    expect([...seen.notices].sort()).toEqual(["Advertisement 1", "Advertisement 2"]);
+    // Loading and failing moved no card: the first notice found every card where it started.
+    expect(seen.places[0]).toEqual(before);
     await expect(nativeCards(page).count()).resolves.toBe(0);
     const order = await page
       .locator(".card-grid__tile button")

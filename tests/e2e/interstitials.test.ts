@@ -75,7 +75,8 @@ describe("interstitials in the sample app", () => {
   /** Opens the app once the server answers pings with `answer`, and waits for the first screen. */
   async function open(query: string, answer: object = {}, which = app) {
     server.setPingBody({ json: answer });
-    const page = await browser.open(which, query);
+    // Banner and native loads fail, so that only interstitials load AdMob ads and count impressions.
+    const page = await browser.open(which, `banner=fail&native=fail${query ? `&${query}` : ""}`);
     await title(page, "Headland Walks").waitFor();
     return page;
   }
