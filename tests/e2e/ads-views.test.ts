@@ -229,8 +229,10 @@ describe("banners and native ads by placement", () => {
       await openPage(page, title);
       await banner(page).getByText("Test ad").waitFor();
       expect(await bannerNetwork(page)).toBe("AdMob");
+      // At the bottom of the app (the preview's tools may take a strip below it).
       const area = await banner(page).boundingBox();
-      expect(area && area.y + area.height).toBeCloseTo(844, 0);
+      const app = await page.locator("#app").boundingBox();
+      expect(area && app && area.y + area.height - (app.y + app.height)).toBeCloseTo(0, 0);
       if (title === PAGES[0]) await page.screenshot({ path: `${SHOTS}/page-banner.png` });
       await back(page, "Headland Walks");
     }
