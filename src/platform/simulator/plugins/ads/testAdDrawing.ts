@@ -3,9 +3,9 @@
 export type TestAdNetwork = "AdMob" | "Facebook" | "Start.io";
 
 const accent: Record<TestAdNetwork, string> = {
-  AdMob: "#2f6fd6",
+  AdMob: "#2763c4",
   Facebook: "#3b5ba5",
-  "Start.io": "#d9641e",
+  "Start.io": "#b04a0e",
 };
 
 /** CSS for a colour sent as "#" + ARGB hex (leading zeros may be missing); null when unreadable. */
