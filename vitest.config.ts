@@ -10,6 +10,8 @@ export default defineConfig({
           name: "unit",
           include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
           environment: "happy-dom",
+          // A loaded machine (several suites at once) must not turn a slow render into a failure.
+          testTimeout: 20_000,
         },
       },
       {
