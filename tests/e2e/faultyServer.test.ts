@@ -91,6 +91,8 @@ describe("the app against a faulty reporting server", () => {
       async () => (await logLines(page)).includes("TimeoutError: No answer within 15 seconds"),
       "the time-out",
     );
+    // The request itself was ended, not left open beside the next one.
+    await until(async () => (await pingRecords(page))[0]?.error !== undefined, "the aborted request");
 
     server.setPingBody({
       raw: "<html><body>Internal error</body></html>",

@@ -39,9 +39,10 @@ export function reservedHostHttp(
     const real = delegate(factoryOptions);
     let closed = false;
     return {
-      async get(url) {
+      async get(url, requestOptions) {
         const parsed = new URL(url);
-        if (!isReservedHost(parsed.hostname)) return real.get(url);
+        // The caller's abort signal (a ping's time-out) goes along to the network.
+        if (!isReservedHost(parsed.hostname)) return real.get(url, requestOptions);
         if (closed) throw new Error("HTTP client is closed");
         const answer = await answerFor(parsed, options);
         options.observe(url, answer);
