@@ -3,6 +3,7 @@ import { nativeAdSlot } from "../ads/native/nativeAdSlot";
 import type { AppConfig } from "../config/types";
 import { NativeAdSlotContext } from "../screens/dashboard/CardFailedNotice";
 import { PreviewDialog } from "../screens/external/PreviewDialog";
+import { startWithAddress } from "../shell/addressSync";
 import { Navigator } from "../shell/Navigator";
 import { NavigatorView } from "../shell/NavigatorView";
 import { OrientationObserver } from "../shell/OrientationObserver";
@@ -41,13 +42,15 @@ export function AppRoot({ config, services }: { config: AppConfig; services: Ser
 function AppShell({ config, services }: { config: AppConfig; services: Services }) {
   const playerState = usePlayerState();
   const [navigator] = useState(() => {
-    const nav = new Navigator(buildRouteTable(config), [
+    const table = buildRouteTable(config);
+    const nav = new Navigator(table, [
       new OrientationObserver(services.platform.orientations, playerState, services.reportError),
       new BreadcrumbObserver(services.crashReporting),
     ]);
     services.navigatorKey.current = nav;
     applyDocumentSettings(config);
-    nav.pushNamed(config.initialRoute);
+    // The root lives as long as the page, and so does the address following its navigator.
+    startWithAddress(nav, (r) => table.has(r), config.initialRoute, services.platform.addressBar);
     return nav;
   });
   return (

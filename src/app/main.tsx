@@ -5,6 +5,7 @@ import { startAds } from "../ads/startAds";
 import { AnalyticsClient } from "../analytics/AnalyticsClient";
 import { DeferredCrashReporting } from "../analytics/DeferredCrashReporting";
 import { loadAppConfig } from "../config/loader";
+import { browserAddressBar } from "../platform/AddressBar";
 import { HttpAssetBundle } from "../platform/AssetBundle";
 import { browserBackKey } from "../platform/BackKey";
 import { logPolicyViolations } from "../platform/browser/policyViolations";
@@ -39,6 +40,7 @@ const { platform, device } = createSimulatedPlatform({
   build: query.get("build") === "phone" ? "phone" : __BUILD_KIND__,
   lifecycle: documentLifecycle(document),
   backKey: browserBackKey(window),
+  addressBar: browserAddressBar(window),
   // 3. The runtime's diagnostic printing is off unless the preview asks for it.
   echoLog: query.get("log") === "1",
   reservedHosts: { signingKey: config.server.signingKey },

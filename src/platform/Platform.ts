@@ -1,3 +1,4 @@
+import type { AddressBar } from "./AddressBar";
 import type { AssetBundle } from "./AssetBundle";
 import type { BackKey } from "./BackKey";
 import type { Clock } from "./Clock";
@@ -34,5 +35,6 @@ export interface Platform {
   readonly orientations: PreferredOrientations;
   readonly assets: AssetBundle;
   readonly backKey: BackKey;
+  readonly addressBar: AddressBar;
   readonly platformViews: PlatformViews;
 }

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { traffic, useBrowser } from "./harness";
+import { NO_INTERSTITIALS, traffic, useBrowser } from "./harness";
 
 const SHOTS = ".tmp/screenshots";
 
@@ -129,5 +129,46 @@ describe("the sample's reserved hosts", () => {
     expect(JSON.stringify(await traffic(page))).not.toContain("c94e1a07");
     expect(failed, JSON.stringify(failed)).toEqual([]);
     expect(consoleErrors).toEqual([]);
+  });
+});
+
+describe("the preview's address", () => {
+  const browser = useBrowser();
+  const GULL = "/custompage_1716201843_3f9a1c7e02";
+  const title = (page: Page, name: string) => page.getByRole("heading", { level: 1, name, exact: true });
+  const hash = (page: Page) => new URL(page.url()).hash;
+  const navigations = async (page: Page) =>
+    (await traffic(page)).filter((r) => JSON.stringify(r.args).includes("v3-navigation")).length;
+
+  it("shows the top screen's route, and a reload opens that screen over the initial one, directly", async () => {
+    const page = await browser.open("sample", `tools=0&${NO_INTERSTITIALS}`);
+    await page.getByRole("button", { name: "Gull Point Cliff Walk" }).click();
+    await title(page, "Gull Point Cliff Walk").waitFor();
+    expect(hash(page)).toBe(`#${GULL}`);
+    await page.getByRole("button", { name: "About", exact: true }).click();
+    await title(page, "About").waitFor();
+    expect(hash(page)).toBe("#/about");
+    await page.goBack();
+    await title(page, "Gull Point Cliff Walk").waitFor();
+    expect(hash(page)).toBe(`#${GULL}`);
+
+    // A shared link, with interstitials that would show: the page opens with none, and no navigation event.
+    await page.goto(page.url().replace(`&${NO_INTERSTITIALS}`, ""));
+    await title(page, "Gull Point Cliff Walk").waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByRole("dialog", { name: /^Test ad/ }).count()).toBe(0);
+    expect(await navigations(page)).toBe(0);
+    await page.goBack();
+    await title(page, "Headland Walks").waitFor();
+    expect(hash(page)).toBe("#/dashboard_1716200912_7d41e8b05a");
+    expect(browser.pageErrors).toEqual([]);
+  });
+
+  it("opens the initial route for a route the app does not have", async () => {
+    const page = await browser.open("sample", "tools=0#/custompage_1000000000_0000000000");
+    await title(page, "Headland Walks").waitFor();
+    expect(hash(page)).toBe("#/dashboard_1716200912_7d41e8b05a");
+    expect(await page.locator(".route").count()).toBe(1);
+    expect(browser.pageErrors).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { type AddressBar, MemoryAddressBar } from "../AddressBar";
 import type { AssetBundle } from "../AssetBundle";
 import { type BackKey, ManualBackKey } from "../BackKey";
 import { fetchHttpFactory } from "../browser/fetchHttp";
@@ -37,6 +38,7 @@ export interface SimulatedPlatformOptions {
   http?: HttpClientFactory;
   lifecycle?: AppLifecycle;
   backKey?: BackKey;
+  addressBar?: AddressBar;
   /** Echo debug-log lines to the console. */
   echoLog?: boolean;
   /**
@@ -88,6 +90,7 @@ export function createSimulatedPlatform(options: SimulatedPlatformOptions): {
     orientations: new PreferredOrientations(device.messenger),
     assets: options.assets,
     backKey: options.backKey ?? new ManualBackKey(),
+    addressBar: options.addressBar ?? new MemoryAddressBar(),
     platformViews: device.platformViews,
   };
   return { platform, device };
