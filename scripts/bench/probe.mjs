@@ -1,59 +1,36 @@
-// The in-page probe, installed as an init script in every document of a benchmark context. It measures
-// in the page's own clock, so nothing the driver does between checks is counted.
+// The in-page probe, installed as an init script in every document and frame of a benchmark context.
+// It measures in the page's own clock, so nothing the driver does between checks is counted.
 //
-// Cold start: from navigation start (performance.now() = 0) until every dashboard card is in the DOM, the
-// picture of every card that intersects the first screen has loaded and decode() has resolved, and two
-// animation frames have then passed. It checks once per animation frame.
+// Cold start: from navigation start (performance.now() = 0) until every dashboard card is in the DOM,
+// the picture of every card that intersects the first screen has loaded and decode() has resolved, no
+// animation is running any more, and two animation frames have then passed. It checks once per frame.
 //
 // Card tap: from the tap's touchstart (its event timeStamp, kept in sessionStorage so a floor page that
-// replaces the document can read it) until the page's heading is visible in the viewport (inside the web
-// view's iframe for the app, in the document itself for the floor) and two animation frames have passed.
+// replaces the document can read it) until the page's heading is visible and two animation frames have
+// passed. The heading is looked for where the page is drawn: in the top document (the floor) or in a
+// frame's own document (the app's web view, whose frame may have an opaque origin the top cannot read);
+// a frame notes the wall-clock time it saw its heading, and the driver reads it from the frame.
 
-/** Installed with page.addInitScript(installProbe, options); `options.titles` names the picture cards. */
+/** Installed with addInitScript(installProbe, options); `options.titles` names the picture cards. */
 export function installProbe({ titles, headingSelector }) {
-  if (window.top !== window) return;
   const TAP_KEY = "bench.tapAt";
   const frame = () => new Promise((done) => requestAnimationFrame(done));
   const visible = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  const state = { coldMs: null, tapMs: null };
+  const wallNow = () => performance.timeOrigin + performance.now();
+  const state = { coldMs: null, tapMs: null, headingAt: null };
   window.__bench = state;
 
-  function firstScreenPictures() {
-    const cards = titles.map((t) => document.querySelector(`[aria-label="${CSS.escape(t)}"]`));
-    if (cards.some((c, i) => !c?.textContent.includes(titles[i]))) return null;
-    const onScreen = cards.filter((c) => {
-      const r = c.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
-    });
-    if (onScreen.length === 0) return null;
-    const pictures = onScreen.map((c) => c.querySelector("img"));
-    return pictures.every((img) => img?.complete && img.naturalWidth > 0) ? pictures : null;
-  }
-
   function headingShown() {
-    const inFrames = [...document.querySelectorAll("iframe")].filter(visible).map((f) => {
-      try {
-        return { doc: f.contentDocument, box: f.getBoundingClientRect() };
-      } catch {
-        return { doc: null, box: null };
-      }
-    });
-    const places = [{ doc: document, box: null }, ...inFrames];
-    return places.some(({ doc, box }) => {
-      const h = doc?.querySelector(headingSelector);
-      if (!h?.textContent.trim() || !visible(h)) return false;
-      const r = h.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) return false;
-      const top = r.top + (box?.top ?? 0);
-      if (box && (r.bottom <= 0 || r.top >= box.height)) return false;
-      return top < innerHeight && top + r.height > 0;
-    });
+    const h = document.querySelector(headingSelector);
+    if (!h?.textContent.trim() || !visible(h)) return false;
+    const r = h.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0;
   }
 
-  // A tap watcher stops when a newer tap starts or the document is hidden (it may come back from the
-  // back-forward cache), so watchers never pile up over many round trips.
-  let generation = 0;
-  addEventListener("pagehide", () => generation++);
+  const animationsDone = () =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || !Number.isFinite(a.effect?.getComputedTiming().endTime));
 
   async function untilTwoFramesAfter(ready, live = () => true) {
     for (;;) {
@@ -68,18 +45,44 @@ export function installProbe({ titles, headingSelector }) {
           continue;
         }
       }
+      if (!animationsDone()) continue;
       await frame();
       await frame();
       return live();
     }
   }
 
+  if (window.top !== window) {
+    // A frame (the app's web view): note when its heading shows.
+    untilTwoFramesAfter(headingShown).then(() => {
+      state.headingAt = wallNow();
+    });
+    return;
+  }
+
+  function firstScreenPictures() {
+    const cards = titles.map((t) => document.querySelector(`[aria-label="${CSS.escape(t)}"]`));
+    if (cards.some((c, i) => !c?.textContent.includes(titles[i]))) return null;
+    const onScreen = cards.filter((c) => {
+      const r = c.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+    });
+    if (onScreen.length === 0) return null;
+    const pictures = onScreen.map((c) => c.querySelector("img"));
+    return pictures.every((img) => img?.complete && img.naturalWidth > 0) ? pictures : null;
+  }
+
+  // A tap watcher stops when a newer tap starts or the document is hidden (it may come back from the
+  // back-forward cache), so watchers never pile up over many round trips.
+  let generation = 0;
+  addEventListener("pagehide", () => generation++);
+
   async function watchTap() {
     const mine = ++generation;
     if (!(await untilTwoFramesAfter(headingShown, () => generation === mine))) return;
     const tapAt = Number(sessionStorage.getItem(TAP_KEY));
     sessionStorage.removeItem(TAP_KEY);
-    state.tapMs = performance.timeOrigin + performance.now() - tapAt;
+    state.tapMs = wallNow() - tapAt;
   }
 
   if (sessionStorage.getItem(TAP_KEY)) watchTap();
@@ -90,8 +93,11 @@ export function installProbe({ titles, headingSelector }) {
     (event) => {
       const card = event.target instanceof Element ? event.target.closest("[aria-label]") : null;
       if (!card || !titles.includes(card.getAttribute("aria-label"))) return;
-      sessionStorage.setItem(TAP_KEY, String(performance.timeOrigin + event.timeStamp));
+      const at = performance.timeOrigin + event.timeStamp;
+      sessionStorage.setItem(TAP_KEY, String(at));
+      state.tapAt = at;
       state.tapMs = null;
+      // The floor's page replaces this document; the app's page is drawn in a frame, watched there.
       watchTap();
     },
     { capture: true, passive: true },

@@ -1,4 +1,5 @@
-// Prints the benchmark's table: metric, app, floor, and the ratio app/floor, with the runs behind it.
+// The benchmark's table: each figure for the app and the floor (median and spread of its runs), the
+// ratio app/floor, the target and whether it is met; printed as text and kept as JSON.
 
 /** The median of a list of numbers. */
 export function median(values) {
@@ -7,51 +8,69 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const ms = (v) => `${v.toFixed(0)} ms`;
-const kb = (v) => `${(v / 1000).toFixed(1)} kB`;
-const mb = (v) => `${(v / 1e6).toFixed(2)} MB`;
+/** Median, lowest and highest of a list of runs. */
+export function summary(values) {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values), runs: values };
+}
 
-/** Prints the table for `results` ({ app, floor } with cold, tap, bytes, heapStart, heap). */
-export function printTable(results, { runs, roundTrips, seconds }) {
-  const { app, floor } = results;
-  const rows = [
-    [`cold start to cards painted (median of ${runs})`, median(app.cold), median(floor.cold), ms],
-    [`card tap to page painted (median of ${runs})`, median(app.tap), median(floor.tap), ms],
-    ["bytes shipped for cold start, gzip", app.bytes.gzip, floor.bytes.gzip, kb],
-    ["JS heap after cold start (after GC)", app.heapStart, floor.heapStart, mb],
-    [`JS heap after ${roundTrips} round trips (after GC)`, app.heap, floor.heap, mb],
-  ];
-  const table = [
-    ["metric", "app", "floor", "app/floor"],
-    ...rows.map(([label, a, f, fmt]) => [label, fmt(a), fmt(f), (a / f).toFixed(1)]),
-  ];
-  const widths = table[0].map((_, c) => Math.max(...table.map((row) => row[c].length)));
-  const line = (row) =>
-    row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join("  ");
-  console.log("");
-  console.log(line(table[0]));
-  console.log(widths.map((w) => "-".repeat(w)).join("  "));
-  for (const row of table.slice(1)) console.log(line(row));
-  console.log("");
-  const runsOf = (label, list) => `${label}: ${list.map((v) => v.toFixed(0)).join(", ")} ms`;
-  console.log(runsOf("app cold starts", app.cold), `| ${runsOf("floor", floor.cold)}`);
-  console.log(runsOf("app taps", app.tap), `| ${runsOf("floor", floor.tap)}`);
-  console.log(
-    `responses at cold start: app ${app.bytes.count} (${kb(app.bytes.raw)} plain), floor ${floor.bytes.count} (${kb(floor.bytes.raw)} plain)`,
-  );
-  const outside = [...app.outside, ...floor.outside];
-  if (outside.length) console.log(`blocked (not loopback): ${[...new Set(outside)].join(", ")}`);
-  console.log(
-    [
-      "How measured (in the page's own clock, by an init script; checks once per animation frame):",
-      "  cold start: navigation start until every card title is in the DOM, the pictures of the cards on the",
-      "    first screen are loaded and decode() has resolved, plus two animation frames; fresh context each run",
-      "  card tap: the first card's touchstart timeStamp until the page's <main> h1 (in the web view iframe for",
-      "    the app, the linked document for the floor) is visible in the viewport, plus two animation frames",
-      "  bytes: node:zlib gzip of every response body of a cold load, until the network is quiet for 1 s",
-      `  heap: Runtime.getHeapUsage after HeapProfiler.collectGarbage, after ${roundTrips} x (tap card, back:`,
-      "    the app's Back button, history.back() for the floor); includes the probe and the driver's scripts",
-      `Chromium, 390x844 touch, CPU throttled 4x, loopback only; whole run ${seconds.toFixed(0)} s`,
-    ].join("\n"),
-  );
+const FORMATS = {
+  ms: (v) => `${v.toFixed(0)} ms`,
+  kB: (v) => `${(v / 1000).toFixed(1)} kB`,
+  MB: (v) => `${(v / 1e6).toFixed(2)} MB`,
+  score: (v) => `${v.toFixed(0)}`,
+  x: (v) => `${v.toFixed(2)}x`,
+};
+
+function cell(value, unit) {
+  if (value === null || value === undefined) return "–";
+  const fmt = FORMATS[unit];
+  if (typeof value === "number") return fmt(value);
+  if (value.runs.length === 1) return fmt(value.median);
+  return `${fmt(value.median)} (${fmt(value.min).replace(/ \w+$/, "")}–${fmt(value.max)})`;
+}
+
+const mid = (v) => (v === null || v === undefined ? null : typeof v === "number" ? v : v.median);
+
+/**
+ * Rows: { label, unit, app, floor, target: { kind: "ratio" | "max" | "min" | "floor", value }, note }.
+ * "ratio" compares app/floor with value; "max"/"min" compare the app's figure itself; "floor" asks
+ * the app's figure to be at most the floor's.
+ */
+export function judge(row) {
+  const a = mid(row.app);
+  const f = mid(row.floor);
+  const ratio = a !== null && f ? a / f : null;
+  const t = row.target;
+  let met = null;
+  if (t && a !== null) {
+    if (t.kind === "ratio") met = ratio !== null && ratio <= t.value;
+    if (t.kind === "max") met = a <= t.value;
+    if (t.kind === "min") met = a >= t.value;
+    if (t.kind === "floor") met = f !== null && a <= f;
+  }
+  return { ...row, ratio, met };
+}
+
+function targetText(row) {
+  const t = row.target;
+  if (!t) return "";
+  if (t.kind === "ratio") return `≤ ${t.value}x floor`;
+  if (t.kind === "floor") return "≤ floor";
+  const value = FORMATS[t.unit ?? row.unit](t.value);
+  return `${t.kind === "max" ? "≤" : "≥"} ${value}`;
+}
+
+/** The table as lines of text (also the README's form: a Markdown table). */
+export function tableLines(rows) {
+  const header = ["figure", "app", "floor", "app/floor", "target", "met"];
+  const body = rows.map((r) => [
+    r.label,
+    cell(r.app, r.unit),
+    cell(r.floor, r.unit),
+    r.ratio === null ? "–" : `${r.ratio.toFixed(2)}x`,
+    targetText(r),
+    r.met === null ? "" : r.met ? "yes" : "no",
+  ]);
+  const line = (cells) => `| ${cells.join(" | ")} |`;
+  return [line(header), line(header.map(() => "---")), ...body.map(line)];
 }
