@@ -71,11 +71,13 @@ async function main() {
   });
   closers.push(() => browser.close());
 
+  // The preview without its tools; interstitials do not fill, so a card tap goes straight to its page
+  // (the floor has no ads). Everything else runs as shipped, the simulated SDK start included.
+  const appUrl = `${appServer.url}?tools=0&interstitial=fail`;
   const targets = [
     {
       name: "app",
-      // Interstitial loads fail, so a card tap measures the navigation, as on the floor page (no ads).
-      url: `${appServer.url}?tools=0&interstitial=fail`,
+      url: appUrl,
       titles,
       back: (page) => page.getByRole("button", { name: "Back", exact: true }).tap(),
     },
@@ -177,7 +179,7 @@ async function main() {
   log("lighthouse");
   const pageUrl = (base) => new URL(pictureCards[0].href, base).href;
   const [appDash, appPage, floorDash, floorPage] = await lighthouseScores(executablePath, [
-    `${appServer.url}?tools=0`,
+    appUrl,
     pageUrl(appServer.url),
     floorServer.url,
     pageUrl(floorServer.url),
@@ -316,6 +318,7 @@ async function main() {
       outside.length ? `blocked (not loopback): ${outside.join(", ")}` : "",
       "How measured (in the page's own clock, by an init script; checks once per animation frame):",
       "  each run: a fresh context per target, app and floor in a random order; Chromium at 390x844, touch, CPU 4x",
+      "  the app: the preview build without its tools, interstitials set not to fill (?tools=0&interstitial=fail)",
       "  cold start: navigation start until every card title is in the DOM, the pictures of the cards on the first",
       "    screen are loaded and decoded, no animation runs, plus two animation frames; empty cache each time",
       "  throttled network: the same with DevTools network emulation, 150 ms latency, 1.6 Mbps down, 750 kbps up",

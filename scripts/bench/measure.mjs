@@ -104,7 +104,7 @@ export async function coldStart(session) {
 export async function coldStartTasks(session) {
   const trace = new Trace(session.cdp);
   await trace.start();
-  const cold = await coldStart(session);
+  await coldStart(session);
   const events = await trace.stop();
   return taskStats(events, { untilFirstPaint: true });
 }

@@ -26,6 +26,7 @@ import { createServices } from "./createServices";
 import { FirstPaint } from "./FirstPaint";
 import { runGuarded } from "./guardedZone";
 import { loadLaterScreens } from "./laterScreens";
+import { nextTask } from "./nextTask";
 import { startApp } from "./startup";
 
 // 2. The configuration, built once; before the platform binding, because the simulated device stands in for its reserved hosts.
@@ -54,63 +55,71 @@ firstPaint.after(() => void loadLaterScreens());
 // The error page is read once while the assets can be read, so a page that fails later (offline) still shows it.
 firstPaint.after(() => void platform.assets.loadString(errorPagePath).catch(() => {}));
 
-let reporting: ReportingClient | null = null;
+// The rest of the start-up runs in later tasks (services and the zone; the first render in one of
+// its own), so that no single task holds the page for long.
+async function start(): Promise<void> {
+  await nextTask();
+  let reporting: ReportingClient | null = null;
 
-const services = createServices(platform, {
-  // The crash-report SDK loads after the first screen; what happens before waits for it, in order.
-  crashReporting: new DeferredCrashReporting({
-    load: async () => {
-      const { SentryCrashReporting } = await import("../analytics/SentryCrashReporting");
-      // Reports to a reserved host go to the simulated device, which shows them in the traffic.
-      if (!reservedDsn(config.crashReporting.dsn)) return new SentryCrashReporting();
-      const { deviceCrashTransport } = await import("./preview/deviceCrashTransport");
-      return new SentryCrashReporting({ transport: deviceCrashTransport(device.traffic) });
-    },
-    whenIdle: (start) => firstPaint.after(start),
-    onLoadFailed: (error) => platform.debugLog.write(errorText(error)),
-  }),
-  analytics: new AnalyticsClient({
-    messenger: platform.messenger,
-    identity: platform.identity,
-    debugLog: platform.debugLog,
-  }),
-});
-if (platform.build === "preview") {
-  if (query.get("tools") !== "0")
-    firstPaint.after(
-      () => void import("./preview/mountPreviewTools").then((m) => m.mountPreviewTools(document, device)),
-    );
-  // Automation of the preview: push a route by name, as a screen would.
-  (window as unknown as { __preview: unknown }).__preview = {
-    pushRoute: (name: string) => services.navigatorKey.current?.pushNamed(name),
-    reportEvent: (name: string) => reporting?.reportEvent(name),
-  };
+  const services = createServices(platform, {
+    // The crash-report SDK loads after the first screen; what happens before waits for it, in order.
+    crashReporting: new DeferredCrashReporting({
+      load: async () => {
+        const { SentryCrashReporting } = await import("../analytics/SentryCrashReporting");
+        // Reports to a reserved host go to the simulated device, which shows them in the traffic.
+        if (!reservedDsn(config.crashReporting.dsn)) return new SentryCrashReporting();
+        const { deviceCrashTransport } = await import("./preview/deviceCrashTransport");
+        return new SentryCrashReporting({ transport: deviceCrashTransport(device.traffic) });
+      },
+      whenIdle: (start) => firstPaint.after(start),
+      onLoadFailed: (error) => platform.debugLog.write(errorText(error)),
+    }),
+    analytics: new AnalyticsClient({
+      messenger: platform.messenger,
+      identity: platform.identity,
+      debugLog: platform.debugLog,
+    }),
+  });
+  if (platform.build === "preview") {
+    if (query.get("tools") !== "0")
+      firstPaint.after(
+        () => void import("./preview/mountPreviewTools").then((m) => m.mountPreviewTools(document, device)),
+      );
+    // Automation of the preview: push a route by name, as a screen would.
+    (window as unknown as { __preview: unknown }).__preview = {
+      pushRoute: (name: string) => services.navigatorKey.current?.pushNamed(name),
+      reportEvent: (name: string) => reporting?.reportEvent(name),
+    };
+  }
+
+  // 4. Everything else runs in the guarded zone; every escaping error goes to crash reporting.
+  const appElement = document.getElementById("app") as HTMLElement;
+  runGuarded(
+    window,
+    (error) => services.crashReporting.captureException(error),
+    () =>
+      startApp(config, services, {
+        startAds: (c) =>
+          startAds(c, {
+            platform,
+            ads: services.ads,
+            coordinator: services.coordinator,
+            analytics: services.analytics,
+            onReportingClient: (client) => {
+              reporting = client;
+            },
+          }),
+        buildRoot: (c, s) => <AppRoot config={c} services={s} />,
+        attachRoot: async (root) => {
+          await nextTask();
+          render(root, appElement);
+          firstPaint.attached();
+        },
+      }),
+  );
 }
 
-// 4. Everything else runs in the guarded zone; every escaping error goes to crash reporting.
-const appElement = document.getElementById("app") as HTMLElement;
-runGuarded(
-  window,
-  (error) => services.crashReporting.captureException(error),
-  () =>
-    startApp(config, services, {
-      startAds: (c) =>
-        startAds(c, {
-          platform,
-          ads: services.ads,
-          coordinator: services.coordinator,
-          analytics: services.analytics,
-          onReportingClient: (client) => {
-            reporting = client;
-          },
-        }),
-      buildRoot: (c, s) => <AppRoot config={c} services={s} />,
-      attachRoot: (root) => {
-        render(root, appElement);
-        firstPaint.attached();
-      },
-    }),
-);
+void start();
 
 /** Whether crash reports would go to a reserved host, which the simulated device then receives. */
 function reservedDsn(dsn: string): boolean {

@@ -10,8 +10,11 @@ export interface StartupSteps {
   readonly startAds: (config: AppConfig) => Promise<unknown>;
   /** Builds the root element for the configuration. */
   readonly buildRoot: (config: AppConfig, services: Services) => VNode;
-  /** Attaches the root element; the first frame follows. */
-  readonly attachRoot: (root: VNode) => void;
+  /**
+   * Attaches the root element; the first frame follows. It may do so in a later task and return a
+   * promise that settles once the root is attached.
+   */
+  readonly attachRoot: (root: VNode) => unknown;
 }
 
 /**
@@ -49,10 +52,10 @@ export async function startApp(config: AppConfig, services: Services, steps: Sta
   continueAfterAds(ads ?? Promise.resolve());
 }
 
-function afterAds(config: AppConfig, services: Services, steps: StartupSteps): void {
+async function afterAds(config: AppConfig, services: Services, steps: StartupSteps): Promise<void> {
   services.coordinator.addInterceptor(
     new AnalyticsPreferenceInterceptor(services.platform.preferences, services.reportError),
   );
-  steps.attachRoot(steps.buildRoot(config, services));
+  await steps.attachRoot(steps.buildRoot(config, services));
   if (config.analyticsKeyAndroid !== "" && config.analyticsKeyIos !== "") services.analytics.setUp(config);
 }
