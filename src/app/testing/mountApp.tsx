@@ -9,6 +9,9 @@ import { AppRoot } from "../AppRoot";
 import { createServices } from "../createServices";
 import { loadLaterScreens } from "../laterScreens";
 
+// The screens whose code loads apart are loaded with this helper, not inside a test's time.
+await loadLaterScreens();
+
 /** The whole app over a simulated device in the test document, with analytics recorded. */
 export function mountApp(config: AppConfig) {
   const { platform, device } = createSimulatedPlatform({ assets: new HttpAssetBundle([], "/") });
