@@ -53,7 +53,7 @@ const notice = () => host.querySelector<HTMLElement>(".native-ad__failed");
 
 describe("a native ad card on screen", () => {
   it("shows a progress indicator over the view while the ad loads", () => {
-    const w = mount();
+    mount();
     expect(progress()?.getAttribute("aria-label")).toBe("Loading ad");
     expect(host.textContent).toContain("the ad");
     expect(notice()).toBeNull();
