@@ -7,6 +7,9 @@ import { DrawerState } from "./DrawerState";
 import { aboutMenuEntry, linkCallerFor, type MenuEntry } from "./menuEntries";
 import { useBackGuard, useNavigator, useRoute } from "./navigatorContext";
 import { themeVariables } from "./themeStyle";
+// The frame's layout rules, shipped with the first screen whatever its kind (the dashboard draws its
+// own frame with them; the custom page's and About's code arrives later).
+import "./ScreenScaffold.css";
 
 /** What a screen frame (and the dashboard's own frame) derives from its descriptor. */
 export interface Frame {

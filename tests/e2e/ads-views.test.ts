@@ -91,7 +91,8 @@ describe("native ads and banners of the sample", () => {
 
   it("fills both native cards with test ads, one impression each", async () => {
     mkdirSync(SHOTS, { recursive: true });
-    const page = await browser.open("sample", NO_INTERSTITIALS);
+    // Without the preview's tools, whose strip arriving under the app would move the banner area too.
+    const page = await browser.open("sample", `${NO_INTERSTITIALS}&tools=0`);
     await appBarTitle(page, "Headland Walks").waitFor();
     const cards = nativeCards(page);
     await expect(cards.count()).resolves.toBe(2);
@@ -187,7 +188,8 @@ describe("banners and native ads by placement", () => {
   });
 
   it("sends one Facebook banner impression, styles AdMob natives in the theme, and shows AdMob under every page", async () => {
-    const page = await browser.open(fixed, NO_INTERSTITIALS);
+    // The Facebook banner arrives well after the first frame, so its growth is measured as a shift.
+    const page = await browser.open(fixed, `${NO_INTERSTITIALS}&tools=0&facebookBanner.delay=1000`);
     await appBarTitle(page, "Headland Walks").waitFor();
     await banner(page).getByText("Test ad").waitFor();
     expect(await bannerNetwork(page)).toBe("Facebook");
