@@ -3,14 +3,12 @@ import type { DebugLog } from "../platform/DebugLog";
 import type { Messenger } from "../platform/Messenger";
 import type { OperatingSystem } from "../platform/PlatformIdentity";
 import type { PlatformViews } from "../platform/PlatformViews";
-import type { Timers } from "../platform/Timers";
 
 /** What banner and native ad views need of the device and the app's services. */
 export interface AdViewEnv {
   readonly os: OperatingSystem;
   readonly messenger: Messenger;
   readonly views: PlatformViews;
-  readonly timers: Timers;
   readonly debugLog: DebugLog;
   readonly analytics: Pick<Analytics, "logEvent">;
 }

@@ -43,7 +43,6 @@ function world(bannerUnits: AdUnitConfig[], nativeUnits: AdUnitConfig[]) {
       os: "android",
       messenger: device.messenger,
       views: device.platformViews,
-      timers: time,
       debugLog,
       analytics,
     },

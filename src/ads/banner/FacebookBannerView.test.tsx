@@ -35,7 +35,6 @@ function mount(os: OperatingSystem, query: Record<string, string> = {}) {
     os,
     messenger: device.messenger,
     views: device.platformViews,
-    timers: time,
     debugLog: new DebugLog(),
     analytics,
   };

@@ -5,7 +5,7 @@ import { adColors } from "./adColors";
 import { NativeAdCardView } from "./NativeAdCardView";
 import type { NativeAdRegistry } from "./NativeAdRegistry";
 
-/** What a dashboard's native card is given to fill it: its dashboard and the failure callback. */
+/** What the slot needs of a dashboard's native card: the dashboard whose placement it obeys. */
 export interface NativeAdPlace {
   readonly dashboard: DashboardConfig;
 }

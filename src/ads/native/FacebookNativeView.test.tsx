@@ -1,0 +1,60 @@
+import { render } from "preact";
+import { act } from "preact/test-utils";
+import { describe, expect, it } from "vitest";
+import { RecordingAnalytics } from "../../analytics/Analytics";
+import { cssColor } from "../../config/colors";
+import { DebugLog } from "../../platform/DebugLog";
+import { SimulatedDevice } from "../../platform/simulator/SimulatedDevice";
+import { AdColorsContext } from "./AdColorsContext";
+import type { AdColors } from "./adColors";
+import { FacebookNativeView, facebookNativeParams } from "./FacebookNativeView";
+
+const colors: AdColors = {
+  text: cssColor("0xFF1B2A30"),
+  button: cssColor("0xFF1F6F8B"),
+  buttonText: cssColor("0xFFFFFFFF"),
+  background: cssColor("0x80F1F7F5"),
+};
+const themed = {
+  id: "1234567890123456_1234567890123456",
+  banner_ad: false,
+  bg_color: "#80f1f7f5",
+  title_color: "#ff1b2a30",
+  desc_color: "#ff1b2a30",
+  label_color: null,
+  button_color: "#ff1f6f8b",
+  button_title_color: "#ffffffff",
+  button_border_color: "#ffffffff",
+};
+
+describe("a Facebook native ad view", () => {
+  it.each([
+    ["android", { ...themed, height: 50 }],
+    ["ios", { ...themed, height: 250, ad_type: 0, is_media_cover: false }],
+  ] as const)("is created on %s with the theme's colours", (os, params) => {
+    expect(facebookNativeParams(themed.id, colors, os)).toEqual(params);
+  });
+
+  it("says so on a platform without the network's views, and creates none", () => {
+    const device = new SimulatedDevice();
+    const host = document.createElement("div");
+    const env = {
+      os: "other",
+      messenger: device.messenger,
+      views: device.platformViews,
+      debugLog: new DebugLog(),
+      analytics: new RecordingAnalytics(),
+    } as const;
+    act(() =>
+      render(
+        <AdColorsContext.Provider value={colors}>
+          <FacebookNativeView env={env} placementId={themed.id} onFailed={() => {}} onLoaded={() => {}} />
+        </AdColorsContext.Provider>,
+        host,
+      ),
+    );
+    expect(host.textContent).toBe("Native Ads for this platform is currently not supported");
+    expect(device.traffic.records).toEqual([]);
+    act(() => render(null, host));
+  });
+});
