@@ -18,7 +18,8 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   const found: AxeViolation[] = [];
   for (const frame of [page.mainFrame(), ...page.frames().filter((f) => f !== page.mainFrame())]) {
     if (frame.isDetached() || (frame !== page.mainFrame() && !(await isShown(frame)))) continue;
-    found.push(...(await runAxe(frame)));
+    const where = frame === page.mainFrame() ? "" : ` in ${new URL(frame.url()).pathname}`;
+    found.push(...(await runAxe(frame)).map((v) => ({ ...v, id: `${v.id}${where}` })));
   }
   return found;
 }

@@ -160,6 +160,15 @@ describe("the app by keyboard", () => {
     },
   );
 
+  it("leaves axe nothing to report on the dashboard, with and without the open traffic panel", async () => {
+    const page = await browser.open("sample");
+    await page.getByRole("button", { name: "Traffic" }).waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    await page.getByRole("button", { name: "Traffic" }).click();
+    await page.getByRole("region", { name: "Device traffic" }).waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
   it("moves through the overflow menu with the arrow keys, Home and End, wrapping around", async () => {
     const page = await browser.open("fixture", "tools=0");
     await page.getByRole("button", { name: "More options" }).focus();

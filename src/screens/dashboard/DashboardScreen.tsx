@@ -42,7 +42,7 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardConfig })
                 covered={search.mode.state.value.open}
                 overlay={search.available && <SearchBar mode={search.mode} onQuery={search.query} />}
               />
-              <div class="dashboard__body">
+              <main class="dashboard__body">
                 <div
                   class={`dashboard__layer${showResults ? " dashboard__layer--out" : ""}`}
                   aria-hidden={showResults}
@@ -68,7 +68,7 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardConfig })
                     />
                   </div>
                 )}
-              </div>
+              </main>
             </div>
           </div>
         </div>
