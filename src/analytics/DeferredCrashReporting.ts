@@ -30,6 +30,8 @@ export interface DeferredCrashReportingDeps {
   readonly now?: () => number;
   /** Where a failure to load the client is told. */
   readonly onLoadFailed?: (error: unknown) => void;
+  /** Waits for a later task: the client's code, its start and the replay each run in a task of their own. */
+  readonly nextTask?: () => Promise<void>;
 }
 
 /**
@@ -97,9 +99,12 @@ export class DeferredCrashReporting implements CrashReporting {
 
   private async loadClient(options: CrashReportOptions): Promise<void> {
     let client: TimedCrashReporting;
+    const between = this.deps.nextTask ?? (() => Promise.resolve());
     try {
       client = await this.deps.load();
+      await between();
       await client.init(options, () => {});
+      await between();
     } catch (error) {
       this.pending = null;
       this.deps.onLoadFailed?.(error);

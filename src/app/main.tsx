@@ -73,6 +73,7 @@ async function start(): Promise<void> {
       },
       whenIdle: (start) => firstPaint.after(start),
       onLoadFailed: (error) => platform.debugLog.write(errorText(error)),
+      nextTask,
     }),
     analytics: new AnalyticsClient({
       messenger: platform.messenger,
