@@ -175,14 +175,14 @@ async function main() {
     });
   }
 
-  // 5. Lighthouse, mobile: the dashboard, and a page as its web view loads it.
+  // 5. Lighthouse, mobile: the dashboard, and the first card's page: the app opened at its route (the
+  // address names the top screen), the floor's linked document.
   log("lighthouse");
-  const pageUrl = (base) => new URL(pictureCards[0].href, base).href;
   const [appDash, appPage, floorDash, floorPage] = await lighthouseScores(executablePath, [
     appUrl,
-    pageUrl(appServer.url),
+    `${appUrl}#${pictureCards[0].card.target}`,
     floorServer.url,
-    pageUrl(floorServer.url),
+    new URL(pictureCards[0].href, floorServer.url).href,
   ]);
 
   const { app, floor } = runs;
@@ -330,7 +330,8 @@ async function main() {
       "    is the sum of each task's time beyond 50 ms; scrolling: a touch scroll 1200 px down and back up",
       `  heap: Runtime.getHeapUsage after a forced GC, after ${FEW_TRIPS} and ${MANY_TRIPS} x (tap card, back), CPU unthrottled;`,
       "    the top document's heap (the app's back button; history.back() for the floor)",
-      "  Lighthouse 12.2.3, default mobile settings (simulated throttling); the page: the packaged page document",
+      "  Lighthouse 12.2.3, default mobile settings (simulated throttling); the page: the app opened at the first",
+      "    card's route (#/route), the floor's linked page document",
       `whole run ${seconds.toFixed(0)} s`,
     ]
       .filter(Boolean)

@@ -29,36 +29,42 @@ import { loadLaterScreens } from "./laterScreens";
 import { nextTask } from "./nextTask";
 import { startApp } from "./startup";
 
-// 2. The configuration, built once; before the platform binding, because the simulated device stands in for its reserved hosts.
-const config = loadAppConfig(rawConfig);
-
-// 1. The platform binding: in a browser, a simulated device answers the plug-in channels.
-const query = new URLSearchParams(location.search);
-const { platform, device } = createSimulatedPlatform({
-  settings: settingsFromQuery(location.search),
-  plugins: [urlLauncherPlugin, consentPlugin, trackingPlugin, analyticsPlugin, ...adPlugins({ document })],
-  assets: new HttpAssetBundle(assetManifest, new URL("app/", document.baseURI).href, undefined, pictureSets),
-  build: query.get("build") === "phone" ? "phone" : __BUILD_KIND__,
-  lifecycle: documentLifecycle(document),
-  backKey: browserBackKey(window),
-  addressBar: browserAddressBar(window),
-  // 3. The runtime's diagnostic printing is off unless the preview asks for it.
-  echoLog: query.get("log") === "1",
-  reservedHosts: { signingKey: config.server.signingKey },
-});
-(window as unknown as { __deviceTraffic: unknown }).__deviceTraffic = device.traffic.records;
-logPolicyViolations(document, platform.debugLog);
-// Work the first screen does not need waits until it is painted.
-const firstPaint = new FirstPaint(window);
-// The other screens' code is fetched then, so that a tap finds it there.
-firstPaint.after(() => void loadLaterScreens());
-// The error page is read once while the assets can be read, so a page that fails later (offline) still shows it.
-firstPaint.after(() => void platform.assets.loadString(errorPagePath).catch(() => {}));
-
-// The rest of the start-up runs in later tasks (services and the zone; the first render in one of
-// its own), so that no single task holds the page for long.
+// The start-up runs in a few tasks after the module's own evaluation: the configuration; the platform,
+// the services and the zone; the first render. No single task holds the page for long.
 async function start(): Promise<void> {
   await nextTask();
+  // 2. The configuration, built once; before the platform binding, because the simulated device stands in for its reserved hosts.
+  const config = loadAppConfig(rawConfig);
+  await nextTask();
+
+  // 1. The platform binding: in a browser, a simulated device answers the plug-in channels.
+  const query = new URLSearchParams(location.search);
+  const { platform, device } = createSimulatedPlatform({
+    settings: settingsFromQuery(location.search),
+    plugins: [urlLauncherPlugin, consentPlugin, trackingPlugin, analyticsPlugin, ...adPlugins({ document })],
+    assets: new HttpAssetBundle(
+      assetManifest,
+      new URL("app/", document.baseURI).href,
+      undefined,
+      pictureSets,
+    ),
+    build: query.get("build") === "phone" ? "phone" : __BUILD_KIND__,
+    lifecycle: documentLifecycle(document),
+    backKey: browserBackKey(window),
+    addressBar: browserAddressBar(window),
+    // 3. The runtime's diagnostic printing is off unless the preview asks for it.
+    echoLog: query.get("log") === "1",
+    reservedHosts: { signingKey: config.server.signingKey },
+  });
+  (window as unknown as { __deviceTraffic: unknown }).__deviceTraffic = device.traffic.records;
+  logPolicyViolations(document, platform.debugLog);
+  // Work the first screen does not need waits until it is painted.
+  const firstPaint = new FirstPaint(window);
+  // The other screens' code is fetched then, so that a tap finds it there.
+  firstPaint.after(() => void loadLaterScreens());
+  // The error page is read once while the assets can be read, so a page that fails later (offline) still shows it.
+  firstPaint.after(() => void platform.assets.loadString(errorPagePath).catch(() => {}));
+
   let reporting: ReportingClient | null = null;
 
   const services = createServices(platform, {
