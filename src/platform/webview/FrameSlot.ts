@@ -17,12 +17,18 @@ export class FrameSlot {
   readonly element: HTMLIFrameElement;
   /** Documents a bridge announced in this frame. */
   announcedDocuments = 0;
-  /** The bridge of the document now loading has announced itself and its load has not ended yet. */
+  /** The bridge told that its document's load ended, and the frame's load event has not come yet. */
   announced = false;
   /** The document's load ended before any bridge announced it: waiting for a late message. */
   waitingSince: number | null = null;
   /** Served URL of the frame's current document. */
   documentUrl: string;
+  /**
+   * The browser's history length when the frame was made, and whether the frame has since put
+   * entries of its own into it (a document it navigated to by itself).
+   */
+  readonly historyLength: number;
+  addedHistory = false;
   /** Scroll position to restore once the first document has loaded. */
   restoreScroll: { x: number; y: number } | null = null;
 
@@ -43,6 +49,7 @@ export class FrameSlot {
     else frame.src = source.url;
     this.element = frame;
     this.documentUrl = source.url;
+    this.historyLength = doc.defaultView?.history.length ?? 0;
   }
 
   /** The frame's window, while it is in a document. */

@@ -180,8 +180,11 @@ export class WebViewEngine implements WebViewController {
       case "ready":
         this.announce(slot, message.url);
         return;
+      case "loaded":
+        this.loadAnnounced(slot);
+        return;
       case "follow":
-        void this.follow(followedAddress(message.href, message.base, this.servedBase));
+        void this.follow(followedAddress(message.href, message.base, this.servedBase), message.user);
         return;
       case "history":
         if (message.steps !== 0 && this.history.canGo(message.steps)) this.goBackOrForward(message.steps);
@@ -202,7 +205,6 @@ export class WebViewEngine implements WebViewController {
   private announce(slot: FrameSlot, url: string): void {
     const first = slot.announcedDocuments === 0;
     slot.announcedDocuments++;
-    slot.announced = true;
     slot.post({ type: "config", pull: this.refresh?.enabled === true });
     if (first) {
       if (slot.restoreScroll) slot.post({ type: "scroll", ...slot.restoreScroll });
@@ -218,13 +220,23 @@ export class WebViewEngine implements WebViewController {
         this.history.replace(address);
         this.loading = address;
       }
+      if (this.leftBrowserEntries(slot)) {
+        // Its entry would spend a press of back: the document moves to a fresh frame (see `promote`).
+        this.open(address, false, true);
+        return;
+      }
     }
-    if (slot.waitingSince !== null) {
-      // Its load already ended; the message was late.
-      slot.waitingSince = null;
-      slot.announced = false;
-      this.finished();
+  }
+
+  /** A bridge told that its document's load ended; the frame's load event is due. */
+  private loadAnnounced(slot: FrameSlot): void {
+    if (slot.waitingSince === null) {
+      slot.announced = true;
+      return;
     }
+    // The frame's load event came first; the message was late.
+    slot.waitingSince = null;
+    this.finished();
   }
 
   private onLoad(slot: FrameSlot): void {
@@ -234,7 +246,7 @@ export class WebViewEngine implements WebViewController {
       this.finished();
       return;
     }
-    // No bridge spoke for this document yet; its message may still be on the way.
+    // No bridge spoke for this load yet; its message may still be on the way.
     const since = Date.now();
     slot.waitingSince = since;
     this.win.setTimeout(() => {
@@ -248,6 +260,7 @@ export class WebViewEngine implements WebViewController {
     let address = slot.address;
     if (slot === this.pending) this.promote(slot);
     else if (slot === this.shown && slot.announcedDocuments > 0) {
+      this.leftBrowserEntries(slot);
       // In place of the page that went there, so that back skips both (see `announce`).
       this.history.replace(unknownDocument);
       address = unknownDocument;
@@ -256,8 +269,20 @@ export class WebViewEngine implements WebViewController {
     this.callbacks.onLoadError?.(address, LoadErrors.failed.code, LoadErrors.failed.message);
   }
 
+  /** Whether `slot`'s frame put an entry into the browser's history (noted on the slot). */
+  private leftBrowserEntries(slot: FrameSlot): boolean {
+    slot.addedHistory ||= this.win.history.length > slot.historyLength;
+    return slot.addedHistory;
+  }
+
   private promote(slot: FrameSlot): void {
-    if (this.shown && this.shown !== slot) this.shown.remove();
+    const old = this.shown;
+    if (old && old !== slot) {
+      old.remove();
+      // The removed frame's entries stay in the browser's history, where a press of back would be
+      // spent on them; stepping back over them leaves them ahead, where no press lands.
+      if (old.addedHistory) this.win.history.back();
+    }
     this.shown = slot;
     this.pending = null;
     slot.reveal();
@@ -275,10 +300,18 @@ export class WebViewEngine implements WebViewController {
     this.callbacks.onLoadStop?.(address);
   }
 
-  /** Asks the owner about a followed link; loads it only when allowed. */
-  private async follow(address: string): Promise<void> {
+  /**
+   * Asks the owner about a followed link; loads it only when allowed. A link the user followed adds a
+   * history entry; one a script followed on its own takes the place of the page that followed it,
+   * so going back never lands on a page that goes straight on again.
+   */
+  private async follow(address: string, byUser: boolean): Promise<void> {
     const decision = this.callbacks.onLinkDecision ? await this.callbacks.onLinkDecision(address) : "allow";
-    if (decision === "allow") this.open(address, true);
+    if (decision !== "allow") return;
+    if (!byUser && this.history.current !== null) {
+      this.history.replace(address);
+      this.open(address, false);
+    } else this.open(address, true);
   }
 }
 

@@ -2,8 +2,13 @@
 export type BridgeMessage =
   /** A new document started, at `url` (its address as the frame sees it). */
   | { readonly type: "ready"; readonly url: string }
-  /** The page asks to follow `href` as it wrote it, relative to `base`. */
-  | { readonly type: "follow"; readonly href: string; readonly base: string }
+  /** The document's load ended (the frame's own load event follows). */
+  | { readonly type: "loaded" }
+  /**
+   * The page asks to follow `href` as it wrote it, relative to `base`; `user` when the user asked for
+   * it (a tap), not a script on its own.
+   */
+  | { readonly type: "follow"; readonly href: string; readonly base: string; readonly user: boolean }
   /** The page asks to move through the history (`history.back()` and the like). */
   | { readonly type: "history"; readonly steps: number }
   /** The document's scroll position. */
@@ -30,7 +35,9 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | null {
     case "ready":
       return text(m.url) ? { type: "ready", url: m.url } : null;
     case "follow":
-      return text(m.href) && text(m.base) ? { type: "follow", href: m.href, base: m.base } : null;
+      return text(m.href) && text(m.base)
+        ? { type: "follow", href: m.href, base: m.base, user: m.user === true }
+        : null;
     case "history":
       return finite(m.steps) && Number.isInteger(m.steps) ? { type: "history", steps: m.steps } : null;
     case "scroll":
@@ -39,6 +46,8 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | null {
       return finite(m.distance) ? { type: "pull", distance: Math.max(0, m.distance) } : null;
     case "release":
       return { type: "release" };
+    case "loaded":
+      return { type: "loaded" };
     default:
       return null;
   }

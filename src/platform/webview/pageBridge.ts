@@ -20,8 +20,14 @@ export function installPageBridge(win: Window & typeof globalThis): void {
   const closest = Element.prototype.closest;
   const attribute = Element.prototype.getAttribute;
   const Url = win.URL;
-  const follow = (href: string, base: string) => send({ type: "follow", href, base });
+  const activation = win.navigator.userActivation;
+  // Whether the user asked for it (a tap): a navigation a script starts on its own is a redirect.
+  const follow = (href: string, base: string) =>
+    send({ type: "follow", href, base, user: activation?.isActive === true });
   send({ type: "ready", url: win.location.href, base: doc.baseURI });
+
+  // The frame's load ends after this; a load without it is of a document no bridge speaks for.
+  win.addEventListener("load", () => send({ type: "loaded" }));
 
   const onLink = (e: MouseEvent) => {
     if (e.defaultPrevented || (e.type === "auxclick" && e.button !== 1)) return;
@@ -58,10 +64,12 @@ export function installPageBridge(win: Window & typeof globalThis): void {
     return null;
   }) as typeof win.open;
 
-  // History moves belong to the web view's own list; a new entry is a navigation like a link.
+  // History moves belong to the web view's own list. A new entry the user asked for (a tap) is a
+  // navigation like a link; one a script makes on its own is refused, so a page cannot pile up
+  // entries for the back key to wade through.
   const proto = win.History.prototype;
   proto.pushState = (_state: unknown, _title: string, url?: string | URL | null) => {
-    if (url === undefined || url === null) return;
+    if (url === undefined || url === null || !activation?.isActive) return;
     const target = new Url(String(url), doc.baseURI);
     const here = new Url(win.location.href, doc.baseURI);
     if (target.href === here.href) return;

@@ -1,0 +1,158 @@
+import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Frame, Page, Request } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { buildVariant, traffic, useBrowser } from "./harness";
+
+// The fixture app with one page whose folder holds a page per escape attempt
+// (tests/escape-pages/downloaded_assets), each reached from its list by a relative link, as a user would.
+const ROUTE = "/custompage_1700000500_dd33ee44ff";
+const FOLDER = `downloaded_assets${ROUTE}`;
+const TITLE = "Harbour Ferry Fares";
+const ERROR = "This page could not be loaded";
+
+function escapeAppFolder(): string {
+  const dir = ".tmp/escape-app";
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(".tmp", { recursive: true });
+  cpSync("tests/fixture-app", dir, { recursive: true });
+  cpSync("tests/escape-pages/downloaded_assets", join(dir, FOLDER), { recursive: true });
+  const raw = JSON.parse(readFileSync(join(dir, "app.json"), "utf8"));
+  const page = raw.activities.find((a: { route: string }) => a.route === ROUTE);
+  page.pagePath = `${FOLDER}/escapes.html`;
+  writeFileSync(join(dir, "app.json"), JSON.stringify(raw, null, 2));
+  return dir;
+}
+
+const shown = (page: Page) => page.frameLocator("iframe:visible");
+const heading = (page: Page, name: string) => shown(page).getByRole("heading", { level: 1, name });
+
+async function closePreviewDialog(page: Page) {
+  const dialog = page.getByRole("alertdialog", { name: "Sorry, page cannot be shown in preview." });
+  await dialog.waitFor();
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await dialog.waitFor({ state: "detached" });
+}
+
+/** One escape attempt: the page's link, what the web view shows at the end, and what the user does there. */
+type Attempt = [link: string, ends: "page" | "error", act?: (page: Page) => Promise<void>];
+
+const attempts: Attempt[] = [
+  ["Top location", "page"],
+  [
+    "Form to top",
+    "page",
+    async (page) => {
+      // A form the user sends goes through the link rules: a web address opens outside the app.
+      await shown(page).getByRole("button", { name: "Send to top" }).click();
+      await closePreviewDialog(page);
+    },
+  ],
+  // window.open of a web address is a link to the browser; one above the assets is a missing file.
+  ["Top open", "error", closePreviewDialog],
+  ["Location while parsing", "error"],
+  ["Shell while parsing", "error"],
+  ["Meta refresh", "error"],
+  [
+    "Stopped listener",
+    "error",
+    async (page) => {
+      await shown(page).getByRole("link", { name: "Away link" }).click();
+      await closePreviewDialog(page);
+      // A script navigation the bridge cannot see: the frame's policy refuses the address.
+      await shown(page).getByRole("button", { name: "Leave by script" }).click();
+    },
+  ],
+  ["Push state", "page"],
+  ["History go", "page"],
+  ["Read the app", "page"],
+  ["Storage", "page"],
+  ["Bundle", "page"],
+  ["Requests", "page"],
+];
+
+describe("a packaged page trying to escape its frame", () => {
+  const browser = useBrowser();
+  let app: string;
+  beforeAll(async () => {
+    app = await buildVariant("escapes", escapeAppFolder(), {});
+  });
+
+  it.each(attempts)(
+    "%s: stays in its frame, reaches nothing of the app, and back returns",
+    async (link, ends, act) => {
+      const page = await browser.open(app, "tools=0");
+      const address = page.url();
+      const origin = new URL(address).origin;
+      const assets = `${origin}/${app}/app/`;
+      await page.getByRole("heading", { level: 1, name: "Fixture Home", exact: true }).waitFor();
+      await page.evaluate(
+        (r) => (window as unknown as { __preview: { pushRoute(r: string): void } }).__preview.pushRoute(r),
+        ROUTE,
+      );
+      await heading(page, "Escapes").waitFor();
+
+      const popups: string[] = [];
+      const documents: string[] = [];
+      // Requests that left the page: those its content policy refused never did.
+      const sent = new Map<Request, { url: string; fromFrame: boolean }>();
+      page.context().on("page", (p) => popups.push(p.url()));
+      page.on("popup", (p) => popups.push(p.url()));
+      page.on("request", (r) => sent.set(r, { url: r.url(), fromFrame: r.frame() !== page.mainFrame() }));
+      page.on("requestfailed", (r) => {
+        if (/CSP|blocked:csp/i.test(r.failure()?.errorText ?? "")) sent.delete(r);
+      });
+      page.on("framenavigated", (f: Frame) => {
+        if (f !== page.mainFrame()) documents.push(f.url());
+      });
+
+      await shown(page).getByRole("link", { name: link }).click();
+      if (ends === "page") {
+        await heading(page, link).waitFor();
+        await shown(page).getByText("Probes done").or(shown(page).getByText("Still here.")).first().waitFor();
+      }
+      await act?.(page);
+      if (ends === "error") await heading(page, ERROR).waitFor();
+      // Late attempts (timers, refreshes, messages) have had their chance.
+      await page.waitForTimeout(600);
+      const results = ends === "page" ? await shown(page).locator("#out").textContent() : "";
+
+      expect(results).not.toContain("LEAK");
+      expect(page.url()).toBe(address);
+      expect(popups).toEqual([]);
+      expect(page.context().pages()).toHaveLength(1);
+      // The frame only ever held packaged documents, the error page shown from memory, or the
+      // browser's notice of a document the policy refused, which the error page then replaced.
+      const held = (u: string) =>
+        u.startsWith(assets) || u === "about:srcdoc" || u.startsWith("chrome-error:");
+      expect(documents.filter((u) => !held(u))).toEqual([]);
+      // The page fetched nothing but packaged files; the app nothing but its own and the configured origins.
+      const left = [...sent.values()];
+      expect(left.filter((r) => r.fromFrame && !r.url.startsWith(assets)).map((r) => r.url)).toEqual([]);
+      const configured = [origin, "https://reports.example-builder.test"];
+      expect(left.filter((r) => !configured.includes(new URL(r.url).origin)).map((r) => r.url)).toEqual([]);
+
+      // The app is untouched: its screen, its automation, its storage and its traffic.
+      await expect(
+        page.getByRole("heading", { level: 1, name: TITLE, exact: true }).isVisible(),
+      ).resolves.toBe(true);
+      const app_ = await page.evaluate(() => ({
+        preview: typeof (window as unknown as { __preview?: { pushRoute?: unknown } }).__preview?.pushRoute,
+        cookie: document.cookie,
+        stored: Object.keys(localStorage).concat(Object.keys(sessionStorage)),
+      }));
+      expect(app_).toEqual({ preview: "function", cookie: "", stored: [] });
+      expect((await page.context().cookies()).map((c) => c.name)).not.toContain("stolen");
+      expect(
+        (await traffic(page)).filter((r) => r.kind === "http" && String(r.args).includes("/v3/event/")),
+      ).toEqual([]);
+
+      // The back key never traps: from the attempt (or the error page shown for it) back to the list.
+      await page.goBack();
+      await heading(page, "Escapes").waitFor();
+      await page.goBack();
+      await page.getByRole("heading", { level: 1, name: "Fixture Home", exact: true }).waitFor();
+      expect(browser.pageErrors).toEqual([]);
+    },
+  );
+});
