@@ -82,8 +82,7 @@ describe("a packaged page trying to escape its frame", () => {
     "%s: stays in its frame, reaches nothing of the app, and back returns",
     async (link, ends, act) => {
       const page = await browser.open(app, "tools=0");
-      const address = page.url();
-      const origin = new URL(address).origin;
+      const origin = new URL(page.url()).origin;
       const assets = `${origin}/${app}/app/`;
       await page.getByRole("heading", { level: 1, name: "Fixture Home", exact: true }).waitFor();
       await page.evaluate(
@@ -91,6 +90,8 @@ describe("a packaged page trying to escape its frame", () => {
         ROUTE,
       );
       await heading(page, "Escapes").waitFor();
+      // The app's address (which names its top screen) is not the page's to change.
+      const address = page.url();
 
       const popups: string[] = [];
       const documents: string[] = [];
