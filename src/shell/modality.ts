@@ -4,24 +4,31 @@
  */
 export function makeOthersInert(keep: Element): () => void {
   const changed: HTMLElement[] = [];
-  for (let node: Element | null = keep; node && node !== node.ownerDocument.body; node = node.parentElement) {
+  const hide = (el: Element) => {
+    if (!(el instanceof HTMLElement) || el.inert || el.hasAttribute("aria-hidden")) return;
+    if (el.tagName === "SCRIPT" || el.tagName === "STYLE") return;
+    el.inert = true;
+    el.setAttribute("aria-hidden", "true");
+    changed.push(el);
+  };
+  const body = keep.ownerDocument.body;
+  let top: Element = keep;
+  for (let node: Element | null = keep; node && node !== body; node = node.parentElement) {
     const parent: Element | null = node.parentElement;
     if (!parent) break;
-    for (const sibling of parent.children) {
-      if (
-        sibling === node ||
-        !(sibling instanceof HTMLElement) ||
-        sibling.inert ||
-        sibling.hasAttribute("aria-hidden")
-      )
-        continue;
-      if (sibling.tagName === "SCRIPT" || sibling.tagName === "STYLE") continue;
-      sibling.inert = true;
-      sibling.setAttribute("aria-hidden", "true");
-      changed.push(sibling);
-    }
+    top = node;
+    for (const sibling of parent.children) if (sibling !== node) hide(sibling);
   }
+  // What the page adds beside the app meanwhile (tools that load late) is hidden as well.
+  const view = keep.ownerDocument.defaultView;
+  const late = view
+    ? new view.MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) if (n !== top && n instanceof Element) hide(n);
+      })
+    : null;
+  late?.observe(body, { childList: true });
   return () => {
+    late?.disconnect();
     for (const el of changed) {
       el.inert = false;
       el.removeAttribute("aria-hidden");
