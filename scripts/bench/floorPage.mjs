@@ -1,10 +1,12 @@
 // Writes the benchmark's floor: the sample app's dashboard as one plain HTML page with inline CSS, the same
-// card pictures, titles and woff2 faces, and each page card a plain link to its packaged page.
-import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { createRequire } from "node:module";
+// card titles and the very picture and font files the built app ships (the packaged JPEGs with their AVIF
+// and WebP sizes, the cut woff2 faces), pictures on the first screen eager and first, the rest lazy, and
+// each page card a plain link to its packaged page: what a careful static page would be.
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
-const require = createRequire(import.meta.url);
+/** How many cards a 390x844 phone shows below the 56 px header: full-width cards are 234 px tall. */
+const FIRST_SCREEN_CARDS = 4;
 
 /** Converts a configuration colour ("0xAARRGGBB") to CSS. */
 function cssColor(value) {
@@ -37,13 +39,31 @@ export function dashboardCards(config) {
   });
 }
 
-function cardHtml({ card, href }) {
+/** The AVIF and WebP sizes the build made of a packaged picture, as <source> elements. */
+function sourcesHtml(image, pictureFiles) {
+  const stem = image
+    .split("/")
+    .pop()
+    .replace(/\.(jpe?g|png)$/i, "");
+  return ["avif", "webp"]
+    .map((ext) => {
+      const sizes = pictureFiles
+        .map((f) => f.match(new RegExp(`^${stem}-(\\d+)-[0-9a-f]{10}\\.${ext}$`)))
+        .filter(Boolean)
+        .map((m) => `assets/pictures/${m[0]} ${m[1]}w`);
+      return sizes.length ? `<source type="image/${ext}" srcset="${sizes.join(", ")}" sizes="100vw">` : "";
+    })
+    .join("");
+}
+
+function cardHtml({ card, href }, index, pictureFiles) {
   const [left, top, right, bottom] = card.margin;
   const tile = `grid-column:span ${card.tile.columns};aspect-ratio:${card.tile.columns}/${card.tile.cells};padding:${top}px ${right}px ${bottom}px ${left}px`;
   const box = `background:${cssColor(card.cardColor)};border-radius:${card.cornerRadius}px`;
   if (!href || !card.image) return `<div style="${tile}"><div class="card" style="${box}"></div></div>`;
   const title = escapeHtml(card.title);
-  return `<div style="${tile}"><a class="card" style="${box}" href="${escapeHtml(href)}" aria-label="${title}"><img src="app/${escapeHtml(card.image)}" alt=""><span class="panel" style="background:${cssColor(card.panelColor)}"><span style="${textStyle(card.titleStyle)}">${title}</span><span style="${textStyle(card.subtitleStyle)}">${escapeHtml(card.subtitle)}</span></span></a></div>`;
+  const loading = index < FIRST_SCREEN_CARDS ? 'fetchpriority="high"' : 'loading="lazy"';
+  return `<div style="${tile}"><a class="card" style="${box}" href="${escapeHtml(href)}" aria-label="${title}"><picture>${sourcesHtml(card.image, pictureFiles)}<img src="app/${escapeHtml(card.image)}" alt="" ${loading}></picture><span class="panel" style="background:${cssColor(card.panelColor)}"><span style="${textStyle(card.titleStyle)}">${title}</span><span style="${textStyle(card.subtitleStyle)}">${escapeHtml(card.subtitle)}</span></span></a></div>`;
 }
 
 // An SVG of the info glyph stands in for the icon font: a floor ships no icon font.
@@ -56,20 +76,28 @@ export function writeFloor({ appJson, builtAppDir, outDir }) {
   const dashboard = config.activities.find((a) => a.kind === "dashboard");
   const theme = dashboard.theme;
   rmSync(outDir, { recursive: true, force: true });
-  mkdirSync(join(outDir, "fonts"), { recursive: true });
+  mkdirSync(join(outDir, "assets"), { recursive: true });
   cpSync(join(builtAppDir, "app"), join(outDir, "app"), { recursive: true });
+  cpSync(join(builtAppDir, "assets", "pictures"), join(outDir, "assets", "pictures"), { recursive: true });
+  const pictureFiles = readdirSync(join(outDir, "assets", "pictures"));
+  const builtAssets = readdirSync(join(builtAppDir, "assets"));
   const faces = [
-    ["Roboto", 500, "@fontsource/roboto/files/roboto-latin-500-normal.woff2"],
-    ["Lato", 700, "@fontsource/lato/files/lato-latin-700-normal.woff2"],
+    ["Roboto", 500],
+    ["Lato", 700],
   ];
   const faceCss = faces
-    .map(([family, weight, file]) => {
-      const name = file.split("/").pop();
-      cpSync(require.resolve(file), join(outDir, "fonts", name));
-      return `@font-face{font-family:${family};font-weight:${weight};font-style:normal;font-display:swap;src:url(fonts/${name}) format("woff2")}`;
+    .map(([family, weight]) => {
+      const name = builtAssets.find(
+        (f) => f.startsWith(`${family.toLowerCase()}-${weight}-`) && f.endsWith(".woff2"),
+      );
+      if (!name) throw new Error(`the built app has no ${family} ${weight} face`);
+      cpSync(join(builtAppDir, "assets", name), join(outDir, "assets", name));
+      return `@font-face{font-family:${family};font-weight:${weight};font-style:normal;font-display:swap;src:url(assets/${name}) format("woff2")}`;
     })
     .join("\n");
-  const cards = dashboardCards(config).map(cardHtml).join("\n");
+  const cards = dashboardCards(config)
+    .map((c, i) => cardHtml(c, i, pictureFiles))
+    .join("\n");
   const html = `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
