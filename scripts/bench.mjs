@@ -1,4 +1,4 @@
-// The benchmark: npm run bench. Builds the sample app and a static floor page showing the same dashboard,
+// The benchmark: npm run bench (-- --readme also puts the table into README.md). Builds the sample app and a static floor page showing the same dashboard,
 // serves both on loopback as a static host does (content-named files cached for good, the rest
 // revalidated) and measures them side by side in Chromium at phone size with 4x CPU throttling, app and
 // floor in a fresh random order in every run. Prints one table (median and spread of the runs, ratio
@@ -348,6 +348,26 @@ async function main() {
   };
   writeFileSync(RESULT, `${JSON.stringify(json, null, 2)}\n`);
   console.log(`table written to ${RESULT.replace(`${process.cwd()}/`, "")}`);
+  if (process.argv.includes("--readme")) {
+    writeReadmeTable(
+      `Measured ${measured.slice(0, 16).replace("T", " ")} UTC, ${RUNS} runs per figure, median (lowest–highest):`,
+      lines,
+    );
+    console.log("README table updated");
+  }
+}
+
+/** Puts the table between the README's bench-table markers. */
+function writeReadmeTable(caption, lines) {
+  const file = resolve("README.md");
+  const text = readFileSync(file, "utf8");
+  const start = "<!-- bench-table -->";
+  const end = "<!-- /bench-table -->";
+  const a = text.indexOf(start);
+  const b = text.indexOf(end);
+  if (a < 0 || b < a) throw new Error("README.md has no bench-table markers");
+  const table = [start, "", caption, "", ...lines, "", end].join("\n");
+  writeFileSync(file, text.slice(0, a) + table + text.slice(b + end.length));
 }
 
 const lh = (r) => `${r.lcpMs?.toFixed(0)} ms / ${r.tbtMs?.toFixed(0)} ms / ${r.cls?.toFixed(3)}`;
