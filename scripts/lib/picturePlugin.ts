@@ -26,9 +26,12 @@ const PICTURE = /\.(jpe?g|png)$/i;
 /** Bump to make every cached encoding stale. */
 const ENCODER_VERSION = "1";
 
-/** The widths to offer for a picture `width` pixels wide. */
+/** The widths to offer for a picture `width` pixels wide: never wider than itself or a 3x phone. */
 export function pictureWidths(width: number): number[] {
-  return [...WIDTHS.filter((w) => w < width), width].filter((w, i, all) => all.indexOf(w) === i);
+  const widest = WIDTHS[WIDTHS.length - 1] as number;
+  return [...WIDTHS.filter((w) => w < width), Math.min(width, widest)].filter(
+    (w, i, all) => all.indexOf(w) === i,
+  );
 }
 
 /**
