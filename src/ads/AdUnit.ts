@@ -17,13 +17,21 @@ export interface AdUnit {
   readonly requiresConsent: boolean;
 }
 
-/** What every unit kind shares: its network, format and key. Networks without an SDK start yield false. */
+/** A network SDK that the ad start-up starts once (AdMob's). */
+export interface NetworkSdk {
+  /** Starts the SDK; yields true. */
+  initialize(): Promise<boolean>;
+}
+
+/** What every unit kind shares: its network, format and key, and the SDK its network starts, if any. */
 export abstract class BaseAdUnit implements AdUnit {
   private readonly key: FormatKey;
 
   constructor(
     readonly network: AdNetwork,
     readonly format: AdFormat,
+    /** The network's SDK to start; none for networks that have nothing to start (they yield false). */
+    private readonly sdk: NetworkSdk | null = null,
   ) {
     const key = formatKeyOf(network, format);
     if (key === null) throw new Error(`There is no ${format} unit of ${network}`);
@@ -43,6 +51,6 @@ export abstract class BaseAdUnit implements AdUnit {
   }
 
   async initializeNetwork(): Promise<boolean> {
-    return false;
+    return this.sdk === null ? false : this.sdk.initialize();
   }
 }

@@ -1,12 +1,7 @@
 import type { VNode } from "preact";
 import { describe, expect, it } from "vitest";
-import { RecordingAnalytics } from "../analytics/Analytics";
 import type { AdUnitConfig, AppConfig, DashboardConfig } from "../config/types";
-import { DebugLog } from "../platform/DebugLog";
 import type { RandomFactory } from "../platform/Random";
-import { adPlugins } from "../platform/simulator/plugins/ads";
-import { SimulatedDevice } from "../platform/simulator/SimulatedDevice";
-import { FakeTime } from "../platform/testing/FakeClock";
 import { seededRandom } from "../platform/testing/SeededRandom";
 import { testDashboard, testPage } from "../screens/custom-page/testPages";
 import { AdMobBannerView } from "./banner/AdMobBannerView";
@@ -18,6 +13,7 @@ import { NativeAdRegistry } from "./native/NativeAdRegistry";
 import { AdMobClient } from "./networks/admob/AdMobClient";
 import { FacebookAdsClient } from "./networks/facebook/FacebookAdsClient";
 import { StartioClient } from "./networks/startio/StartioClient";
+import { adViewWorld } from "./testing/adViewWorld";
 
 const admob = { network: "admob", id: "ca-app-pub-1234567890123456/1234567890" } as const;
 const facebook = { network: "facebook", id: "1234567890123456_1234567890123456" } as const;
@@ -27,25 +23,14 @@ const ALL_NATIVES: AdUnitConfig[] = [admob, facebook];
 
 /** Registries filled as the ad start-up fills them, over a simulated device; counts generators made. */
 function world(bannerUnits: AdUnitConfig[], nativeUnits: AdUnitConfig[]) {
-  const time = new FakeTime();
-  const device = new SimulatedDevice(undefined, () => time.now()).install(
-    ...adPlugins({ timers: time, document: null }),
-  );
-  const debugLog = new DebugLog();
-  const analytics = new RecordingAnalytics();
+  const { time, device, debugLog, analytics, env } = adViewWorld();
   let generators = 0;
   const random: RandomFactory = () => seededRandom(++generators * 7919);
   const clients = {
     admob: new AdMobClient(device.messenger, time, debugLog),
     facebook: new FacebookAdsClient(device.messenger),
     startio: new StartioClient(device.messenger),
-    viewEnv: {
-      os: "android",
-      messenger: device.messenger,
-      views: device.platformViews,
-      debugLog,
-      analytics,
-    },
+    viewEnv: env,
   } as const;
   const config = { interstitialUnits: [], bannerUnits, nativeUnits } as unknown as AppConfig;
   const units = createAdUnits(config, clients, debugLog);

@@ -6,11 +6,11 @@ import { decodeBody, type HttpClient, type HttpClientFactory } from "../platform
 import type { AppLifecycle, LifecycleState } from "../platform/Lifecycle";
 import type { RandomFactory } from "../platform/Random";
 import type { TimerHandle, Timers } from "../platform/Timers";
+import { withTimeout } from "../platform/withTimeout";
 import { EventStream, type Subscribable } from "./EventStream";
 import { applyPingAnswer, type IntervalTarget } from "./remoteAdSettings";
 import { buildUrl, EVENT_PATH, PING_PATH, PROTOCOL_VERSION, serverOrigin } from "./reportingUrl";
 import { sign, signedMessage } from "./signature";
-import { withTimeout } from "./withTimeout";
 
 /** Time from the end of one ping to the next while the app stays in the foreground. */
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;

@@ -1,6 +1,4 @@
-import { errorText } from "../../platform/DebugLog";
-import type { AdMobClient, AdMobEvent } from "../networks/admob/AdMobClient";
-import { ADMOB_DEFAULT_AD_REQUEST } from "../networks/admob/adRequest";
+import { type AdMobClient, mediationAdapterOf } from "../networks/admob/AdMobClient";
 
 /** The size of every AdMob banner: 320 × 50. */
 export const ADMOB_BANNER_SIZE = { width: 320, height: 50 } as const;
@@ -13,29 +11,16 @@ export class AdMobBannerAd {
   readonly adId: number;
   private adapter: string | null = null;
 
+  /** Creates the banner ad and asks the plug-in to load it, without waiting. */
   constructor(
     private readonly admob: AdMobClient,
     readonly adUnitId: string,
-    private readonly log: (line: string) => void,
     onImpression: (ad: AdMobBannerAd) => void,
   ) {
-    this.adId = admob.newAdId();
-    admob.listen(this.adId, (event) => {
-      if (event.eventName === "onAdLoaded") this.adapter = adapterOf(event);
+    this.adId = admob.loadAd("loadBannerAd", adUnitId, { size: { ...ADMOB_BANNER_SIZE } }, (event) => {
+      if (event.eventName === "onAdLoaded") this.adapter = mediationAdapterOf(event);
       else if (event.eventName === "onAdImpression") onImpression(this);
     });
-  }
-
-  /** Asks the plug-in to load the banner; does not wait for it. */
-  load(): void {
-    this.admob
-      .invoke("loadBannerAd", {
-        adId: this.adId,
-        adUnitId: this.adUnitId,
-        request: ADMOB_DEFAULT_AD_REQUEST,
-        size: { ...ADMOB_BANNER_SIZE },
-      })
-      .catch((error: unknown) => this.log(errorText(error)));
   }
 
   /** The mediation adapter that served the loaded ad, from its load response; null when none said. */
@@ -51,10 +36,4 @@ export class AdMobBannerAd {
   toString(): string {
     return `BannerAd(adId: ${this.adId}, adUnitId: ${this.adUnitId}, size: ${ADMOB_BANNER_SIZE.width}x${ADMOB_BANNER_SIZE.height})`;
   }
-}
-
-function adapterOf(event: AdMobEvent): string | null {
-  const info = event.args.responseInfo as { mediationAdapterClassName?: unknown } | null | undefined;
-  const name = info?.mediationAdapterClassName;
-  return typeof name === "string" ? name : null;
 }

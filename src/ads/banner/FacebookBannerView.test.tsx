@@ -1,13 +1,8 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, describe, expect, it } from "vitest";
-import { RecordingAnalytics } from "../../analytics/Analytics";
-import { DebugLog } from "../../platform/DebugLog";
 import type { OperatingSystem } from "../../platform/PlatformIdentity";
-import { adPlugins } from "../../platform/simulator/plugins/ads";
-import { SimulatedDevice } from "../../platform/simulator/SimulatedDevice";
-import { withSettings } from "../../platform/simulator/settings";
-import { FakeTime } from "../../platform/testing/FakeClock";
+import { adViewWorld } from "../testing/adViewWorld";
 import { BannerSlot } from "./BannerSlot";
 import { BannerSlotContext } from "./BannerSlotContext";
 import { reportBannerImpression } from "./bannerImpression";
@@ -26,18 +21,7 @@ const settle = () =>
   });
 
 function mount(os: OperatingSystem, query: Record<string, string> = {}) {
-  const time = new FakeTime();
-  const device = new SimulatedDevice(withSettings({ platform: os, raw: query }), () => time.now()).install(
-    ...adPlugins({ timers: time, document }),
-  );
-  const analytics = new RecordingAnalytics();
-  const env = {
-    os,
-    messenger: device.messenger,
-    views: device.platformViews,
-    debugLog: new DebugLog(),
-    analytics,
-  };
+  const { time, device, analytics, env } = adViewWorld({ os, raw: query, document });
   const slot = new BannerSlot(time);
   host = document.createElement("div");
   document.body.append(host);

@@ -1,28 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { RecordingAnalytics } from "../../analytics/Analytics";
-import { DebugLog } from "../../platform/DebugLog";
-import { adPlugins } from "../../platform/simulator/plugins/ads";
-import { SimulatedDevice } from "../../platform/simulator/SimulatedDevice";
-import { withSettings } from "../../platform/simulator/settings";
-import { FakeTime } from "../../platform/testing/FakeClock";
 import { StartioClient } from "../networks/startio/StartioClient";
+import { adViewWorld } from "../testing/adViewWorld";
 import { settle } from "../testing/adWorld";
 import { StartioBannerUnit } from "./StartioBannerUnit";
 
 function world(query: Record<string, string>) {
-  const time = new FakeTime();
-  const device = new SimulatedDevice(withSettings({ raw: query }), () => time.now()).install(
-    ...adPlugins({ timers: time, document: null }),
-  );
-  const debugLog = new DebugLog();
-  const analytics = new RecordingAnalytics();
-  const env = {
-    os: "android",
-    messenger: device.messenger,
-    views: device.platformViews,
-    debugLog,
-    analytics,
-  } as const;
+  const { time, device, debugLog, analytics, env } = adViewWorld({ raw: query });
   const unit = new StartioBannerUnit(new StartioClient(device.messenger), env);
   const loads = () => device.traffic.filter("call").filter((r) => r.method === "loadBannerAd").length;
   const pass = async () => {

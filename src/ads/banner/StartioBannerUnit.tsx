@@ -1,47 +1,31 @@
 import type { JSX } from "preact";
-import type { ActivityConfig } from "../../config/types";
 import { errorText } from "../../platform/DebugLog";
-import { BaseAdUnit } from "../AdUnit";
 import type { AdViewEnv } from "../AdViewEnv";
-import { STARTIO_DEFAULT_OPTIONS, type StartioClient, startioAdId } from "../networks/startio/StartioClient";
-import type { BannerHost, BannerUnit } from "./BannerUnit";
-import { reportBannerImpression } from "./bannerImpression";
+import type { StartioBanner, StartioClient } from "../networks/startio/StartioClient";
+import type { BannerHost } from "./BannerUnit";
+import { BaseBannerUnit } from "./BaseBannerUnit";
 import { StartioBannerView } from "./StartioBannerView";
-
-/** A banner Start.io has loaded: its ad id and the size the plug-in answered. */
-interface LoadedBanner {
-  readonly adId: number;
-  readonly width: number;
-  readonly height: number;
-}
 
 /**
  * A Start.io banner unit (Start.io units carry no identifier). It shows banners loaded beforehand,
  * each once: the first is loaded at attach; a build that finds none shows nothing and starts the
  * next load (unless one is under way).
  */
-export class StartioBannerUnit extends BaseAdUnit implements BannerUnit {
-  protected registry: BannerHost | null = null;
-  private loaded: LoadedBanner | null = null;
+export class StartioBannerUnit extends BaseBannerUnit {
+  private loaded: StartioBanner | null = null;
   private loading = false;
 
   constructor(
     protected readonly startio: StartioClient,
-    private readonly env: AdViewEnv,
+    env: AdViewEnv,
   ) {
-    super("startio", "banner");
+    super("startio", env);
   }
 
-  attach(registry: BannerHost): void {
-    this.registry = registry;
+  override attach(registry: BannerHost): void {
+    super.attach(registry);
     this.load();
   }
-
-  /**
-   * Nothing to do: banners load at attach and when a build finds none. Loading ahead here would show
-   * a banner on the build right after a consumed one, which this unit leaves empty.
-   */
-  navigationNotice(_target: ActivityConfig): void {}
 
   buildBannerView(): JSX.Element | null {
     const banner = this.loaded;
@@ -50,7 +34,7 @@ export class StartioBannerUnit extends BaseAdUnit implements BannerUnit {
       return null;
     }
     this.loaded = null;
-    reportBannerImpression(this.env.analytics, this.formatKey());
+    this.reportImpression();
     return <StartioBannerView env={this.env} {...banner} />;
   }
 
@@ -59,9 +43,9 @@ export class StartioBannerUnit extends BaseAdUnit implements BannerUnit {
     if (this.loading) return;
     this.loading = true;
     this.startio
-      .invoke("loadBannerAd", { type: 0, ...STARTIO_DEFAULT_OPTIONS })
-      .then((answer) => {
-        this.loaded = loadedBanner(answer);
+      .loadBanner()
+      .then((banner) => {
+        this.loaded = banner;
       })
       .catch((error: unknown) =>
         this.env.debugLog.write(`Error loading start io banner ad: ${errorText(error)}`),
@@ -70,13 +54,4 @@ export class StartioBannerUnit extends BaseAdUnit implements BannerUnit {
         this.loading = false;
       });
   }
-}
-
-/** The banner of a load answer: "id" above 0, and its "width" and "height"; anything else fails. */
-function loadedBanner(answer: unknown): LoadedBanner {
-  const adId = startioAdId(answer);
-  const { width, height } = answer as { width?: unknown; height?: unknown };
-  if (typeof width !== "number" || typeof height !== "number" || width <= 0 || height <= 0)
-    throw new TypeError(`Start.io answered no banner size: ${JSON.stringify(answer)}`);
-  return { adId, width, height };
 }

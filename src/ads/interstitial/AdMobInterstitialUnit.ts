@@ -1,21 +1,9 @@
 import { type DebugLog, errorText } from "../../platform/DebugLog";
-import { BaseAdUnit } from "../AdUnit";
-import type { AdMobClient, AdMobEvent } from "../networks/admob/AdMobClient";
-import { ADMOB_DEFAULT_AD_REQUEST } from "../networks/admob/adRequest";
-import type { InterstitialHost, InterstitialUnit } from "./InterstitialUnit";
-
-/** The name of the mediation adapter that served an ad, from its load response; "null" without one. */
-export function mediationAdapterOf(args: Readonly<Record<string, unknown>>): string {
-  const info = args.responseInfo as { mediationAdapterClassName?: unknown } | null | undefined;
-  const name = info?.mediationAdapterClassName;
-  return typeof name === "string" ? name : "null";
-}
+import { type AdMobClient, type AdMobEvent, mediationAdapterOf } from "../networks/admob/AdMobClient";
+import { BaseInterstitialUnit } from "./BaseInterstitialUnit";
 
 /** An AdMob interstitial unit, through the AdMob plug-in. */
-export class AdMobInterstitialUnit extends BaseAdUnit implements InterstitialUnit {
-  loading = false;
-  loaded = false;
-  private controller: InterstitialHost | null = null;
+export class AdMobInterstitialUnit extends BaseInterstitialUnit {
   /** The handle of the loaded ad, and the adapter that served it. */
   private ad: { adId: number; adapter: string } | null = null;
 
@@ -24,21 +12,7 @@ export class AdMobInterstitialUnit extends BaseAdUnit implements InterstitialUni
     private readonly admob: AdMobClient,
     private readonly debugLog: DebugLog,
   ) {
-    super("admob", "interstitial");
-  }
-
-  override initializeNetwork(): Promise<boolean> {
-    return this.admob.initialize();
-  }
-
-  attach(controller: InterstitialHost): void {
-    this.controller = controller;
-    this.load();
-  }
-
-  isReady(): boolean {
-    if (!this.loading && !this.loaded) this.load();
-    return this.loaded;
+    super("admob", true, admob);
   }
 
   show(): void {
@@ -52,18 +26,16 @@ export class AdMobInterstitialUnit extends BaseAdUnit implements InterstitialUni
     });
   }
 
-  private load(): void {
-    this.loading = true;
-    this.loaded = false;
-    const adId = this.admob.newAdId();
-    this.admob.listen(adId, (event) => this.onEvent(adId, event));
-    this.admob
-      .invoke("loadInterstitialAd", { adId, adUnitId: this.adUnitId, request: ADMOB_DEFAULT_AD_REQUEST })
-      .catch((error: unknown) => {
-        this.admob.forget(adId);
+  protected requestAd(): void {
+    const adId = this.admob.loadAd(
+      "loadInterstitialAd",
+      this.adUnitId,
+      {},
+      (event) => this.onEvent(adId, event),
+      () => {
         this.loading = false;
-        this.debugLog.write(errorText(error));
-      });
+      },
+    );
   }
 
   private onEvent(adId: number, event: AdMobEvent): void {
@@ -71,7 +43,7 @@ export class AdMobInterstitialUnit extends BaseAdUnit implements InterstitialUni
       case "onAdLoaded":
         this.loaded = true;
         this.loading = false;
-        this.ad = { adId, adapter: mediationAdapterOf(event.args) };
+        this.ad = { adId, adapter: mediationAdapterOf(event) ?? "null" };
         break;
       case "onAdFailedToLoad":
         // The plug-in disposes the failed ad itself; the next readiness check loads again.

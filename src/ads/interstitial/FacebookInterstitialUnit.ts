@@ -1,13 +1,9 @@
 import { type DebugLog, errorText } from "../../platform/DebugLog";
-import { BaseAdUnit } from "../AdUnit";
 import type { FacebookAdEvent, FacebookAdsClient } from "../networks/facebook/FacebookAdsClient";
-import type { InterstitialHost, InterstitialUnit } from "./InterstitialUnit";
+import { BaseInterstitialUnit } from "./BaseInterstitialUnit";
 
 /** A Facebook Audience Network interstitial unit; it loads its first ad at its first readiness check. */
-export class FacebookInterstitialUnit extends BaseAdUnit implements InterstitialUnit {
-  loading = false;
-  loaded = false;
-  private controller: InterstitialHost | null = null;
+export class FacebookInterstitialUnit extends BaseInterstitialUnit {
   /** A show was asked for and the ad has neither closed nor failed since. */
   private showing = false;
 
@@ -16,16 +12,7 @@ export class FacebookInterstitialUnit extends BaseAdUnit implements Interstitial
     private readonly facebook: FacebookAdsClient,
     private readonly debugLog: DebugLog,
   ) {
-    super("facebook", "interstitial");
-  }
-
-  attach(controller: InterstitialHost): void {
-    this.controller = controller;
-  }
-
-  isReady(): boolean {
-    if (!this.loading && !this.loaded) this.load();
-    return this.loaded;
+    super("facebook", false);
   }
 
   show(): void {
@@ -38,9 +25,7 @@ export class FacebookInterstitialUnit extends BaseAdUnit implements Interstitial
     });
   }
 
-  private load(): void {
-    this.loading = true;
-    this.loaded = false;
+  protected requestAd(): void {
     this.facebook
       .loadInterstitial(this.placementId, (event, args) => this.onEvent(event, args))
       .catch((error: unknown) => {

@@ -1,30 +1,16 @@
 import { type DebugLog, errorText } from "../../platform/DebugLog";
-import { BaseAdUnit } from "../AdUnit";
 import type { StartioClient } from "../networks/startio/StartioClient";
-import type { InterstitialHost, InterstitialUnit } from "./InterstitialUnit";
+import { BaseInterstitialUnit } from "./BaseInterstitialUnit";
 
 /** A Start.io interstitial unit: the navigation goes on right after the show, under the ad. */
-export class StartioInterstitialUnit extends BaseAdUnit implements InterstitialUnit {
-  loading = false;
-  loaded = false;
-  private controller: InterstitialHost | null = null;
+export class StartioInterstitialUnit extends BaseInterstitialUnit {
   private adId: number | null = null;
 
   constructor(
     private readonly startio: StartioClient,
     private readonly debugLog: DebugLog,
   ) {
-    super("startio", "interstitial");
-  }
-
-  attach(controller: InterstitialHost): void {
-    this.controller = controller;
-    this.load();
-  }
-
-  isReady(): boolean {
-    if (!this.loading && !this.loaded) this.load();
-    return this.loaded;
+    super("startio", true);
   }
 
   show(): void {
@@ -37,9 +23,7 @@ export class StartioInterstitialUnit extends BaseAdUnit implements InterstitialU
     this.controller?.resume();
   }
 
-  private load(): void {
-    this.loading = true;
-    this.loaded = false;
+  protected requestAd(): void {
     this.startio.loadInterstitial().then(
       (id) => {
         this.loading = false;

@@ -12,11 +12,7 @@ export class AdMobNativeUnit extends BaseAdUnit implements NativeUnit {
     protected readonly admob: AdMobClient,
     private readonly env: AdViewEnv,
   ) {
-    super("admob", "native");
-  }
-
-  override initializeNetwork(): Promise<boolean> {
-    return this.admob.initialize();
+    super("admob", "native", admob);
   }
 
   /** Nothing to prepare: every view creates and loads its own ad. */

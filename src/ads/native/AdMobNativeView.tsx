@@ -1,10 +1,8 @@
 import { useContext, useEffect, useState } from "preact/hooks";
 import { AdViewTypes } from "../../platform/adViewTypes";
-import { errorText } from "../../platform/DebugLog";
 import { PlatformViewHost } from "../../platform/PlatformViewHost";
 import type { AdViewEnv } from "../AdViewEnv";
 import type { AdMobClient } from "../networks/admob/AdMobClient";
-import { ADMOB_DEFAULT_AD_REQUEST } from "../networks/admob/adRequest";
 import { AdColorsContext } from "./AdColorsContext";
 import { nativeStyleMap } from "./nativeStyleMap";
 
@@ -28,30 +26,26 @@ export function AdMobNativeView(props: {
   const [loaded, setLoaded] = useState(false);
   // Effects run after the first frame is drawn.
   useEffect(() => {
-    const { admob, env, adUnitId } = props;
-    const id = admob.newAdId();
-    admob.listen(id, ({ eventName }) => {
-      if (eventName === "onAdLoaded") {
-        props.onLoaded();
-        setLoaded(true);
-      } else if (eventName === "onAdFailedToLoad") props.onFailed();
-    });
-    setAdId(id);
-    admob
-      .invoke("loadNativeAd", {
-        adId: id,
-        adUnitId,
-        request: ADMOB_DEFAULT_AD_REQUEST,
+    const { admob, adUnitId } = props;
+    const id = admob.loadAd(
+      "loadNativeAd",
+      adUnitId,
+      {
         adManagerRequest: null,
         factoryId: NATIVE_AD_FACTORY_ID,
         nativeAdOptions: null,
         customOptions: nativeStyleMap(colors),
-      })
-      .catch((error: unknown) => {
-        // A load the plug-in refused never loads: the card shows its failure.
-        env.debugLog.write(errorText(error));
-        props.onFailed();
-      });
+      },
+      ({ eventName }) => {
+        if (eventName === "onAdLoaded") {
+          props.onLoaded();
+          setLoaded(true);
+        } else if (eventName === "onAdFailedToLoad") props.onFailed();
+      },
+      // A load the plug-in refused never loads: the card shows its failure.
+      () => props.onFailed(),
+    );
+    setAdId(id);
     return () => {
       admob.dispose(id);
     };

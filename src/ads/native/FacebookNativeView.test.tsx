@@ -1,10 +1,8 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
-import { RecordingAnalytics } from "../../analytics/Analytics";
 import { cssColor } from "../../config/colors";
-import { DebugLog } from "../../platform/DebugLog";
-import { SimulatedDevice } from "../../platform/simulator/SimulatedDevice";
+import { adViewWorld } from "../testing/adViewWorld";
 import { AdColorsContext } from "./AdColorsContext";
 import type { AdColors } from "./adColors";
 import { FacebookNativeView, facebookNativeParams } from "./FacebookNativeView";
@@ -36,15 +34,8 @@ describe("a Facebook native ad view", () => {
   });
 
   it("says so on a platform without the network's views, and creates none", () => {
-    const device = new SimulatedDevice();
+    const { device, env } = adViewWorld({ os: "other" });
     const host = document.createElement("div");
-    const env = {
-      os: "other",
-      messenger: device.messenger,
-      views: device.platformViews,
-      debugLog: new DebugLog(),
-      analytics: new RecordingAnalytics(),
-    } as const;
     act(() =>
       render(
         <AdColorsContext.Provider value={colors}>

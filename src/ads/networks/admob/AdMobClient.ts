@@ -3,6 +3,8 @@ import { type DebugLog, errorText } from "../../../platform/DebugLog";
 import type { Messenger, MethodCall } from "../../../platform/Messenger";
 import { MethodChannel } from "../../../platform/MethodChannel";
 import type { Timers } from "../../../platform/Timers";
+import { withTimeout } from "../../../platform/withTimeout";
+import { ADMOB_DEFAULT_AD_REQUEST } from "./adRequest";
 
 /** How long the ad start-up waits for the AdMob SDK to start. */
 export const ADMOB_START_LIMIT_MS = 3000;
@@ -11,6 +13,16 @@ export const ADMOB_START_LIMIT_MS = 3000;
 export interface AdMobEvent {
   readonly eventName: string;
   readonly args: Readonly<Record<string, unknown>>;
+}
+
+/** The plug-in's load methods, one for each kind of ad object. */
+export type AdMobLoadMethod = "loadInterstitialAd" | "loadBannerAd" | "loadNativeAd";
+
+/** The name of the mediation adapter that served an ad, from its "onAdLoaded" response; null when none is said. */
+export function mediationAdapterOf(event: AdMobEvent): string | null {
+  const info = event.args.responseInfo as { mediationAdapterClassName?: unknown } | null | undefined;
+  const name = info?.mediationAdapterClassName;
+  return typeof name === "string" ? name : null;
 }
 
 /** The client of the AdMob plug-in: the SDK start, ad handles and the events of every ad object. */
@@ -43,6 +55,30 @@ export class AdMobClient {
     this.listeners.delete(adId);
   }
 
+  /**
+   * Creates an ad object and asks the plug-in to load it: a new handle whose events go to
+   * `listener`, loaded for `adUnitId` with the default request and the method's other arguments,
+   * without waiting. A load the plug-in refuses is logged, its handle forgotten, and `onRefused` runs.
+   */
+  loadAd(
+    method: AdMobLoadMethod,
+    adUnitId: string,
+    args: Readonly<Record<string, unknown>>,
+    listener: (event: AdMobEvent) => void,
+    onRefused: () => void = () => {},
+  ): number {
+    const adId = this.newAdId();
+    this.listen(adId, listener);
+    this.invoke(method, { adId, adUnitId, request: ADMOB_DEFAULT_AD_REQUEST, ...args }).catch(
+      (error: unknown) => {
+        this.forget(adId);
+        this.debugLog.write(errorText(error));
+        onRefused();
+      },
+    );
+    return adId;
+  }
+
   /** Calls a method of the plug-in. */
   invoke(method: string, args: Readonly<Record<string, unknown>>): Promise<unknown> {
     return this.channel.invokeMethod(method, args);
@@ -60,7 +96,9 @@ export class AdMobClient {
    */
   async initialize(): Promise<boolean> {
     try {
-      const answer = await this.withinLimit(this.channel.invokeMethod("MobileAds#initialize"));
+      const answer = await withTimeout(this.timers, ADMOB_START_LIMIT_MS, () =>
+        this.channel.invokeMethod("MobileAds#initialize"),
+      );
       for (const [name, status] of adapterStatuses(answer)) {
         this.debugLog.write(":::Admob adapters:::");
         this.debugLog.write(`${name}::${status}`);
@@ -69,22 +107,6 @@ export class AdMobClient {
       this.debugLog.write(":::Admob initialize timeout:::");
     }
     return true;
-  }
-
-  private withinLimit<T>(answer: Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const timer = this.timers.start(ADMOB_START_LIMIT_MS, () => reject(new Error("timed out")));
-      answer.then(
-        (value) => {
-          timer.cancel();
-          resolve(value);
-        },
-        (error: unknown) => {
-          timer.cancel();
-          reject(error);
-        },
-      );
-    });
   }
 
   private dispatch(call: MethodCall): null {

@@ -24,6 +24,22 @@ export function startioAdId(answer: unknown): number {
   return id;
 }
 
+/** A banner Start.io has loaded: its ad id and the size the plug-in answered. */
+export interface StartioBanner {
+  readonly adId: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The banner of a load answer: "id" above 0, and its "width" and "height"; anything else fails. */
+export function startioBannerOf(answer: unknown): StartioBanner {
+  const adId = startioAdId(answer);
+  const { width, height } = answer as { width?: unknown; height?: unknown };
+  if (typeof width !== "number" || typeof height !== "number" || width <= 0 || height <= 0)
+    throw new TypeError(`Start.io answered no banner size: ${JSON.stringify(answer)}`);
+  return { adId, width, height };
+}
+
 /** The client of the Start.io plug-in's channel. */
 export class StartioClient {
   private readonly channel: MethodChannel;
@@ -42,8 +58,10 @@ export class StartioClient {
     return (await this.channel.invokeMethod("showInterstitialAd", { id })) === true;
   }
 
-  /** Calls another method of the plug-in (banners). */
-  invoke(method: string, args: Readonly<Record<string, unknown>>): Promise<unknown> {
-    return this.channel.invokeMethod(method, args);
+  /** Loads a banner with the default options; yields it, or fails. */
+  async loadBanner(): Promise<StartioBanner> {
+    return startioBannerOf(
+      await this.channel.invokeMethod("loadBannerAd", { type: 0, ...STARTIO_DEFAULT_OPTIONS }),
+    );
   }
 }

@@ -72,10 +72,15 @@ function styled(tag: string, text: string, style: unknown, extra: Partial<CSSSty
 }
 
 /**
- * The app's native ad factory "velmoraNativeAd": lays out an AdMob test native ad with the fonts and
- * colours of the style map it is given (keys as the runtime sends them).
+ * The frame both test native ads share: a column filling the ad view, headed by the "Test ad" badge
+ * and `label`, with `body` below.
  */
-export function drawVelmoraNativeAd(options: Readonly<Record<string, unknown>>): HTMLElement {
+function nativeFrame(
+  network: TestAdNetwork,
+  label: HTMLElement,
+  body: HTMLElement[],
+  style: Partial<CSSStyleDeclaration> = {},
+): HTMLElement {
   const root = el("div", {
     boxSizing: "border-box",
     width: "100%",
@@ -86,10 +91,20 @@ export function drawVelmoraNativeAd(options: Readonly<Record<string, unknown>>):
     gap: "6px",
     padding: "14px 16px",
     fontFamily: "sans-serif",
+    ...style,
   });
-  root.dataset.testAd = "AdMob native";
+  root.dataset.testAd = `${network} native`;
   const top = el("div", { display: "flex", alignItems: "center", gap: "8px" });
-  top.append(badge("AdMob"), styled("span", "AdMob", options.advertiserTextStyle, { fontWeight: "700" }));
+  top.append(badge(network), label);
+  root.append(top, ...body);
+  return root;
+}
+
+/**
+ * The app's native ad factory "velmoraNativeAd": lays out an AdMob test native ad with the fonts and
+ * colours of the style map it is given (keys as the runtime sends them).
+ */
+export function drawVelmoraNativeAd(options: Readonly<Record<string, unknown>>): HTMLElement {
   const store = el("div", { display: "flex", gap: "12px" });
   store.append(
     styled("span", "App store", options.storeTextStyle),
@@ -101,37 +116,17 @@ export function drawVelmoraNativeAd(options: Readonly<Record<string, unknown>>):
     borderRadius: "4px",
     fontWeight: "700",
   });
-  root.append(
-    top,
+  return nativeFrame("AdMob", styled("span", "AdMob", options.advertiserTextStyle, { fontWeight: "700" }), [
     styled("p", "Test ad: AdMob native ad", options.headlineTextStyle, { fontWeight: "700" }),
     styled("p", "A test native ad drawn by the app's own layout.", options.bodyTextStyle),
     store,
     action,
-  );
-  return root;
+  ]);
 }
 
 /** The Facebook test native ad, in the colours of its creation parameters. */
 export function drawFacebookNativeAd(params: Readonly<Record<string, unknown>>): HTMLElement {
   const colour = (key: string, fallback: string) => cssOfArgbText(params[key]) ?? fallback;
-  const root = el("div", {
-    boxSizing: "border-box",
-    width: "100%",
-    height: "100%",
-    display: "flex",
-    flexDirection: "column",
-    justifyContent: "center",
-    gap: "8px",
-    padding: "14px 16px",
-    background: colour("bg_color", "#fff"),
-    fontFamily: "sans-serif",
-  });
-  root.dataset.testAd = "Facebook native";
-  const top = el("div", { display: "flex", alignItems: "center", gap: "8px" });
-  top.append(
-    badge("Facebook"),
-    el("span", { color: colour("label_color", "#6b7075"), fontSize: "12px" }, "Sponsored"),
-  );
   const button = el(
     "span",
     {
@@ -146,19 +141,22 @@ export function drawFacebookNativeAd(params: Readonly<Record<string, unknown>>):
     },
     "Learn more",
   );
-  root.append(
-    top,
-    el(
-      "p",
-      { margin: "0", color: colour("title_color", "#000"), font: "700 16px sans-serif" },
-      "Test ad: Facebook native ad",
-    ),
-    el(
-      "p",
-      { margin: "0", color: colour("desc_color", "#333"), fontSize: "13px" },
-      "A test native ad drawn by the Facebook view.",
-    ),
-    button,
+  return nativeFrame(
+    "Facebook",
+    el("span", { color: colour("label_color", "#6b7075"), fontSize: "12px" }, "Sponsored"),
+    [
+      el(
+        "p",
+        { margin: "0", color: colour("title_color", "#000"), font: "700 16px sans-serif" },
+        "Test ad: Facebook native ad",
+      ),
+      el(
+        "p",
+        { margin: "0", color: colour("desc_color", "#333"), fontSize: "13px" },
+        "A test native ad drawn by the Facebook view.",
+      ),
+      button,
+    ],
+    { gap: "8px", background: colour("bg_color", "#fff") },
   );
-  return root;
 }

@@ -1,4 +1,4 @@
-import type { Timers } from "../platform/Timers";
+import type { Timers } from "./Timers";
 
 /** The failure of a request that had no answer in time. */
 export class RequestTimeout extends Error {
@@ -10,7 +10,8 @@ export class RequestTimeout extends Error {
 
 /**
  * Runs `request` with a signal that aborts after `ms`, and fails with `RequestTimeout` then even if
- * the request does not heed its signal; the timer ends with the request.
+ * the request does not heed its signal (an answer after that is ignored); the timer ends with the
+ * request. Serves HTTP requests and plug-in calls alike.
  */
 export function withTimeout<T>(
   timers: Timers,
