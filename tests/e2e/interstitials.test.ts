@@ -119,6 +119,33 @@ describe("interstitials in the sample app", () => {
     expect(browser.pageErrors).toEqual([]);
   });
 
+  it.each([
+    ["AdMob", "", "opens when the ad has closed"],
+    ["Start.io", "adMobInterstitial=fail", "stays open under the ad"],
+  ])(
+    "the back key closes a showing %s ad and the app does not go back: the page %s",
+    async (network, query) => {
+      const page = await open(query);
+      const loaded = async () =>
+        network === "AdMob"
+          ? (await events(page, Channels.admob, "onAdLoaded")).length === 1
+          : (await traffic(page)).some(
+              (r) => r.channel === Channels.startio && r.method === "loadInterstitialAd" && "result" in r,
+            );
+      await until(loaded, "the first load");
+      await page.getByRole("button", { name: CARD }).click();
+      await testAd(page, network).waitFor();
+      await page.goBack();
+      await title(page, CARD).waitFor();
+      await expect(testAd(page).count()).resolves.toBe(0);
+      await expect(title(page, "Headland Walks").count()).resolves.toBe(0);
+      // With the ad gone, the back key is the app's again.
+      await page.goBack();
+      await title(page, "Headland Walks").waitFor();
+      expect(browser.pageErrors).toEqual([]);
+    },
+  );
+
   it("with a 1 ms interval from the ping, navigations rotate AdMob, Start.io, AdMob, Facebook", async () => {
     const page = await open("", { interstitialDelay: 1 });
     await until(

@@ -35,39 +35,45 @@ async function navigate(key: FormatKey, query = "") {
 afterEach(() => testAd()?.remove());
 
 describe("interstitial units over the simulated networks", () => {
-  it.each<[FormatKey, string, string, string]>([
-    [
-      "adMobInterstitial",
-      "Test ad: AdMob",
-      "admob",
-      "Admob interstitial imp InterstitialAd(adId: 0, adUnitId: ca-app-pub-7316402958813047/5820194736) loaded: SimulatedAdMobAdapter",
-    ],
-    [
-      "facebookInterstitial",
-      "Test ad: Facebook",
-      "",
-      'Facebook Interstitial Ad: DISPLAYED -->  {"placement_id"',
-    ],
-  ])("%s: the navigation waits for the closed ad, then a new ad loads", async (key, name, report, line) => {
-    const { world, taken, navigated, reports, impressions } = await navigate(key);
-    expect(taken).toBe(true);
-    expect(testAd()?.getAttribute("aria-label")).toBe(name);
-    expect(navigated()).toBe(0);
-    const loadsBefore = world.calls().filter((c) => c.endsWith(" loadInterstitialAd")).length;
-    closeAd();
-    await world.run(100);
-    expect(navigated()).toBe(1);
-    expect(testAd()).toBeNull();
-    expect(world.platform.debugLog.lines.some((l) => l.startsWith(line))).toBe(true);
-    // AdMob impressions are reported when the SDK reports them; Facebook's are not reported.
-    expect(impressions().map((e) => e.parameters)).toEqual(report ? [[["name", key]]] : []);
-    // The report is signed first (WebCrypto), so it leaves a little later.
-    await vi.waitFor(() =>
-      expect(reports().map((u) => new URL(u).searchParams.get("n"))).toEqual(report ? [report] : []),
-    );
-    expect(world.calls().filter((c) => c.endsWith(" loadInterstitialAd")).length).toBe(loadsBefore + 1);
-    expect(world.device.unexpectedCalls()).toEqual([]);
-  });
+  const ADMOB_IMP =
+    "Admob interstitial imp InterstitialAd(adId: 0, adUnitId: ca-app-pub-7316402958813047/5820194736) loaded: SimulatedAdMobAdapter";
+  const FACEBOOK_DISPLAYED = 'Facebook Interstitial Ad: DISPLAYED -->  {"placement_id"';
+  it.each<[FormatKey, "button" | "back key", string, string, string]>([
+    ["adMobInterstitial", "button", "Test ad: AdMob", "admob", ADMOB_IMP],
+    ["facebookInterstitial", "button", "Test ad: Facebook", "", FACEBOOK_DISPLAYED],
+    // As on a phone, the showing ad takes the back key: it closes, and the app does not go back.
+    ["adMobInterstitial", "back key", "Test ad: AdMob", "admob", ADMOB_IMP],
+    ["facebookInterstitial", "back key", "Test ad: Facebook", "", FACEBOOK_DISPLAYED],
+  ])(
+    "%s closed with the %s: the navigation waits for the closed ad, then a new ad loads",
+    async (key, by, name, report, line) => {
+      const { world, taken, navigated, reports, impressions } = await navigate(key);
+      let appBackPresses = 0;
+      world.platform.backKey.subscribe(() => appBackPresses++);
+      expect(taken).toBe(true);
+      expect(testAd()?.getAttribute("aria-label")).toBe(name);
+      expect(navigated()).toBe(0);
+      const loadsBefore = world.calls().filter((c) => c.endsWith(" loadInterstitialAd")).length;
+      if (by === "button") closeAd();
+      else world.backKey.press();
+      await world.run(100);
+      expect(navigated()).toBe(1);
+      expect(testAd()).toBeNull();
+      expect(appBackPresses).toBe(0);
+      // With the ad gone, the key is the app's again.
+      world.backKey.press();
+      expect(appBackPresses).toBe(1);
+      expect(world.platform.debugLog.lines.some((l) => l.startsWith(line))).toBe(true);
+      // AdMob impressions are reported when the SDK reports them; Facebook's are not reported.
+      expect(impressions().map((e) => e.parameters)).toEqual(report ? [[["name", key]]] : []);
+      // The report is signed first (WebCrypto), so it leaves a little later.
+      await vi.waitFor(() =>
+        expect(reports().map((u) => new URL(u).searchParams.get("n"))).toEqual(report ? [report] : []),
+      );
+      expect(world.calls().filter((c) => c.endsWith(" loadInterstitialAd")).length).toBe(loadsBefore + 1);
+      expect(world.device.unexpectedCalls()).toEqual([]);
+    },
+  );
 
   it("AdMob ad handles count on across ads: the reload after a close gets the next one", async () => {
     const { world } = await navigate("adMobInterstitial");
@@ -88,6 +94,11 @@ describe("interstitial units over the simulated networks", () => {
     expect(taken).toBe(true);
     expect(navigated()).toBe(1);
     expect(testAd()?.getAttribute("aria-label")).toBe("Test ad: Start.io");
+    // The back key closes the ad over the page that opened under it; the app does not hear it.
+    let appBackPresses = 0;
+    world.platform.backKey.subscribe(() => appBackPresses++);
+    world.backKey.press();
+    expect([testAd(), appBackPresses]).toEqual([null, 0]);
     expect(impressions().map((e) => e.parameters)).toEqual([[["name", "startioInterstitial"]]]);
     await vi.waitFor(() =>
       expect(reports().map((u) => new URL(u).searchParams.get("n"))).toEqual(["startio"]),

@@ -1,6 +1,7 @@
 import { RecordingAnalytics } from "../../analytics/Analytics";
 import type { AppConfig } from "../../config/types";
 import { HttpAssetBundle } from "../../platform/AssetBundle";
+import { ManualBackKey } from "../../platform/BackKey";
 import { createSimulatedPlatform } from "../../platform/simulator/createSimulatedPlatform";
 import { adPlugins } from "../../platform/simulator/plugins/ads";
 import { consentPlugin } from "../../platform/simulator/plugins/consentPlugin";
@@ -18,10 +19,11 @@ export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0
 
 /**
  * The ad start-up over a simulated device (settings as in the preview's query), fake time, a ping
- * answered with `pingAnswer` and test ads drawn into the test's document.
+ * answered with `pingAnswer` and test ads drawn into the test's document; `backKey` is the phone's.
  */
 export function adWorld(config: AppConfig, query = "", pingAnswer: object = {}) {
   const time = new FakeTime();
+  const backKey = new ManualBackKey();
   const http = new ScriptedHttp(() => ({ body: JSON.stringify(pingAnswer) }));
   const { platform, device } = createSimulatedPlatform({
     settings: settingsFromQuery(query),
@@ -31,6 +33,7 @@ export function adWorld(config: AppConfig, query = "", pingAnswer: object = {}) 
     timers: time,
     random: seededRandomFactory(7),
     http: http.factory,
+    backKey,
   });
   const analytics = new RecordingAnalytics();
   const interceptors: NavigationInterceptor[] = [];
@@ -53,5 +56,5 @@ export function adWorld(config: AppConfig, query = "", pingAnswer: object = {}) 
   /** Channel calls so far as "channel method". */
   const calls = () =>
     device.traffic.filter("call").map((r) => `${r.channel.replace(/^plugins\//, "")} ${r.method}`);
-  return { time, http, platform, device, analytics, interceptors, ads, start, run, calls };
+  return { time, http, platform, device, backKey, analytics, interceptors, ads, start, run, calls };
 }

@@ -1,5 +1,6 @@
 import { type Messenger, type MethodCall, type MethodCallHandler, MissingPluginError } from "../Messenger";
 import type { PlatformViewFactory, PlatformViews } from "../PlatformViews";
+import { SystemBackKey } from "./SystemBackKey";
 import { defaultSimulatorSettings, type SimulatorSettings } from "./settings";
 import { TrafficRecorder } from "./Traffic";
 
@@ -31,6 +32,8 @@ export class SimulatedDevice {
   readonly messenger: Messenger;
   /** Native views of this device's plug-ins. */
   readonly platformViews: PlatformViews;
+  /** The system back key, which plug-ins' full-screen screens hear before the app. */
+  readonly backKey = new SystemBackKey();
 
   constructor(
     readonly settings: SimulatorSettings = defaultSimulatorSettings,

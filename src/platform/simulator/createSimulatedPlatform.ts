@@ -37,6 +37,7 @@ export interface SimulatedPlatformOptions {
   random?: RandomFactory;
   http?: HttpClientFactory;
   lifecycle?: AppLifecycle;
+  /** The phone's back key (the browser's back button, or pressed by tests); a showing ad hears it first. */
   backKey?: BackKey;
   addressBar?: AddressBar;
   /** Echo debug-log lines to the console. */
@@ -89,7 +90,7 @@ export function createSimulatedPlatform(options: SimulatedPlatformOptions): {
     preferences: new Preferences(device.messenger),
     orientations: new PreferredOrientations(device.messenger),
     assets: options.assets,
-    backKey: options.backKey ?? new ManualBackKey(),
+    backKey: device.backKey.forApp(options.backKey ?? new ManualBackKey()),
     addressBar: options.addressBar ?? new MemoryAddressBar(),
     platformViews: device.platformViews,
   };

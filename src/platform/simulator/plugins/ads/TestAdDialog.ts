@@ -1,3 +1,4 @@
+import type { SystemBackKey } from "../../SystemBackKey";
 import "./TestAdDialog.css";
 
 /** A test ad on screen. */
@@ -9,9 +10,15 @@ export interface ShownTestAd {
 /**
  * Covers the app with a test interstitial that says plainly that it is a test ad and which
  * network served it: a modal dialog named "Test ad: <network>" with a "Close ad" button, which
- * takes the focus. `onClose` runs once, when the person closes it (button or Escape).
+ * takes the focus. `onClose` runs once, when the person closes it: with the button, with Escape, or
+ * with the phone's back key, which the ad takes from the app while it is up.
  */
-export function showTestAd(doc: Document, network: string, onClose: () => void): ShownTestAd {
+export function showTestAd(
+  doc: Document,
+  backKey: SystemBackKey,
+  network: string,
+  onClose: () => void,
+): ShownTestAd {
   const dialog = doc.createElement("dialog");
   dialog.className = "test-ad";
   dialog.setAttribute("aria-label", `Test ad: ${network}`);
@@ -36,9 +43,11 @@ export function showTestAd(doc: Document, network: string, onClose: () => void):
   doc.defaultView?.addEventListener("resize", place);
   doc.body.append(dialog);
   let open = true;
+  let releaseBackKey = () => {};
   const close = () => {
     if (!open) return;
     open = false;
+    releaseBackKey();
     doc.defaultView?.removeEventListener("resize", place);
     if (dialog.open && typeof dialog.close === "function") dialog.close();
     dialog.remove();
@@ -52,6 +61,7 @@ export function showTestAd(doc: Document, network: string, onClose: () => void):
   if (typeof dialog.showModal === "function") dialog.showModal();
   else dialog.setAttribute("open", "");
   button.focus();
+  releaseBackKey = backKey.take(close);
   return { close };
 }
 

@@ -52,7 +52,7 @@ export const admobInterstitialMethods: ChannelMethods<AdMobSimulation> = {
     ad.state = "showing";
     void Promise.resolve().then(async () => {
       if (sim.env.document)
-        ad.screen = showTestAd(sim.env.document, "AdMob", () => {
+        ad.screen = showTestAd(sim.env.document, sim.device.backKey, "AdMob", () => {
           ad.state = "shown";
           void sim.send(adId, "onAdDismissedFullScreenContent");
         });

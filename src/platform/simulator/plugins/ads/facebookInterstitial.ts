@@ -69,7 +69,7 @@ export const facebookInterstitialMethods: ChannelMethods<FacebookInterstitialSta
     s.state = "showing";
     void Promise.resolve().then(async () => {
       if (s.env.document)
-        showTestAd(s.env.document, "Facebook", () => {
+        showTestAd(s.env.document, s.device.backKey, "Facebook", () => {
           if (s.state === "showing") s.state = "idle";
           void send(s, "dismissed", { placement_id: id, invalidated: false });
         });

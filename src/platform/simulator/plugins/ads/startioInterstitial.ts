@@ -49,7 +49,7 @@ export const startioInterstitialMethods: ChannelMethods<StartioSimulation> = {
     const { id } = expectArgs("showInterstitialAd", args, { id: isInt }) as { id: number };
     if (!s.loadedInterstitials.delete(id)) return false;
     if (fillSetting(s.device.settings, "startioInterstitial", "interstitial").showFails) return false;
-    if (s.env.document) showTestAd(s.env.document, "Start.io", () => {});
+    if (s.env.document) showTestAd(s.env.document, s.device.backKey, "Start.io", () => {});
     return true;
   },
 };
