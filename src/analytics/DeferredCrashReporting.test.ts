@@ -62,41 +62,54 @@ function deferred(load?: () => Promise<SentryCrashReporting>) {
 afterEach(() => vi.restoreAllMocks());
 
 describe("crash reporting that loads after the first screen", () => {
-  it("runs the app at once and delivers what happened before loading once, in order, at its own time", async () => {
+  it("runs the app at once, loads the client at the first error and delivers what waited once, in order, at its time", async () => {
     const w = deferred();
     const runner = vi.fn();
+    w.crash.captureException(new Error("before init"));
+    w.tick(1000);
     await w.crash.init(crashReportOptions(config), runner);
     expect(runner).toHaveBeenCalledTimes(1);
+    // The error that was waiting loads the client without waiting for the first screen.
+    await vi.waitFor(() => expect(w.crash.loaded).toBe(true));
+    await w.real.flush();
+    expect(w.events().map((e) => [e.exception.values.at(-1)?.value, e.timestamp, e.user])).toEqual([
+      ["before init", 1_700_000_000, undefined],
+    ]);
+  });
 
-    w.crash.captureException(new Error("before scope"));
-    w.tick(1000);
+  it("keeps the scope and breadcrumbs for the client that loads after the first screen", async () => {
+    const w = deferred();
+    await w.crash.init(crashReportOptions(config), () => {});
     w.crash.setScope(crashReportScope(config));
     w.crash.addNavigationBreadcrumb({ kind: "push", from: null, to: "/home" });
-    w.tick(1000);
-    w.crash.captureException(new Error("after scope"), "customPage");
-    expect(w.events()).toEqual([]);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(w.crash.loaded).toBe(false);
 
     await w.loadNow();
-    w.crash.captureException(new Error("after loading"));
+    w.tick(1000);
+    w.crash.captureException(new Error("after loading"), "customPage");
     await w.real.flush();
+    const [event] = w.events();
+    expect(w.events()).toHaveLength(1);
+    expect(event?.user).toEqual({ id: "777" });
+    expect(event?.tags).toMatchObject({ appId: "com.example.app", activity: "customPage" });
+    expect(event?.breadcrumbs?.map((b) => [b.timestamp, b.data])).toEqual([
+      [1_700_000_000, { state: "push", from: null, to: "/home" }],
+    ]);
+  });
 
-    const [early, late, direct] = w.events();
-    expect(w.events().map((e) => e.exception.values.at(-1)?.value)).toEqual([
-      "before scope",
-      "after scope",
-      "after loading",
+  it("delivers errors raised while the client loads after it, in order", async () => {
+    const w = deferred();
+    await w.crash.init(crashReportOptions(config), () => {});
+    w.crash.captureException(new Error("first"));
+    w.crash.setScope(crashReportScope(config));
+    w.crash.captureException(new Error("second"));
+    await vi.waitFor(() => expect([w.crash.loaded, w.failures.map(String)]).toEqual([true, []]));
+    await w.real.flush();
+    expect(w.events().map((e) => [e.exception.values.at(-1)?.value, e.user])).toEqual([
+      ["first", undefined],
+      ["second", { id: "777" }],
     ]);
-    // An error raised before the scope was set carries no user or tags, as it would have then.
-    expect(early?.user).toBeUndefined();
-    expect(early?.timestamp).toBe(1_700_000_000);
-    expect(late?.user).toEqual({ id: "777" });
-    expect(late?.tags).toMatchObject({ appId: "com.example.app", activity: "customPage" });
-    expect(late?.timestamp).toBe(1_700_000_002);
-    expect(late?.breadcrumbs?.map((b) => [b.timestamp, b.data])).toEqual([
-      [1_700_000_001, { state: "push", from: null, to: "/home" }],
-    ]);
-    // Sent directly once loaded, with the time of sending.
-    expect(direct?.timestamp).toBeGreaterThan(1_700_000_002);
   });
 
   it("fails without a DSN, keeps nothing and never loads; starts only once", async () => {

@@ -35,14 +35,17 @@ export interface DeferredCrashReportingDeps {
 }
 
 /**
- * Crash reporting whose client code loads after the first screen. `init` checks the options and
- * calls the app runner at once; until the client is there, the scope, errors and breadcrumbs wait
- * in order with the time they happened, and each is handed to the client exactly once.
+ * Crash reporting whose client code loads after the first screen, or at the first error, whichever
+ * comes first. `init` checks the options and calls the app runner at once; until the client is
+ * there, the scope, errors and breadcrumbs wait in order with the time they happened, and each is
+ * handed to the client exactly once.
  */
 export class DeferredCrashReporting implements CrashReporting {
   private pending: Pending[] | null = [];
   private client: TimedCrashReporting | null = null;
   private started = false;
+  private options: CrashReportOptions | null = null;
+  private loading = false;
   private readonly now: () => number;
 
   constructor(private readonly deps: DeferredCrashReportingDeps) {
@@ -58,7 +61,10 @@ export class DeferredCrashReporting implements CrashReporting {
     }
     if (this.started) throw new Error("Crash reporting is already started");
     this.started = true;
-    this.deps.whenIdle(() => void this.loadClient(options));
+    this.options = options;
+    // An error that is already waiting is worth the client at once; otherwise it waits for the first screen.
+    if (this.pending?.some((p) => p.kind === "error")) this.load();
+    else this.deps.whenIdle(() => this.load());
     appRunner();
   }
 
@@ -68,13 +74,14 @@ export class DeferredCrashReporting implements CrashReporting {
   }
 
   captureException(error: unknown, hint?: string): void {
-    if (this.client) this.client.captureException(error, hint);
-    else
-      this.queue(
-        hint === undefined
-          ? { kind: "error", error, at: this.now() }
-          : { kind: "error", error, hint, at: this.now() },
-      );
+    if (this.client) {
+      this.client.captureException(error, hint);
+      return;
+    }
+    const at = this.now();
+    this.queue(hint === undefined ? { kind: "error", error, at } : { kind: "error", error, hint, at });
+    // The app may not live until the first screen is idle: an error loads the client now.
+    this.load();
   }
 
   addNavigationBreadcrumb(crumb: NavigationBreadcrumb): void {
@@ -95,6 +102,13 @@ export class DeferredCrashReporting implements CrashReporting {
       const oldest = this.pending.findIndex((p) => p.kind !== "scope");
       this.pending.splice(oldest, 1);
     }
+  }
+
+  /** Starts loading the client once, when it has its options. */
+  private load(): void {
+    if (this.loading || !this.options) return;
+    this.loading = true;
+    void this.loadClient(this.options);
   }
 
   private async loadClient(options: CrashReportOptions): Promise<void> {
