@@ -1,9 +1,10 @@
-// A small static file server on 127.0.0.1 for the built apps of the journeys and the benchmark, caching
-// as a static host does: files named by their content (under assets/) for good, everything else
-// revalidated (ETag, 304). Plain bodies: the bench gzips them itself to count bytes.
-import { createReadStream, statSync } from "node:fs";
+// A small static file server on 127.0.0.1 for the built apps of the journeys and the benchmark, serving
+// as a static host does: text compressed (gzip) for a browser that accepts it, files named by their
+// content (under assets/) cached for good, everything else revalidated (ETag, 304).
+import { createReadStream, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { gzipSync } from "node:zlib";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -18,8 +19,24 @@ const TYPES = {
   ".webp": "image/webp",
 };
 
+/** Types a static host compresses. */
+const TEXT = new Set([".html", ".js", ".css", ".json", ".svg"]);
+
 /** A build's content-named files: "assets/" then a name ending in a hash before the extension. */
 const HASHED = /\/assets\/(.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+const gzipped = new Map();
+
+/** A file's gzip body, made once per version of the file. */
+function compressed(file, etag) {
+  const key = `${file} ${etag}`;
+  let body = gzipped.get(key);
+  if (!body) {
+    body = gzipSync(readFileSync(file));
+    gzipped.set(key, body);
+  }
+  return body;
+}
 
 /** Serves the files below `root`; resolves to its address (with a trailing "/") and a close function. */
 export async function serveStatic(root) {
@@ -39,14 +56,21 @@ export async function serveStatic(root) {
       res.writeHead(404, { "content-type": "text/plain" }).end("not found");
       return;
     }
-    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const gzip = TEXT.has(extname(file)) && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "");
+    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${gzip ? "-gz" : ""}"`;
     const headers = {
       "content-type": TYPES[extname(file)] ?? "application/octet-stream",
       "cache-control": HASHED.test(path) ? "public, max-age=31536000, immutable" : "no-cache",
       etag,
+      vary: "accept-encoding",
     };
     if (req.headers["if-none-match"] === etag) {
       res.writeHead(304, headers).end();
+      return;
+    }
+    if (gzip) {
+      const body = compressed(file, etag);
+      res.writeHead(200, { ...headers, "content-encoding": "gzip", "content-length": body.length }).end(body);
       return;
     }
     res.writeHead(200, headers);
