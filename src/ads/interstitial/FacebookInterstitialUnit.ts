@@ -19,10 +19,16 @@ export class FacebookInterstitialUnit extends BaseInterstitialUnit {
     if (!this.loaded) return;
     this.loaded = false;
     this.showing = true;
-    this.facebook.showInterstitial().catch((error: unknown) => {
-      this.debugLog.write(errorText(error));
-      this.showFailed();
-    });
+    this.facebook.showInterstitial().then(
+      // A show the plug-in answers false did not happen, and no event will tell: the navigation goes on.
+      (shown) => {
+        if (shown === false && this.showing) this.showFailed();
+      },
+      (error: unknown) => {
+        this.debugLog.write(errorText(error));
+        this.showFailed();
+      },
+    );
   }
 
   protected requestAd(): void {
@@ -52,7 +58,7 @@ export class FacebookInterstitialUnit extends BaseInterstitialUnit {
     }
   }
 
-  /** An ad that fails once shown lets the held-back navigation go on, so the tap is not lost. */
+  /** A show that failed or was refused lets the held-back navigation go on, so the tap is not lost. */
   private showFailed(): void {
     this.showing = false;
     this.controller?.resume();

@@ -109,7 +109,9 @@ describe("interstitial units over the simulated networks", () => {
   it.each<[FormatKey, string]>([
     ["adMobInterstitial", "adMobInterstitial.show=fail"],
     ["facebookInterstitial", "facebookInterstitial.show=fail"],
-  ])("%s: a show that fails lets the navigation go on", async (key, query) => {
+    // Answered false with no event, as for an ad the network no longer holds.
+    ["facebookInterstitial", "facebookInterstitial.show=refuse"],
+  ])("%s (%s): a show that fails or is refused lets the navigation go on", async (key, query) => {
     const { world, taken, navigated, impressions } = await navigate(key, query);
     expect(taken).toBe(true);
     expect(testAd()).toBeNull();

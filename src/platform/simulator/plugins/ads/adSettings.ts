@@ -8,13 +8,15 @@ export interface FillSetting {
   readonly delayMs: number;
   /** Shows fail instead of showing the ad. */
   readonly showFails: boolean;
+  /** Shows are refused with a false answer and no event, as for an ad the network no longer holds (Facebook). */
+  readonly showRefused: boolean;
 }
 
 /** The default time a simulated load takes: short, so a first tap finds an ad ready. */
 export const DEFAULT_LOAD_DELAY_MS = 200;
 
 /**
- * Reads `<formatKey>=fill|fail`, `<formatKey>.delay=ms` and `<formatKey>.show=ok|fail`; each falls
+ * Reads `<formatKey>=fill|fail`, `<formatKey>.delay=ms` and `<formatKey>.show=ok|fail|refuse`; each falls
  * back to the same setting under the format's name (`interstitial=fail` for all three networks).
  */
 export function fillSetting(settings: SimulatorSettings, formatKey: string, format: string): FillSetting {
@@ -25,6 +27,7 @@ export function fillSetting(settings: SimulatorSettings, formatKey: string, form
     fill: read("") !== "fail",
     delayMs: Number.isFinite(delay) && delay >= 0 ? delay : DEFAULT_LOAD_DELAY_MS,
     showFails: read(".show") === "fail",
+    showRefused: read(".show") === "refuse",
   };
 }
 

@@ -27,7 +27,8 @@ const send = (s: FacebookInterstitialState, method: string, args: unknown) =>
  * Facebook interstitials: a load answers true and sends "loaded" (or "error") after the set delay;
  * a show of a loaded ad answers true, covers the app with the test ad and sends "displayed" and
  * "logging_impression", then "dismissed" when it is closed. A show with nothing loaded answers
- * false; with shows set to fail it answers false and sends "error".
+ * false; with shows set to fail it answers false and sends "error"; set to refuse, it answers false
+ * and sends nothing.
  */
 export const facebookInterstitialMethods: ChannelMethods<FacebookInterstitialState> = {
   loadInterstitialAd: (args, s) => {
@@ -54,7 +55,12 @@ export const facebookInterstitialMethods: ChannelMethods<FacebookInterstitialSta
     expectArgs("showInterstitialAd", args, { delay: isInt });
     if (s.state !== "loaded") return false;
     const id = s.placementId;
-    if (fillSetting(s.device.settings, "facebookInterstitial", "interstitial").showFails) {
+    const setting = fillSetting(s.device.settings, "facebookInterstitial", "interstitial");
+    if (setting.showRefused) {
+      s.state = "idle";
+      return false;
+    }
+    if (setting.showFails) {
       s.state = "idle";
       void Promise.resolve().then(() =>
         send(s, "error", {
