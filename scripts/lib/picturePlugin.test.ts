@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { HttpAssetBundle } from "../../src/platform/AssetBundle.ts";
-import { pictureWidths } from "./picturePlugin.ts";
+import { pictureWidths, withPictureSources } from "./picturePlugin.ts";
 
 describe("pictures offered in modern formats", () => {
   it.each([
@@ -36,5 +36,35 @@ describe("pictures offered in modern formats", () => {
     ]);
     expect(assets.pictureSources("a/page.html")).toEqual([]);
     expect(assets.pictureSources("a/missing.jpg")).toEqual([]);
+  });
+});
+
+describe("pictures of packaged pages", () => {
+  const sets = {
+    "downloaded_assets/p1/hero.jpg": {
+      width: 750,
+      height: 450,
+      sources: [{ type: "image/avif", srcset: "../assets/pictures/hero-390-0123456789.avif 390w" }],
+    },
+  };
+  const page = "app/downloaded_assets/p1/index.html";
+  const wrapped =
+    '<picture><source type="image/avif" srcset="../../../assets/pictures/hero-390-0123456789.avif 390w" sizes="100vw"><img src="hero.jpg" alt="Hero"></picture>';
+
+  it.each([
+    ["a packaged picture, by a path relative to the page", '<img src="hero.jpg" alt="Hero">', wrapped],
+    ["another folder's way to it", '<img src="../p1/hero.jpg">', undefined],
+    ["an address of the web", '<img src="https://pics.test/hero.jpg">', null],
+    ["a picture that is not packaged", '<img src="other.jpg">', null],
+  ])("%s", (_, html, expected) => {
+    const out = withPictureSources(html, page, sets);
+    if (expected === null) expect(out).toBe(html);
+    else if (expected === undefined) expect(out).toMatch(/^<picture><source type="image\/avif"/);
+    else expect(out).toBe(expected);
+  });
+
+  it("leaves a page that already chooses its own sources as it is", () => {
+    const html = '<img src="hero.jpg" srcset="hero.jpg 750w"><img src="hero.jpg">';
+    expect(withPictureSources(html, page, sets)).toBe(html);
   });
 });

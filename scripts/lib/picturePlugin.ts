@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join, posix, resolve } from "node:path";
 import sharp from "sharp";
 
 type Sharp = ReturnType<typeof sharp>;
@@ -85,8 +85,16 @@ export function picturePlugin(
       if (id !== RESOLVED) return null;
       return `export const pictureSets = ${JSON.stringify(sets)};\n`;
     },
-    generateBundle() {
+    generateBundle(_options, bundle) {
       for (const f of files) this.emitFile({ type: "asset", fileName: f.file, source: f.source });
+      // The packaged pages draw their pictures too: offer them the same formats.
+      for (const output of Object.values(bundle)) {
+        if (output.type !== "asset" || !/^app\/.+\.html$/i.test(output.fileName)) continue;
+        const html =
+          typeof output.source === "string" ? output.source : new TextDecoder().decode(output.source);
+        const rewritten = withPictureSources(html, output.fileName, sets);
+        if (rewritten !== html) output.source = rewritten;
+      }
     },
     transformIndexHtml() {
       const config = readConfig();
@@ -107,6 +115,45 @@ export function picturePlugin(
       });
     },
   };
+}
+
+/**
+ * A packaged page (at `fileName` in the build) whose <img> elements that show a packaged picture are
+ * wrapped in <picture> with that picture's other formats. A page that already uses <picture> or
+ * srcset is left as its author made it.
+ */
+export function withPictureSources(
+  html: string,
+  fileName: string,
+  sets: Readonly<Record<string, PictureSet>>,
+): string {
+  if (/<picture\b|\bsrcset\s*=/i.test(html)) return html;
+  const folder = posix.dirname(fileName);
+  return html.replace(/<img\b[^>]*>/gi, (tag) => {
+    const src = tag.match(/\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)')/i);
+    const value = src?.[1] ?? src?.[2];
+    if (!value || /^[a-z][a-z0-9+.-]*:|^\/\//i.test(value)) return tag;
+    let path: string;
+    try {
+      path = posix.normalize(posix.join(folder, decodeURIComponent(value.split(/[?#]/)[0] as string)));
+    } catch {
+      return tag;
+    }
+    const set = sets[path.replace(/^app\//, "")];
+    if (!set) return tag;
+    const sources = set.sources.map((s) => {
+      // The set's addresses are relative to the asset root ("app/"); the page's to its own folder.
+      const srcset = s.srcset
+        .split(", ")
+        .map((c) => {
+          const [url = "", width = ""] = c.split(" ");
+          return `${posix.relative(folder, posix.join("app", url))} ${width}`;
+        })
+        .join(", ");
+      return `<source type="${s.type}" srcset="${srcset}" sizes="100vw">`;
+    });
+    return `<picture>${sources.join("")}${tag}</picture>`;
+  });
 }
 
 async function encoded(

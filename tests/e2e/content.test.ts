@@ -139,7 +139,7 @@ describe("content screens in the preview", () => {
   });
 
   it("fetches the first screen's pictures at once, once each, in AVIF at the drawn width; the rest when near", async () => {
-    const page = await browser.open("sample");
+    const page = await browser.open("sample", NO_INTERSTITIALS);
     const pictures: string[] = [];
     page.on("request", (r) => {
       if (r.resourceType() === "image") pictures.push(new URL(r.url()).pathname);
@@ -179,6 +179,19 @@ describe("content screens in the preview", () => {
     }
     // The packaged JPEGs stay the fallback for browsers without the modern formats.
     expect(pictures.filter((p) => p.endsWith(".jpg"))).toEqual([]);
+
+    // The packaged page draws its pictures in the same formats.
+    await page.getByRole("button", { name: CARDS[0] }).click();
+    await pageHeading(page, "Gull Point Cliff Walk").waitFor();
+    const frame = page
+      .frames()
+      .find((f) => f.url().includes("/downloaded_assets/") && f !== page.mainFrame());
+    await frame?.waitForFunction(() => [...document.images].every((i) => i.complete && i.currentSrc !== ""));
+    const drawn = await frame?.evaluate(() => [...document.images].map((i) => i.currentSrc.split("/").pop()));
+    expect(drawn).toEqual([
+      expect.stringMatching(/^file_\d+-390-\w+\.avif$/),
+      expect.stringMatching(/-390-\w+\.avif$/),
+    ]);
   });
 
   it("keeps the dashboard's scroll position across a visit to a page", async () => {
