@@ -55,7 +55,8 @@ describe("the custom page's web view", () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    await page.route("**/gull-point-view.jpg", async (route) => {
+    // The page draws the picture in a modern format when the browser takes one: hold every format.
+    await page.route("**/gull-point-view*", async (route) => {
       await held;
       await route.continue();
     });
