@@ -1,4 +1,4 @@
-import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Frame, Page, Request } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
@@ -156,4 +156,56 @@ describe("a packaged page trying to escape its frame", () => {
       expect(browser.pageErrors).toEqual([]);
     },
   );
+});
+
+describe("the content policies on the sample's screens", () => {
+  const browser = useBrowser();
+
+  it("refuse nothing that a screen, a packaged page, the error page or the preview's tools use", async () => {
+    const sample = JSON.parse(readFileSync("apps/sample/app.json", "utf8")) as {
+      activities: { route: string; kind: string }[];
+    };
+    const refusals: string[] = [];
+    const page = await browser.open("sample");
+    page.on("console", (m) => {
+      if (/Content Security Policy/i.test(m.text())) refusals.push(m.text());
+    });
+    await page.getByRole("heading", { level: 1, name: "Headland Walks", exact: true }).waitFor();
+    await page.getByRole("button", { name: "Traffic" }).click();
+    const shownFrame = async () => (await page.locator("iframe:visible").elementHandle())?.contentFrame();
+    for (const { route, kind } of sample.activities) {
+      await page.evaluate(
+        (r) => (window as unknown as { __preview: { pushRoute(r: string): void } }).__preview.pushRoute(r),
+        route,
+      );
+      if (kind !== "customPage") {
+        await page.waitForTimeout(300);
+        continue;
+      }
+      await shown(page).locator("h1").first().waitFor();
+      if (route === sample.activities[0]?.route) {
+        // A missing sub-page: the error page's screen.
+        await shown(page).getByRole("link", { name: "Winter closures" }).click();
+        await heading(page, ERROR).waitFor();
+        await page.goBack();
+      }
+      // Every file of the page's folder, in the page's web view.
+      for (const file of readdirSync(`apps/sample/downloaded_assets${route}`).filter((f) =>
+        f.endsWith(".html"),
+      )) {
+        await (await shownFrame())?.evaluate((f) => {
+          location.href = f;
+        }, file);
+        await expect.poll(async () => (await shownFrame())?.url()).toContain(`${route}/${file}`);
+        await shown(page).locator("h1").first().waitFor();
+      }
+    }
+    await page.waitForTimeout(300);
+    const logged = (await traffic(page)).filter(
+      (r) => r.kind === "log" && String(r.args).includes("Content policy"),
+    );
+    expect(refusals).toEqual([]);
+    expect(logged).toEqual([]);
+    expect(browser.pageErrors).toEqual([]);
+  });
 });

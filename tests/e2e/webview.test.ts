@@ -90,3 +90,127 @@ describe("the custom page's web view", () => {
     await page.getByRole("heading", { level: 1, name: "Headland Walks" }).waitFor();
   });
 });
+
+const title = (page: Page, name: string) => page.getByRole("heading", { level: 1, name, exact: true });
+const shownHeading = (page: Page, name: string) =>
+  page.frameLocator("iframe:visible").getByRole("heading", { level: 1, name });
+const ERROR = "This page could not be loaded";
+
+/** Waits until the app has read its error page, which it then keeps for when the assets cannot be read. */
+async function errorPageRead(page: Page) {
+  await page.waitForFunction(() =>
+    performance.getEntriesByType("resource").some((e) => e.name.includes("velmora_page_load_failure")),
+  );
+}
+
+describe("the back key on a page that cannot be read", () => {
+  const browser = useBrowser();
+
+  /** What happens, then the screen each press of back ends on (a page's heading, or the app bar's title). */
+  type Case = [
+    name: string,
+    steps: (page: Page) => Promise<void>,
+    backs: [kind: "page" | "title", name: string][],
+  ];
+  const cases: Case[] = [
+    [
+      "offline page load",
+      async (page) => {
+        await page.context().setOffline(true);
+        await page.getByRole("button", { name: "Gull Point Cliff Walk" }).click();
+      },
+      [["title", "Headland Walks"]],
+    ],
+    [
+      "offline relative link, online again before back",
+      async (page) => {
+        await page.getByRole("button", { name: "Gull Point Cliff Walk" }).click();
+        await shownHeading(page, "Gull Point Cliff Walk").waitFor();
+        await page.context().setOffline(true);
+        await page.frameLocator("iframe:visible").getByRole("link", { name: "(in this view)" }).click();
+        await shownHeading(page, ERROR).waitFor();
+        await page.context().setOffline(false);
+      },
+      [
+        ["page", "Gull Point Cliff Walk"],
+        ["title", "Headland Walks"],
+      ],
+    ],
+    [
+      "offline relative link, still offline",
+      async (page) => {
+        await page.getByRole("button", { name: "Gull Point Cliff Walk" }).click();
+        await shownHeading(page, "Gull Point Cliff Walk").waitFor();
+        await page.context().setOffline(true);
+        await page.frameLocator("iframe:visible").getByRole("link", { name: "(in this view)" }).click();
+      },
+      // Back to the first page, which cannot be read either: its error page, then the dashboard.
+      [
+        ["page", ERROR],
+        ["title", "Headland Walks"],
+      ],
+    ],
+  ];
+
+  it.each(cases)("%s: shows the error page, and back never stays on it", async (_name, steps, backs) => {
+    // No interstitial comes between the tap and the page.
+    const page = await browser.open("sample", "tools=0&interstitial=fail");
+    await title(page, "Headland Walks").waitFor();
+    await errorPageRead(page);
+    await steps(page);
+    await shownHeading(page, ERROR).waitFor();
+    for (const [kind, name] of backs) {
+      await page.goBack();
+      if (kind === "page") await shownHeading(page, name).waitFor();
+      else await title(page, name).waitFor();
+    }
+    expect(browser.pageErrors).toEqual([]);
+  });
+});
+
+describe("a deep stack of pages", () => {
+  const browser = useBrowser();
+  /** The bound the main page's JavaScript heap stays under with 250 pages and 250 dashboards stacked. */
+  const HEAP_BOUND_MB = 48;
+
+  it("keeps 250 rounds of a page and its All walks link within bounds, and back shows each page as it left it", async () => {
+    // No interstitial comes between the taps.
+    const page = await browser.open("sample", "tools=0&interstitial=fail");
+    // Screens change without their transitions, so the taps follow each other quickly.
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await title(page, "Headland Walks").waitFor();
+    const rounds = 250;
+    const scrolls: number[] = [];
+    const shownFrame = async () => (await page.locator("iframe:visible").elementHandle())?.contentFrame();
+    for (let round = 0; round < rounds; round++) {
+      await page.getByRole("button", { name: "Gull Point Cliff Walk" }).click();
+      await shownHeading(page, "Gull Point Cliff Walk").waitFor();
+      const link = page.frameLocator("iframe:visible").getByRole("link", { name: "All walks" });
+      await link.scrollIntoViewIfNeeded();
+      scrolls.push((await (await shownFrame())?.evaluate(() => window.scrollY)) ?? -1);
+      await link.click();
+      await page
+        .locator(".route")
+        .nth(2 * round + 2)
+        .waitFor({ state: "attached" });
+    }
+    // Only the pages near the top keep a document.
+    expect(await page.locator("iframe").count()).toBeLessThanOrEqual(2);
+    expect(page.frames().length).toBeLessThanOrEqual(3);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+    console.info(`heap after ${rounds} rounds: ${(usedSize / 2 ** 20).toFixed(1)} MB`);
+    expect(usedSize / 2 ** 20).toBeLessThan(HEAP_BOUND_MB);
+
+    for (let round = rounds - 1; round >= 0; round--) {
+      await page.goBack();
+      await shownHeading(page, "Gull Point Cliff Walk").waitFor();
+      await (await shownFrame())?.waitForFunction((y) => window.scrollY === y, scrolls[round]);
+      await page.goBack();
+    }
+    await title(page, "Headland Walks").waitFor();
+    expect(await page.locator(".route").count()).toBe(1);
+    expect(browser.pageErrors).toEqual([]);
+  }, 600_000);
+});

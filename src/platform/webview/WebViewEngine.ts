@@ -320,7 +320,7 @@ export class WebViewEngine implements WebViewController {
  * announces itself while it is parsed, long before its load ends; the wait only covers messages and
  * load events crossing between processes out of order.
  */
-const ANNOUNCE_GRACE_MS = 400;
+const ANNOUNCE_GRACE_MS = 1500;
 
 function sameDocument(a: string, b: string): boolean {
   return a.split("#")[0] === b.split("#")[0];

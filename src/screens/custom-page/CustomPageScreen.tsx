@@ -1,3 +1,4 @@
+import { useComputed } from "@preact/signals";
 import { useMemo, useState } from "preact/hooks";
 import { useAppConfig, useServices } from "../../app/context";
 import { pageCopy } from "../../config/descriptors";
@@ -31,8 +32,11 @@ export function CustomPageScreen({ descriptor }: { descriptor: CustomPageConfig 
   );
   useBackGuard(() => state.handleBack());
   // A page covered by several others lets go of its document until it comes near the top again.
-  const stack = navigator.stack.value;
-  const covered = stack.length - 1 - stack.indexOf(route);
+  // Only the answer is watched, so a push elsewhere in the stack does not draw the screen again.
+  const suspended = useComputed(() => {
+    const stack = navigator.stack.value;
+    return stack.length - 1 - stack.indexOf(route) >= suspendWhenCovered;
+  });
 
   const actions: PageLinkActions = {
     activities: config.activities,
@@ -71,7 +75,7 @@ export function CustomPageScreen({ descriptor }: { descriptor: CustomPageConfig 
         mediaPlaybackRequiresUserGesture: descriptor.mediaRequiresUserGesture,
         memoryPages: [errorPagePath],
       }}
-      suspended={covered >= suspendWhenCovered}
+      suspended={suspended.value}
     />
   );
   return <ScreenScaffold descriptor={page} body={body} />;
