@@ -209,3 +209,22 @@ describe("the content policies on the sample's screens", () => {
     expect(browser.pageErrors).toEqual([]);
   });
 });
+
+describe("a phone build", () => {
+  const browser = useBrowser();
+
+  it("has no automation hooks for a page, or anyone, to call", async () => {
+    const app = await buildVariant("phone-build", "apps/sample", {}, "phone");
+    const page = await browser.open(app);
+    await page.getByRole("heading", { level: 1, name: "Headland Walks", exact: true }).waitFor();
+    expect(await page.evaluate(() => typeof (window as unknown as { __preview?: unknown }).__preview)).toBe(
+      "undefined",
+    );
+    // Its content policy names no loopback address.
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .first()
+      .getAttribute("content");
+    expect(policy).not.toContain("127.0.0.1");
+  });
+});
