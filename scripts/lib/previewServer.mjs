@@ -1,25 +1,9 @@
 // The server of `npm start`: serves the latest good build of the app folder on 127.0.0.1, and tells
 // open previews about rebuilds (they reload) and build errors (shown over the last good preview).
-import { createReadStream, readFileSync, statSync } from "node:fs";
+import { createReadStream, readFileSync } from "node:fs";
 import { createServer } from "node:http";
-import { extname, join, normalize, resolve, sep } from "node:path";
-
-const TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".png": "image/png",
-  ".gif": "image/gif",
-  ".svg": "image/svg+xml",
-  ".woff2": "font/woff2",
-  ".avif": "image/avif",
-  ".webp": "image/webp",
-  ".mp3": "audio/mpeg",
-  ".mp4": "video/mp4",
-};
+import { join, resolve } from "node:path";
+import { contentType, fileFor } from "./servedFiles.mjs";
 
 const CLIENT = readFileSync(new URL("./previewLive.js", import.meta.url), "utf8");
 const CLIENT_TAG = '<script src="/__preview/live.js"></script>';
@@ -48,24 +32,22 @@ export async function servePreview(root, port) {
       return;
     }
     if (path === "/__preview/live.js") {
-      res.writeHead(200, { "content-type": TYPES[".js"], "cache-control": "no-store" }).end(CLIENT);
+      res.writeHead(200, { "content-type": contentType("live.js"), "cache-control": "no-store" }).end(CLIENT);
       return;
     }
-    let file = normalize(join(base, path));
-    if (file !== base && !file.startsWith(base + sep)) {
+    const found = fileFor(base, path);
+    if (found.kind === "outside") {
       res.writeHead(403).end();
       return;
     }
-    try {
-      if (statSync(file).isDirectory()) file = join(file, "index.html");
-      statSync(file);
-    } catch {
-      if (path === "/") res.writeHead(200, { "content-type": TYPES[".html"] }).end(WAITING);
+    if (found.kind === "missing") {
+      if (path === "/") res.writeHead(200, { "content-type": contentType("index.html") }).end(WAITING);
       else res.writeHead(404, { "content-type": "text/plain" }).end("not found");
       return;
     }
+    const { file } = found;
     const headers = {
-      "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+      "content-type": contentType(file),
       "cache-control": "no-store",
     };
     if (file === join(base, "index.html")) {

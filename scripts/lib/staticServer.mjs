@@ -1,23 +1,11 @@
 // A small static file server on 127.0.0.1 for the built apps of the journeys and the benchmark, serving
 // as a static host does: text compressed (gzip) for a browser that accepts it, files named by their
 // content (under assets/) cached for good, everything else revalidated (ETag, 304).
-import { createReadStream, readFileSync, statSync } from "node:fs";
+import { createReadStream, readFileSync } from "node:fs";
 import { createServer } from "node:http";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { extname, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-
-const TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".jpg": "image/jpeg",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-  ".woff2": "font/woff2",
-  ".avif": "image/avif",
-  ".webp": "image/webp",
-};
+import { contentType, fileFor } from "./servedFiles.mjs";
 
 /** Types a static host compresses. */
 const TEXT = new Set([".html", ".js", ".css", ".json", ".svg"]);
@@ -43,23 +31,17 @@ export async function serveStatic(root) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    let file = normalize(join(base, path));
-    if (file !== base && !file.startsWith(base + sep)) {
-      res.writeHead(403).end();
+    const found = fileFor(base, path);
+    if (found.kind !== "file") {
+      if (found.kind === "outside") res.writeHead(403).end();
+      else res.writeHead(404, { "content-type": "text/plain" }).end("not found");
       return;
     }
-    let stat;
-    try {
-      if (statSync(file).isDirectory()) file = join(file, "index.html");
-      stat = statSync(file);
-    } catch {
-      res.writeHead(404, { "content-type": "text/plain" }).end("not found");
-      return;
-    }
+    const { file, stat } = found;
     const gzip = TEXT.has(extname(file)) && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "");
     const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${gzip ? "-gz" : ""}"`;
     const headers = {
-      "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+      "content-type": contentType(file),
       "cache-control": HASHED.test(path) ? "public, max-age=31536000, immutable" : "no-cache",
       etag,
       vary: "accept-encoding",
