@@ -1,8 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useServices } from "../app/context";
 import type { ActivityConfig } from "../config/types";
-import { SearchBar } from "../search/SearchBar";
-import { SearchResultsView } from "../search/SearchResultsView";
+import { useLazySearchUi } from "../search/lazySearchUi";
 import { FrameSearchContext } from "../search/useFrameSearch";
 import { AppBar } from "./AppBar";
 import { BannerArea } from "./BannerArea";
@@ -21,6 +20,8 @@ export function ScreenScaffold({
   const services = useServices();
   const frame = useFrame(descriptor);
   const { search, drawer } = frame;
+  const searchUi = useLazySearchUi(search);
+  const ui = searchUi.ui;
   const drawerOpen = frame.hasDrawer && drawer.isOpen.value;
   const showResults = search.available && search.controller.state.value.kind !== "idle";
   return (
@@ -32,15 +33,15 @@ export function ScreenScaffold({
             theme={frame.theme}
             leading={frame.leading}
             entries={frame.entries}
-            onSearch={search.available ? () => search.mode.open() : undefined}
+            onSearch={search.available ? searchUi.open : undefined}
             covered={search.mode.state.value.open}
-            overlay={search.available && <SearchBar mode={search.mode} onQuery={search.query} />}
+            overlay={search.available && ui && <ui.SearchBar mode={search.mode} onQuery={search.query} />}
           />
           <main class="frame__body">
             <div class={showResults ? "frame__layer frame__layer--out" : "frame__layer"} inert={showResults}>
               {body}
             </div>
-            {search.available && (
+            {search.available && ui && (
               <div
                 class={
                   showResults
@@ -49,7 +50,7 @@ export function ScreenScaffold({
                 }
                 inert={!showResults}
               >
-                <SearchResultsView
+                <ui.SearchResultsView
                   controller={search.controller}
                   theme={frame.theme}
                   onOpen={(activity) => void services.coordinator.openActivity(activity)}

@@ -146,6 +146,7 @@ describe("search on the fixture app", () => {
     const page = await browser.open("fixture", "tools=0");
     await page.emulateMedia({ reducedMotion: "reduce" });
     await title(page, HOME).waitFor();
+    await openSearch(page);
     const durations = await page.evaluate(() =>
       [".searchbar", ".dashboard__layer"].map(
         (s) => getComputedStyle(document.querySelector(s) as Element).transitionDuration,
@@ -154,9 +155,25 @@ describe("search on the fixture app", () => {
     expect(durations.map((d) => d.split(", ").every((x) => x === "0s"))).toEqual([true, true]);
   });
 
+  it("fetches the search bar's code only once a Search button is pressed", async () => {
+    const page = await browser.open("fixture", "tools=0");
+    const fetched: string[] = [];
+    page.on("request", (r) => fetched.push(r.url()));
+    await title(page, HOME).waitFor();
+    await page.waitForLoadState("load");
+    await expect(field(page).count()).resolves.toBe(0);
+    expect(fetched.filter((u) => u.includes("/searchUi-"))).toEqual([]);
+    await openSearch(page);
+    expect(fetched.filter((u) => /\/searchUi-.*\.js$/.test(u))).toHaveLength(1);
+  });
+
   it("offers no search in the sample app, whose activities have no keywords", async () => {
     const page = await browser.open("sample", "tools=0");
+    const fetched: string[] = [];
+    page.on("request", (r) => fetched.push(r.url()));
     await title(page, "Headland Walks").waitFor();
+    await page.waitForLoadState("load");
+    expect(fetched.filter((u) => u.includes("/searchUi-"))).toEqual([]);
     await expect(page.getByRole("button", { name: "About", exact: true }).isVisible()).resolves.toBe(true);
     await expect(page.getByRole("button", { name: "Search" }).count()).resolves.toBe(0);
   });

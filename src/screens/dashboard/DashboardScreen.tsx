@@ -2,8 +2,7 @@ import { useMemo } from "preact/hooks";
 import { useAppConfig, useServices } from "../../app/context";
 import { resolvedCards } from "../../config/cardResolution";
 import type { DashboardConfig } from "../../config/types";
-import { SearchBar } from "../../search/SearchBar";
-import { SearchResultsView } from "../../search/SearchResultsView";
+import { useLazySearchUi } from "../../search/lazySearchUi";
 import { FrameSearchContext } from "../../search/useFrameSearch";
 import { AppBar } from "../../shell/AppBar";
 import { BannerArea } from "../../shell/BannerArea";
@@ -23,6 +22,8 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardConfig })
   const services = useServices();
   const frame = useFrame(descriptor);
   const { search, drawer } = frame;
+  const searchUi = useLazySearchUi(search);
+  const ui = searchUi.ui;
   const cards = useMemo(() => resolvedCards(descriptor, config), [descriptor, config]);
   const drawerOpen = frame.hasDrawer && drawer.isOpen.value;
   const showResults = search.available && search.controller.state.value.kind !== "idle";
@@ -38,9 +39,9 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardConfig })
                 leading={frame.leading}
                 entries={frame.entries}
                 height={descriptor.headerHeight}
-                onSearch={search.available ? () => search.mode.open() : undefined}
+                onSearch={search.available ? searchUi.open : undefined}
                 covered={search.mode.state.value.open}
-                overlay={search.available && <SearchBar mode={search.mode} onQuery={search.query} />}
+                overlay={search.available && ui && <ui.SearchBar mode={search.mode} onQuery={search.query} />}
               />
               <main class="dashboard__body">
                 <div
@@ -55,12 +56,12 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardConfig })
                     headerHeight={descriptor.headerHeight}
                   />
                 </div>
-                {search.available && (
+                {search.available && ui && (
                   <div
                     class={`dashboard__layer dashboard__layer--over${showResults ? "" : " dashboard__layer--out"}`}
                     inert={!showResults}
                   >
-                    <SearchResultsView
+                    <ui.SearchResultsView
                       controller={search.controller}
                       theme={frame.theme}
                       progressHeight={1}
