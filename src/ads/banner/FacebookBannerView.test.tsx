@@ -1,12 +1,16 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { OperatingSystem } from "../../platform/PlatformIdentity";
+import { loadTestAdUi } from "../../platform/simulator/plugins/ads/lazyTestAdUi";
 import { adViewWorld } from "../testing/adViewWorld";
 import { BannerSlot } from "./BannerSlot";
 import { BannerSlotContext } from "./BannerSlotContext";
 import { reportBannerImpression } from "./bannerImpression";
 import { FacebookBannerView } from "./FacebookBannerView";
+
+// The test ads' drawing loads apart from the start-up's code; have it there before the first banner.
+beforeAll(() => loadTestAdUi());
 
 let host: HTMLElement;
 afterEach(() => {

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadApp } from "../../config/testing/sampleConfig";
 import type { ActivityConfig } from "../../config/types";
+import { loadTestAdUi } from "../../platform/simulator/plugins/ads/lazyTestAdUi";
 import type { FormatKey } from "../AdFormat";
 import { adWorld } from "../testing/adWorld";
 
@@ -8,6 +9,9 @@ const config = loadApp("apps/sample");
 const dashboard = config.activities.find((a) => a.descriptor.kind === "dashboard")
   ?.descriptor as ActivityConfig;
 const to = (key: FormatKey): ActivityConfig => ({ ...dashboard, interstitialNetworks: [key] });
+
+// The test ads' drawing loads apart from the start-up's code; have it there before the first show.
+beforeAll(() => loadTestAdUi());
 
 const testAd = () => document.querySelector<HTMLDialogElement>("dialog.test-ad");
 const closeAd = () =>

@@ -5,7 +5,7 @@ import type { AdMobSimulation } from "./AdMobSimulation";
 import { fillSetting } from "./adSettings";
 import type { ChannelMethods } from "./channelMethods";
 import { ADMOB_UNIT_ID, after, expectArgs, isInt, isMap, isNull, matches } from "./channelMethods";
-import { drawTestBanner, drawVelmoraNativeAd } from "./testAdDrawing";
+import { drawTestAdInto } from "./lazyTestAdUi";
 
 /** The only native ad factory the app's native side registers. */
 export const NATIVE_FACTORY_ID = "velmoraNativeAd";
@@ -96,7 +96,9 @@ function impressIfShown(sim: AdMobSimulation, adId: number): void {
 }
 
 function draw(host: HTMLElement, kind: "banner" | "native", ad: ViewAd): void {
-  host.replaceChildren(kind === "banner" ? drawTestBanner("AdMob") : drawVelmoraNativeAd(ad.customOptions));
+  drawTestAdInto(host, (ui) =>
+    kind === "banner" ? ui.drawTestBanner("AdMob") : ui.drawVelmoraNativeAd(ad.customOptions),
+  );
 }
 
 /** The AdMob ad view: shows the banner or native ad of its "adId" once that ad has loaded. */

@@ -3,7 +3,7 @@ import type { AdMobSimulation } from "./AdMobSimulation";
 import { fillSetting } from "./adSettings";
 import type { ChannelMethods } from "./channelMethods";
 import { ADMOB_UNIT_ID, after, expectArgs, isInt, isMap, matches } from "./channelMethods";
-import { showTestAd } from "./TestAdDialog";
+import { showTestAdSoon } from "./lazyTestAdUi";
 
 /**
  * AdMob interstitials: a load fills ("onAdLoaded") or fails ("onAdFailedToLoad", and the plug-in
@@ -52,7 +52,7 @@ export const admobInterstitialMethods: ChannelMethods<AdMobSimulation> = {
     ad.state = "showing";
     void Promise.resolve().then(async () => {
       if (sim.env.document)
-        ad.screen = showTestAd(sim.env.document, sim.device.backKey, "AdMob", () => {
+        ad.screen = showTestAdSoon(sim.env.document, sim.device.backKey, "AdMob", () => {
           ad.state = "shown";
           void sim.send(adId, "onAdDismissedFullScreenContent");
         });

@@ -4,7 +4,7 @@ import type { SimulatedDevice, SimulatedPlugin } from "../../SimulatedDevice";
 import { fillSetting } from "./adSettings";
 import type { AdSimulationEnv } from "./channelMethods";
 import { after, FACEBOOK_PLACEMENT_ID, isNull } from "./channelMethods";
-import { drawFacebookNativeAd, drawTestBanner } from "./testAdDrawing";
+import { drawTestAdInto } from "./lazyTestAdUi";
 
 type Params = Readonly<Record<string, unknown>>;
 type Format = "banner" | "native";
@@ -58,7 +58,9 @@ async function loadInto(
     await send("error", { placement_id, invalidated: false, error_code: 1001, error_message: "No fill" });
     return;
   }
-  host.replaceChildren(format === "banner" ? drawTestBanner("Facebook") : drawFacebookNativeAd(params));
+  drawTestAdInto(host, (ui) =>
+    format === "banner" ? ui.drawTestBanner("Facebook") : ui.drawFacebookNativeAd(params),
+  );
   await send("loaded", { placement_id, invalidated: false });
   if (format === "native") await send("media_downloaded", { placement_id });
   await send("logging_impression", { placement_id });

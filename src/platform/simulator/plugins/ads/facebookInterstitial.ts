@@ -10,7 +10,7 @@ import {
   matches,
   methodTablePlugin,
 } from "./channelMethods";
-import { showTestAd } from "./TestAdDialog";
+import { showTestAdSoon } from "./lazyTestAdUi";
 
 /** The simulated Facebook interstitial: at most one ad, as the plug-in keeps it. */
 export interface FacebookInterstitialState {
@@ -75,7 +75,7 @@ export const facebookInterstitialMethods: ChannelMethods<FacebookInterstitialSta
     s.state = "showing";
     void Promise.resolve().then(async () => {
       if (s.env.document)
-        showTestAd(s.env.document, s.device.backKey, "Facebook", () => {
+        showTestAdSoon(s.env.document, s.device.backKey, "Facebook", () => {
           if (s.state === "showing") s.state = "idle";
           void send(s, "dismissed", { placement_id: id, invalidated: false });
         });

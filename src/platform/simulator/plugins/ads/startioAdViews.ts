@@ -4,8 +4,8 @@ import type { SimulatedDevice } from "../../SimulatedDevice";
 import { fillSetting } from "./adSettings";
 import type { ChannelMethods } from "./channelMethods";
 import { after, expectArgs } from "./channelMethods";
+import { drawnTestAd } from "./lazyTestAdUi";
 import { type StartioSimulation, startioOptionChecks } from "./startioInterstitial";
-import { drawTestBanner } from "./testAdDrawing";
 
 /** Loaded Start.io banners by ad id, with the size the load answered. */
 const loadedBanners = new WeakMap<StartioSimulation, Map<number, { width: number; height: number }>>();
@@ -39,7 +39,11 @@ export function registerStartioBannerView(device: SimulatedDevice, s: StartioSim
       const adId = (params as { adId?: unknown } | null)?.adId;
       const banner = typeof adId === "number" ? bannersOf(s).get(adId) : undefined;
       if (!banner) throw new PlatformError("no-ad", `No loaded banner with adId ${String(adId)}`);
-      return drawTestBanner("Start.io", banner.width, banner.height);
+      return drawnTestAd(
+        (ui) => ui.drawTestBanner("Start.io", banner.width, banner.height),
+        banner.width,
+        banner.height,
+      );
     },
   });
 }

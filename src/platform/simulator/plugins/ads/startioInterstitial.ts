@@ -3,7 +3,7 @@ import type { SimulatedDevice } from "../../SimulatedDevice";
 import { fillSetting } from "./adSettings";
 import type { AdSimulationEnv, ChannelMethods } from "./channelMethods";
 import { after, expectArgs, isInt, isNull } from "./channelMethods";
-import { showTestAd } from "./TestAdDialog";
+import { showTestAdSoon } from "./lazyTestAdUi";
 
 /** The simulated Start.io plug-in's state: its ad ids (counting from 1) and the loaded interstitials. */
 export interface StartioSimulation {
@@ -49,7 +49,7 @@ export const startioInterstitialMethods: ChannelMethods<StartioSimulation> = {
     const { id } = expectArgs("showInterstitialAd", args, { id: isInt }) as { id: number };
     if (!s.loadedInterstitials.delete(id)) return false;
     if (fillSetting(s.device.settings, "startioInterstitial", "interstitial").showFails) return false;
-    if (s.env.document) showTestAd(s.env.document, s.device.backKey, "Start.io", () => {});
+    if (s.env.document) showTestAdSoon(s.env.document, s.device.backKey, "Start.io", () => {});
     return true;
   },
 };
