@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { mountApp } from "../app/testing/mountApp";
 import type { RawApp } from "../config/rawTypes";
 import { loadApp } from "../config/testing/sampleConfig";
+import { loadDrawer } from "./DrawerOnDemand";
+
+// The drawer's code loads apart from the start-up's; have it there before the first open.
+beforeAll(() => loadDrawer());
 
 let mounted: ReturnType<typeof mountApp> | null = null;
 afterEach(() => {

@@ -5,7 +5,7 @@ import { useLazySearchUi } from "../search/lazySearchUi";
 import { FrameSearchContext } from "../search/useFrameSearch";
 import { AppBar } from "./AppBar";
 import { BannerArea } from "./BannerArea";
-import { Drawer } from "./Drawer";
+import { DrawerOnDemand } from "./DrawerOnDemand";
 import { useFrame } from "./useFrame";
 import "./ScreenScaffold.css";
 
@@ -60,7 +60,7 @@ export function ScreenScaffold({
           </main>
         </div>
         <BannerArea descriptor={descriptor} />
-        {drawerOpen && <Drawer theme={frame.theme} state={drawer} />}
+        {drawerOpen && <DrawerOnDemand theme={frame.theme} state={drawer} />}
       </div>
     </FrameSearchContext.Provider>
   );

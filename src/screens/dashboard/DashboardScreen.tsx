@@ -6,7 +6,7 @@ import { useLazySearchUi } from "../../search/lazySearchUi";
 import { FrameSearchContext } from "../../search/useFrameSearch";
 import { AppBar } from "../../shell/AppBar";
 import { BannerArea } from "../../shell/BannerArea";
-import { Drawer } from "../../shell/Drawer";
+import { DrawerOnDemand } from "../../shell/DrawerOnDemand";
 import { useFrame } from "../../shell/useFrame";
 import { CardGrid } from "./CardGrid";
 import "./DashboardScreen.css";
@@ -74,7 +74,7 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardConfig })
           </div>
         </div>
         <BannerArea descriptor={descriptor} />
-        {drawerOpen && <Drawer theme={frame.theme} state={drawer} />}
+        {drawerOpen && <DrawerOnDemand theme={frame.theme} state={drawer} />}
       </div>
     </FrameSearchContext.Provider>
   );
