@@ -65,7 +65,8 @@ export function appFolderPlugin(
     },
     transformIndexHtml(html) {
       const app = current();
-      return html.replace(/<title>.*?<\/title>/, `<title>${escapeHtml(app.displayName)}</title>`);
+      // A function, not a text: "$&" or "$`" in the name must not act as a replacement pattern.
+      return html.replace(/<title>.*?<\/title>/, () => `<title>${escapeHtml(app.displayName)}</title>`);
     },
     generateBundle() {
       for (const a of assets) {
