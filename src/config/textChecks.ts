@@ -41,8 +41,9 @@ export function textChecks(app: unknown): ConfigProblem[] {
           value,
           rule: `must not hold control characters or bidirectional marks (found ${codes(value, CONTROL_OR_BIDI)})`,
         });
-    } else if (Array.isArray(value)) value.forEach((v, i) => walk(v, [...keys, i]));
-    else if (value !== null && typeof value === "object")
+    } else if (Array.isArray(value)) {
+      for (const [i, v] of value.entries()) walk(v, [...keys, i]);
+    } else if (value !== null && typeof value === "object")
       for (const [k, v] of Object.entries(value)) walk(v, [...keys, k]);
   };
   walk(app, []);
