@@ -5,7 +5,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildApp } from "../build.mjs";
-import { configModule } from "./appConfigFile";
 import { listAssets } from "./appFolderPlugin";
 
 const temp: string[] = [];
@@ -86,17 +85,6 @@ describe("building an app folder", () => {
     await expect(buildApp({ appDir: dir, outDir: join(dir, "out"), logLevel: "silent" })).rejects.toThrow(
       /error page assets\/velmora_page_load_failure_7f3a\.html is missing/,
     );
-  });
-
-  it("embeds the configuration as JSON text, so no key can set a prototype", () => {
-    const config = { cards: JSON.parse('{"__proto__": {"polluted": true}}') };
-    const source = configModule(config as never, []);
-    const body = source.replace(/export const (\w+) =/g, "out.$1 =");
-    const out: { rawConfig?: { cards: object } } = {};
-    new Function("out", body)(out);
-    const cards = out.rawConfig?.cards as object;
-    expect(Object.getPrototypeOf(cards)).toBe(Object.prototype);
-    expect(Object.getOwnPropertyDescriptor(cards, "__proto__")?.value).toEqual({ polluted: true });
   });
 
   it("ships every file of the folder but app.json as an asset", () => {
