@@ -3,7 +3,7 @@ import type { TrafficRecord, TrafficRecorder } from "../../platform/simulator/Tr
 import { channelsOf, cleared, initialTrafficView, shownRecords, type TrafficViewState } from "./trafficView";
 import "./TrafficPanel.css";
 
-const KINDS: readonly TrafficRecord["kind"][] = ["call", "event", "http", "log"];
+const KINDS: readonly TrafficRecord["kind"][] = ["call", "event", "http", "log", "note"];
 
 /** How many of the latest shown records the panel draws; the recorder holds more. */
 export const PANEL_ROWS = 200;
