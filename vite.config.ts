@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
+import { appDataPlugin } from "./scripts/lib/appDataElement.ts";
 import { appFolderPlugin } from "./scripts/lib/appFolderPlugin.ts";
 import { contentPolicyPlugin } from "./scripts/lib/contentPolicyPlugin.ts";
 import { fontFacePlugin } from "./scripts/lib/fontFacePlugin.ts";
@@ -12,6 +13,7 @@ const overrides = process.env.APP_OVERRIDES ? JSON.parse(process.env.APP_OVERRID
 
 const app = appFolderPlugin(appDir, overrides);
 const icons = iconFontPlugin(() => app.api.config());
+const pictures = picturePlugin(appDir, () => app.api.config());
 const buildKind = process.env.BUILD_KIND ?? "preview";
 
 export default defineConfig({
@@ -21,7 +23,12 @@ export default defineConfig({
     app,
     icons,
     fontFacePlugin(() => app.api.config(), icons.api.faces),
-    picturePlugin(appDir, () => app.api.config()),
+    pictures,
+    appDataPlugin(() => ({
+      rawConfig: app.api.config(),
+      assetManifest: app.api.assets(),
+      pictureSets: pictures.api.sets(),
+    })),
     contentPolicyPlugin(appDir, () => app.api.config(), buildKind),
   ],
   define: {
