@@ -9,9 +9,10 @@ export interface ShownTestAd {
 
 /**
  * Covers the app with a test interstitial that says plainly that it is a test ad and which
- * network served it: a modal dialog named "Test ad: <network>" with a "Close ad" button, which
- * takes the focus. `onClose` runs once, when the person closes it: with the button, with Escape, or
- * with the phone's back key, which the ad takes from the app while it is up.
+ * network served it: a dialog named "Test ad: <network>" with a "Close ad" button, which takes the
+ * focus. It covers the phone, not the page: the app behind it is inert while it shows, and the
+ * preview's tools beside the app stay usable. `onClose` runs once, when the person closes it: with
+ * the button, with Escape, or with the phone's back key, which the ad takes from the app while it is up.
  */
 export function showTestAd(
   doc: Document,
@@ -51,14 +52,19 @@ export function showTestAd(
     doc.defaultView?.removeEventListener("resize", place);
     if (dialog.open && typeof dialog.close === "function") dialog.close();
     dialog.remove();
+    if (app) app.inert = wasInert;
     onClose();
   };
   button.addEventListener("click", close);
-  dialog.addEventListener("cancel", (event) => {
+  dialog.addEventListener("keydown", (event) => {
+    if (event.key !== "Escape") return;
     event.preventDefault();
     close();
   });
-  if (typeof dialog.showModal === "function") dialog.showModal();
+  const app = doc.getElementById("app");
+  const wasInert = app?.inert ?? false;
+  if (app) app.inert = true;
+  if (typeof dialog.show === "function") dialog.show();
   else dialog.setAttribute("open", "");
   button.focus();
   releaseBackKey = backKey.take(close);
