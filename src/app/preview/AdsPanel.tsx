@@ -37,7 +37,11 @@ export function AdsPanel({ device }: { device: SimulatedDevice }) {
       <header class="tool-panel__head">
         <strong>Ads</strong> <span>{places.length} ad places this session</span>
       </header>
-      <div class="tool-panel__body">
+      <div
+        class="tool-panel__body"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
+        tabIndex={0}
+      >
         <dl class="ads-signals" aria-label="Privacy signals and SDK start">
           <dt>Consent status</dt>
           <dd>{answerOf(records, Channels.consent, "gdpr.getConsentStatus")}</dd>
@@ -72,7 +76,7 @@ export function AdsPanel({ device }: { device: SimulatedDevice }) {
             ))}
           </tbody>
         </table>
-        <h3 class="ads-notes__title">Ads left out</h3>
+        <h2 class="ads-notes__title">Ads left out</h2>
         {notes.length === 0 ? (
           <p>None so far.</p>
         ) : (

@@ -50,9 +50,10 @@ export function showTestAd(
     open = false;
     releaseBackKey();
     doc.defaultView?.removeEventListener("resize", place);
+    // The app takes input again before the dialog hands the focus back to it.
+    if (app) app.inert = wasInert;
     if (dialog.open && typeof dialog.close === "function") dialog.close();
     dialog.remove();
-    if (app) app.inert = wasInert;
     onClose();
   };
   button.addEventListener("click", close);
