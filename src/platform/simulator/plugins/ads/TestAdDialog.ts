@@ -50,6 +50,7 @@ export function showTestAd(
     open = false;
     releaseBackKey();
     doc.defaultView?.removeEventListener("resize", place);
+    doc.removeEventListener("keydown", onKey);
     // The app takes input again before the dialog hands the focus back to it.
     if (app) app.inert = wasInert;
     if (dialog.open && typeof dialog.close === "function") dialog.close();
@@ -57,11 +58,17 @@ export function showTestAd(
     onClose();
   };
   button.addEventListener("click", close);
-  dialog.addEventListener("keydown", (event) => {
-    if (event.key !== "Escape") return;
+  // Escape closes the ad from the ad itself or from nowhere in particular; the preview's tools
+  // beside the phone keep their own use of it.
+  const onKey = (event: KeyboardEvent) => {
+    const target = event.target as Node | null;
+    const inAd =
+      target === null || dialog.contains(target) || target === doc.body || target === doc.documentElement;
+    if (event.key !== "Escape" || !inAd) return;
     event.preventDefault();
     close();
-  });
+  };
+  doc.addEventListener("keydown", onKey);
   const app = doc.getElementById("app");
   const wasInert = app?.inert ?? false;
   if (app) app.inert = true;
