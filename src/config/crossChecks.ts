@@ -1,7 +1,7 @@
-import { MATERIAL_GLYPHS } from "../shell/materialGlyphs.ts";
 import { adChecks } from "./adChecks.ts";
 import { baseUrlRule, dsnRule, menuLinkRule } from "./addressRules.ts";
 import { knownFontFamilies } from "./fonts.ts";
+import { MATERIAL_GLYPHS } from "./materialGlyphs.ts";
 import { type ConfigProblem, pathOf } from "./problems.ts";
 import { route as routeForm } from "./schemaForms.ts";
 import { textChecks } from "./textChecks.ts";
