@@ -11,10 +11,10 @@ import { picturePlugin } from "./scripts/lib/picturePlugin.ts";
 const appDir = resolve(process.env.APP_DIR ?? "apps/sample");
 const overrides = process.env.APP_OVERRIDES ? JSON.parse(process.env.APP_OVERRIDES) : {};
 
-const app = appFolderPlugin(appDir, overrides);
+const buildKind = process.env.BUILD_KIND ?? "preview";
+const app = appFolderPlugin(appDir, overrides, buildKind);
 const icons = iconFontPlugin(() => app.api.config());
 const pictures = picturePlugin(appDir, () => app.api.config());
-const buildKind = process.env.BUILD_KIND ?? "preview";
 
 export default defineConfig({
   base: "./",
