@@ -50,7 +50,7 @@ describe("the shell's content policy", () => {
       "https://*",
       "https://0123abcd@*/42",
       "https://0123abcd@*.example.test/42",
-    ].map((address): [string, object, string[]] => [
+    ].map((address): [string, { preview: boolean; reportingBaseUrl: string; crashDsn: string }, string[]] => [
       `a server ${JSON.stringify(address)}`,
       { preview: false, reportingBaseUrl: address, crashDsn: address },
       ["'self'"],
