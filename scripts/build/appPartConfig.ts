@@ -29,7 +29,7 @@ export interface AppPartOptions {
 export function appPartConfig(options: AppPartOptions): InlineConfig {
   const appDir = resolve(options.appDir);
   const cacheDir = resolve(options.cacheDir);
-  const app = appFolderPlugin(appDir, options.overrides ?? {});
+  const app = appFolderPlugin(appDir, options.overrides ?? {}, options.buildKind);
   const icons = iconFontPlugin(() => app.api.config(), join(cacheDir, "fonts"));
   const pictures = picturePlugin(appDir, () => app.api.config(), join(cacheDir, "pictures"));
   return {

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Plugin } from "vite";
-import { MATERIAL_GLYPHS } from "../../src/shell/materialGlyphs.ts";
+import { MATERIAL_GLYPHS } from "../../src/config/materialGlyphs.ts";
 import { subsetCached } from "./contentCache.ts";
 
 const require = createRequire(import.meta.url);

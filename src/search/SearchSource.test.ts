@@ -48,7 +48,10 @@ describe("SearchSource", () => {
       },
     });
     expect(await source.search("", untouchable)).toEqual([]);
-    expect(await source.search("ferry", loadApp("apps/sample"))).toEqual([]);
+    const none = loadApp("tests/fixture-app", (raw) => {
+      for (const a of raw.activities) a.searchKeywords = [];
+    });
+    expect(await source.search("ferry", none)).toEqual([]);
     // A query of spaces is a query.
     expect(titles(await source.search(" ", withKeywords([["a b"]])))).toContain("Fixture Home");
   });
