@@ -19,6 +19,10 @@ export async function buildApp({
     await build({ configFile: resolve("vite.config.ts"), logLevel: logLevel ?? "info" });
   } catch (error) {
     throw appConfigReport(error) ?? error;
+  } finally {
+    // The overrides may be large (a dashboard of many cards): left in the environment, they would
+    // be handed to every process started later, past what a process start takes.
+    delete process.env.APP_OVERRIDES;
   }
   return resolve(outDir);
 }
