@@ -34,6 +34,11 @@ afterEach(() => {
 });
 
 function mount(cards: readonly NativeAdCard[], slot: NativeAdSlot) {
+  // A screen tall enough for every card: the grid builds only the cards near the screen.
+  (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM.setViewport({
+    width: 390,
+    height: 2000,
+  });
   host = document.createElement("div");
   document.body.append(host);
   act(() =>
