@@ -74,6 +74,15 @@ const cases: Case[] = [
     ],
   },
   {
+    name: "at 119 999 ms after the last one none; at exactly 120 000 ms one",
+    steps: [
+      { at: 0, ready: [A], shows: A },
+      { at: 119.999, ready: [A], shows: null },
+      { at: 240, ready: [A], shows: A },
+      { at: 360, ready: [A], shows: A },
+    ],
+  },
+  {
     name: "another ready network wins over the last shown; then the first again",
     steps: [
       { at: 0, ready: [A, F], shows: A },
