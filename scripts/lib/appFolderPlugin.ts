@@ -32,6 +32,7 @@ function escapeHtml(text: string): string {
 export function appFolderPlugin(
   appDir: string,
   overrides: Record<string, unknown> = {},
+  buildKind = "preview",
 ): Plugin & { api: { config(): RawApp; assets(): readonly string[] } } {
   let assets: string[] = [];
   let config: RawApp | null = null;
@@ -40,7 +41,7 @@ export function appFolderPlugin(
     // Every custom page falls back on the error page: an app cannot ship without it.
     if (!assets.includes(errorPagePath))
       throw new AppConfigError(`${appDir}: the error page ${errorPagePath} is missing`);
-    return readAppConfig(appDir, assets, overrides);
+    return readAppConfig(appDir, assets, overrides, buildKind === "phone");
   };
   const current = (): RawApp => {
     config ??= readFolder();
