@@ -43,10 +43,6 @@ export async function buildApp({
     await build(config);
   } catch (error) {
     throw appConfigReport(error) ?? error;
-  } finally {
-    // The overrides may be large (a dashboard of many cards): left in the environment, they would
-    // be handed to every process started later, past what a process start takes.
-    delete process.env.APP_OVERRIDES;
   }
   for (const name of readdirSync(runtimeDir))
     if (name !== "index.html")
