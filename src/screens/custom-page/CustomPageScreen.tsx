@@ -6,6 +6,7 @@ import { WebView } from "../../platform/webview/WebView";
 import type { WebViewCallbacks } from "../../platform/webview/WebViewController";
 import { useBackGuard, useNavigator, useRoute } from "../../shell/navigatorContext";
 import { ScreenScaffold } from "../../shell/ScreenScaffold";
+import { Announcement } from "../../ui/Announcement";
 import { useAppConfig, useServices } from "../../ui/context";
 import { errorPagePath } from "./errorPage";
 import { PageState } from "./PageState";
@@ -65,18 +66,21 @@ export function CustomPageScreen({ descriptor }: { descriptor: CustomPageConfig 
     onLinkDecision: (address) => decideLink(address, actions),
   };
   const body = (
-    <WebView
-      assets={services.platform.assets}
-      initialFile={page.pagePath}
-      title={descriptor.title}
-      callbacks={callbacks}
-      refreshControl={state.refreshControl}
-      options={{
-        mediaPlaybackRequiresUserGesture: descriptor.mediaRequiresUserGesture,
-        memoryPages: [errorPagePath],
-      }}
-      suspended={suspended.value}
-    />
+    <>
+      <WebView
+        assets={services.platform.assets}
+        initialFile={page.pagePath}
+        title={descriptor.title}
+        callbacks={callbacks}
+        refreshControl={state.refreshControl}
+        options={{
+          mediaPlaybackRequiresUserGesture: descriptor.mediaRequiresUserGesture,
+          memoryPages: [errorPagePath],
+        }}
+        suspended={suspended.value}
+      />
+      <Announcement text={state.failed.value ? "This page could not be loaded" : ""} urgent />
+    </>
   );
   return <ScreenScaffold descriptor={page} body={body} />;
 }
