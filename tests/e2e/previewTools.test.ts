@@ -51,7 +51,9 @@ describe("the preview's Device panel", () => {
         ),
       )
       .toBe(true);
-    // iOS asks for tracking authorization; Android's device info is not asked for.
+    // iOS asks for tracking authorization, drawn as the system prompt with the set answer; Android's
+    // device info is not asked for.
+    await expect.poll(() => page.locator(".system-prompt").textContent()).toContain("Allow ✓");
     await expect
       .poll(async () => (await traffic(page)).some((r) => r.channel === "plugins/app_tracking_transparency"))
       .toBe(true);
