@@ -1,8 +1,8 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, describe, expect, it } from "vitest";
+import { testDashboard } from "../../config/testing/testPages";
 import type { NativeAdCard, ThemeConfig } from "../../config/types";
-import { testDashboard } from "../custom-page/testPages";
 import { type NativeAdSlot, NativeAdSlotContext } from "./CardFailedNotice";
 import { CardGrid } from "./CardGrid";
 
