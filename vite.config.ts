@@ -5,14 +5,19 @@ import { contentPolicyPlugin } from "./scripts/lib/contentPolicyPlugin.ts";
 import { fontFacePlugin } from "./scripts/lib/fontFacePlugin.ts";
 import { iconFontPlugin } from "./scripts/lib/iconFontPlugin.ts";
 import { picturePlugin } from "./scripts/lib/picturePlugin.ts";
+import { buildKindOf, webBuildPlugins, webOverrides } from "./scripts/lib/web/webBuild.ts";
 
 // The app folder and optional configuration overrides come from the build script (scripts/build.mjs).
 const appDir = resolve(process.env.APP_DIR ?? "apps/sample");
-const overrides = process.env.APP_OVERRIDES ? JSON.parse(process.env.APP_OVERRIDES) : {};
+const buildKind = buildKindOf(process.env.BUILD_KIND);
+const overrides = {
+  ...(process.env.APP_OVERRIDES ? JSON.parse(process.env.APP_OVERRIDES) : {}),
+  ...(buildKind === "web" ? webOverrides : {}),
+};
+const outDir = resolve(process.env.OUT_DIR ?? "dist");
 
 const app = appFolderPlugin(appDir, overrides);
 const icons = iconFontPlugin(() => app.api.config());
-const buildKind = process.env.BUILD_KIND ?? "preview";
 
 export default defineConfig({
   base: "./",
@@ -23,6 +28,13 @@ export default defineConfig({
     fontFacePlugin(() => app.api.config(), icons.api.faces),
     picturePlugin(appDir, () => app.api.config()),
     contentPolicyPlugin(appDir, () => app.api.config(), buildKind),
+    ...(buildKind === "web"
+      ? webBuildPlugins(
+          appDir,
+          () => app.api.config(),
+          () => outDir,
+        )
+      : []),
   ],
   define: {
     __BUILD_KIND__: JSON.stringify(buildKind),
@@ -32,7 +44,7 @@ export default defineConfig({
   },
   oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
   build: {
-    outDir: resolve(process.env.OUT_DIR ?? "dist"),
+    outDir,
     emptyOutDir: true,
     target: "es2022",
     reportCompressedSize: true,

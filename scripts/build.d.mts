@@ -2,6 +2,6 @@ export function buildApp(options?: {
   appDir?: string;
   outDir?: string;
   overrides?: Record<string, unknown>;
-  buildKind?: "preview" | "phone";
+  buildKind?: "preview" | "phone" | "web";
   logLevel?: "info" | "warn" | "error" | "silent";
 }): Promise<string>;

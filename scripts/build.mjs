@@ -1,4 +1,5 @@
-// Builds a generated app folder into a static site: npm run build -- <app folder> [--out <folder>]
+// Builds a generated app folder into a static site:
+// npm run build -- <app folder> [--out <folder>] [--phone | --web]
 import { resolve } from "node:path";
 import { build } from "vite";
 
@@ -39,15 +40,21 @@ function parseArgs(argv) {
   const args = { appDir: "apps/sample", outDir: "dist" };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === "--out") args.outDir = argv[++i];
+    else if (argv[i] === "--phone" || argv[i] === "--web") {
+      if (args.buildKind) throw new Error("Give one build kind: --phone or --web");
+      args.buildKind = argv[i].slice(2);
+    } else if (argv[i].startsWith("--")) throw new Error(`Unknown option ${argv[i]}`);
     else args.appDir = argv[i];
   }
   return args;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  buildApp(parseArgs(process.argv.slice(2))).catch((error) => {
-    // A bad app folder is the owner's mistake: its report alone, without a stack.
-    console.error(error.appConfigReport ? `Build failed:\n${error.message}` : error);
-    process.exit(1);
-  });
+  Promise.resolve()
+    .then(() => buildApp(parseArgs(process.argv.slice(2))))
+    .catch((error) => {
+      // A bad app folder is the owner's mistake: its report alone, without a stack.
+      console.error(error.appConfigReport ? `Build failed:\n${error.message}` : error);
+      process.exit(1);
+    });
 }

@@ -20,7 +20,8 @@ export function contentPolicyPlugin(appDir: string, readConfig: () => RawApp, bu
         return withShellPolicy(html, {
           reportingBaseUrl: config.server.baseUrl,
           crashDsn: config.crashReporting.dsn,
-          preview: buildKind !== "phone",
+          preview: buildKind === "preview",
+          web: buildKind === "web",
           // The web view shows the error page from memory once read.
           memoryDocuments: [packagedDocument(readFileSync(join(appDir, errorPagePath), "utf8"))],
         });
