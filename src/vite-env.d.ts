@@ -8,8 +8,8 @@ declare module "virtual:generated-app" {
   export const assetManifest: readonly string[];
 }
 
-/** "preview" for the owner's preview, "phone" for a phone build. */
-declare const __BUILD_KIND__: "preview" | "phone";
+/** "preview" for the owner's preview, "phone" for a phone build, "web" for the web's users. */
+declare const __BUILD_KIND__: "preview" | "phone" | "web";
 
 declare module "virtual:pictures" {
   import type { PictureSet } from "./platform/AssetBundle";

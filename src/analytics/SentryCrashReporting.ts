@@ -6,6 +6,7 @@ import {
   type EventHint,
   httpContextIntegration,
   linkedErrorsIntegration,
+  makeBrowserOfflineTransport,
   makeFetchTransport,
   Scope,
 } from "@sentry/browser";
@@ -22,7 +23,21 @@ export type TransportFactory = NonNullable<BrowserOptions["transport"]>;
 export interface SentryCrashReportingOptions {
   /** How envelopes leave the app; defaults to the SDK's fetch transport. */
   readonly transport?: TransportFactory;
+  /**
+   * Reports that cannot be sent (offline) are kept in the browser's storage, at most
+   * `offlineQueue` of them (later ones are dropped once it is full), and sent when the network returns or at a
+   * later start.
+   */
+  readonly keepOffline?: boolean;
 }
+
+/** How many unsent reports are kept offline at most. */
+export const offlineQueue = 30;
+
+/** The offline transport's own options, which the client's options type does not name. */
+const offlineTransportOptions = { maxQueueSize: offlineQueue, flushAtStartup: true } as NonNullable<
+  BrowserOptions["transportOptions"]
+>;
 
 /** How many breadcrumbs the scope keeps. */
 const maxBreadcrumbs = 100;
@@ -69,7 +84,10 @@ export class SentryCrashReporting implements TimedCrashReporting {
       // Only what error events need: no global handlers, no wrapped timers, no automatic breadcrumbs.
       integrations: [linkedErrorsIntegration(), httpContextIntegration()],
       stackParser: defaultStackParser,
-      transport: this.options.transport ?? makeFetchTransport,
+      transport: this.options.keepOffline
+        ? makeBrowserOfflineTransport(this.options.transport ?? makeFetchTransport)
+        : (this.options.transport ?? makeFetchTransport),
+      ...(this.options.keepOffline ? { transportOptions: offlineTransportOptions } : {}),
       maxBreadcrumbs,
     });
     this.scope.setClient(client);
