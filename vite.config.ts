@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
+import { appDataPlugin } from "./scripts/lib/appDataElement.ts";
 import { appFolderPlugin } from "./scripts/lib/appFolderPlugin.ts";
 import { contentPolicyPlugin } from "./scripts/lib/contentPolicyPlugin.ts";
 import { fontFacePlugin } from "./scripts/lib/fontFacePlugin.ts";
@@ -18,6 +19,7 @@ const outDir = resolve(process.env.OUT_DIR ?? "dist");
 
 const app = appFolderPlugin(appDir, overrides);
 const icons = iconFontPlugin(() => app.api.config());
+const pictures = picturePlugin(appDir, () => app.api.config());
 
 export default defineConfig({
   base: "./",
@@ -26,7 +28,12 @@ export default defineConfig({
     app,
     icons,
     fontFacePlugin(() => app.api.config(), icons.api.faces),
-    picturePlugin(appDir, () => app.api.config()),
+    pictures,
+    appDataPlugin(() => ({
+      rawConfig: app.api.config(),
+      assetManifest: app.api.assets(),
+      pictureSets: pictures.api.sets(),
+    })),
     contentPolicyPlugin(appDir, () => app.api.config(), buildKind),
     ...(buildKind === "web"
       ? webBuildPlugins(

@@ -1,4 +1,4 @@
-// The benchmark: npm run bench (-- --readme also puts the table into README.md). Builds the sample app and a static floor page showing the same dashboard,
+// The benchmark: npm run bench (-- --readme also puts the table into README.md; -- --runs 3 runs fewer). Builds the sample app and a static floor page showing the same dashboard,
 // serves both on loopback as a static host does (content-named files cached for good, the rest
 // revalidated) and measures them side by side in Chromium at phone size with 4x CPU throttling, app and
 // floor in a fresh random order in every run. Prints one table (median and spread of the runs, ratio
@@ -12,6 +12,7 @@ import {
   backToDashboard,
   coldStart,
   coldStartTasks,
+  fixedLoop,
   heapUsed,
   openSession,
   SLOW_NETWORK,
@@ -23,7 +24,8 @@ import { buildApp } from "./build.mjs";
 import { CHROMIUM_ARGS, findChromium } from "./lib/chromium.mjs";
 import { serveStatic } from "./lib/staticServer.mjs";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const runsArg = process.argv.indexOf("--runs");
+const RUNS = Number(runsArg > 0 ? process.argv[runsArg + 1] : (process.env.BENCH_RUNS ?? 9));
 const FEW_TRIPS = 10;
 const MANY_TRIPS = Number(process.env.BENCH_TRIPS ?? 200);
 const SETTLE_MS = 1000; // lets the start-up's remaining work (deferred loading included) finish
@@ -79,6 +81,7 @@ async function main() {
       name: "app",
       url: appUrl,
       titles,
+      pageInFrame: true,
       back: (page) => page.getByRole("button", { name: "Back", exact: true }).tap(),
     },
     {
@@ -93,12 +96,15 @@ async function main() {
       t.name,
       {
         cold: [],
+        usable: [],
         fcp: [],
         bytesAtPaint: [],
         jsAtPaint: [],
         bytesAtCold: [],
         slowCold: [],
         tap: [],
+        loopTop: [],
+        loopFrame: [],
         paintLongest: [],
         paintBlocking: [],
         scrollLongest: [],
@@ -129,12 +135,16 @@ async function main() {
       await session(target, {}, async (s) => {
         const cold = await coldStart(s);
         r.cold.push(cold.coldMs);
+        r.usable.push(cold.usableMs);
         r.fcp.push(cold.fcpMs);
         r.bytesAtPaint.push(cold.bytesAtPaint);
         r.jsAtPaint.push(cold.jsAtPaint);
         r.bytesAtCold.push(cold.bytesAtCold);
         await s.page.waitForTimeout(SETTLE_MS);
         r.tap.push(await tapFirstCard(s));
+        const loop = await fixedLoop(s);
+        r.loopTop.push(loop.top);
+        r.loopFrame.push(...loop.frames);
       });
     }
     for (const target of shuffled(targets)) {
@@ -161,7 +171,7 @@ async function main() {
   for (const target of shuffled(targets)) {
     log(`heap: ${target.name}`);
     await session(target, {}, async (s) => {
-      await s.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await s.setRate(1);
       await coldStart(s);
       await s.page.waitForTimeout(SETTLE_MS);
       for (let trip = 1; trip <= MANY_TRIPS; trip++) {

@@ -1,47 +1,55 @@
-// Builds an app folder (default: the shipped sample), serves its preview on 127.0.0.1 and watches the
-// folder: an edit rebuilds and reloads the preview; a failed build is shown in the terminal and over
-// the preview, which keeps the last good build.   npm start -- [<app folder>] [--port N]
-import { existsSync, renameSync, rmSync, watch } from "node:fs";
-import { resolve } from "node:path";
+// Builds an app folder (default: the shipped sample), serves its preview and watches the folder: an
+// edit rebuilds and reloads the preview; a failed build is shown in the terminal and over the
+// preview, which keeps the last good build.   npm start -- --help
+import { existsSync, readdirSync, renameSync, rmSync } from "node:fs";
+import { networkInterfaces } from "node:os";
+import { basename, resolve } from "node:path";
+import { watch } from "chokidar";
 import { buildApp } from "./build.mjs";
+import { newestChange } from "./lib/newestChange.mjs";
 import { servePreview } from "./lib/previewServer.mjs";
+import { parseStartArgs, USAGE } from "./lib/startArgs.mjs";
 
-const args = process.argv.slice(2);
-let appDir = "apps/sample";
-let port = 4173;
-for (let i = 0; i < args.length; i++) {
-  if (args[i] === "--port") port = Number(args[++i]);
-  else appDir = args[i];
+const options = parseStartArgs(process.argv.slice(2));
+if (options.help) {
+  console.log(USAGE);
+  process.exit(0);
 }
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error("--port needs a port number (0 for any free one)");
+if (options.error) {
+  console.error(`${options.error}\n(npm start -- --help lists the options)`);
   process.exit(2);
 }
+const { appDir, port, host } = options;
 if (!existsSync(resolve(appDir, "app.json"))) {
   console.error(`No app.json in ${appDir}`);
   process.exit(2);
 }
 
-// One output folder per app folder, so that two previews can run side by side. A build goes to a
-// folder of its own and takes the served one's place only when it succeeded.
-const outDir = `.tmp/preview/${resolve(appDir)
+// One output folder per running preview: a second `npm start` of the same folder builds beside the
+// first instead of over it. A build goes to a folder of its own and takes the served one's place
+// only when it succeeded. Folders left by previews that no longer run are removed.
+const previewsDir = resolve(".tmp/preview");
+const prefix = resolve(appDir)
   .replace(/[^A-Za-z0-9]+/g, "_")
-  .slice(-60)}`;
+  .slice(-60);
+removeLeftovers(previewsDir, prefix);
+const outDir = `${previewsDir}/${prefix}-${process.pid}`;
 const nextDir = `${outDir}.next`;
 const oldDir = `${outDir}.old`;
-for (const dir of [outDir, nextDir, oldDir]) rmSync(dir, { recursive: true, force: true });
 
-const server = await servePreview(outDir, port);
+const server = await servePreview(outDir, port, host);
 console.log(`Preview of ${appDir}: ${server.url}`);
-console.log(
-  "Settings go in the query, for example ?platform=ios or ?platform=android&sdkInt=19 (see README).",
-);
+for (const address of networkAddresses(host))
+  console.log(`  on the network: http://${address}:${server.port}/`);
+console.log("Settings: the Device panel beside the app, or the query, e.g. ?platform=ios (see README).");
 console.log(`Watching ${appDir}: an edit rebuilds and reloads the preview.`);
 
 let building = false;
 let again = false;
+/** When the build being served started: files changed after it are not in it. */
+let servedFrom = 0;
 
-async function rebuild() {
+async function rebuild(reason) {
   if (building) {
     again = true;
     return;
@@ -54,11 +62,12 @@ async function rebuild() {
     if (existsSync(outDir)) renameSync(outDir, oldDir);
     renameSync(nextDir, outDir);
     rmSync(oldDir, { recursive: true, force: true });
-    console.log(`Built in ${Date.now() - started} ms.`);
-    server.built();
+    servedFrom = started;
+    console.log(`[${clock()}] Built in ${Date.now() - started} ms${reason ? ` (${reason})` : ""}.`);
+    if (!again) server.built();
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    console.error(`Build failed (the preview keeps the last good build):\n${message}`);
+    console.error(`[${clock()}] Build failed (the preview keeps the last good build):\n${message}`);
     server.failed(message);
     rmSync(nextDir, { recursive: true, force: true });
   } finally {
@@ -66,21 +75,42 @@ async function rebuild() {
   }
   if (again) {
     again = false;
-    await rebuild();
+    await rebuild("changed while building");
   }
 }
 
-await rebuild();
-
-// Editors save in bursts (a temporary file, a rename): one rebuild per burst.
-let timer = null;
-const watcher = watch(resolve(appDir), { recursive: true }, () => {
-  clearTimeout(timer);
-  timer = setTimeout(() => void rebuild(), 150);
+// A preview that connects is told when the files are newer than its build (a change the watcher
+// has not reported yet, or one whose build failed).
+server.onConnect(() => {
+  if (servedFrom === 0 || newestChange(resolve(appDir)) <= servedFrom) return;
+  server.stale();
+  void rebuild("files newer than the build");
 });
 
+await rebuild();
+
+// Editors save in bursts (a temporary file, a rename): one rebuild per burst. chokidar follows a
+// file that is replaced (checkout, `sed -i`, save-by-rename) as well as one written in place.
+let timer = null;
+let changed = new Set();
+const watcher = watch(resolve(appDir), {
+  ignoreInitial: true,
+  ignored: (path) => basename(path).startsWith("."),
+})
+  .on("all", (_event, path) => {
+    changed.add(path.slice(resolve(appDir).length + 1) || basename(path));
+    server.stale();
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      const names = [...changed];
+      changed = new Set();
+      void rebuild(`${names.slice(0, 3).join(", ")}${names.length > 3 ? ", …" : ""} changed`);
+    }, 150);
+  })
+  .on("error", (error) => console.error(`Watching ${appDir} failed: ${error.message}`));
+
 const stop = async () => {
-  watcher.close();
+  await watcher.close();
   clearTimeout(timer);
   await server.close();
   for (const dir of [outDir, nextDir, oldDir]) rmSync(dir, { recursive: true, force: true });
@@ -88,3 +118,35 @@ const stop = async () => {
 };
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);
+
+function clock() {
+  return new Date().toTimeString().slice(0, 8);
+}
+
+function networkAddresses(listening) {
+  if (listening === "127.0.0.1" || listening === "localhost") return [];
+  if (listening !== "0.0.0.0" && listening !== "::") return [listening];
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((entry) => entry && entry.family === "IPv4" && !entry.internal)
+    .map((entry) => entry.address);
+}
+
+function removeLeftovers(dir, name) {
+  if (!existsSync(dir)) return;
+  for (const entry of readdirSync(dir)) {
+    const match = /^(.*)-(\d+)(\.next|\.old)?$/.exec(entry);
+    if (match?.[1] === name && !running(Number(match[2]))) {
+      rmSync(resolve(dir, entry), { recursive: true, force: true });
+    }
+  }
+}
+
+function running(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === "EPERM";
+  }
+}

@@ -72,16 +72,3 @@ function report(source: string, lines: readonly string[]): string {
   const count = lines.length === 1 ? "1 problem" : `${lines.length} problems`;
   return [`${source}: ${count}`, ...lines.map((l) => `  ${l}`)].join("\n");
 }
-
-/**
- * The configuration as a module: JSON text parsed at start, so that no key (not even "__proto__")
- * can change an object's prototype, as it would in an object literal. Parsing JSON is also faster
- * than evaluating the same literal.
- */
-export function configModule(config: RawApp, assets: readonly string[]): string {
-  return [
-    `export const rawConfig = JSON.parse(${JSON.stringify(JSON.stringify(config))});`,
-    `export const assetManifest = JSON.parse(${JSON.stringify(JSON.stringify(assets))});`,
-    "",
-  ].join("\n");
-}

@@ -5,7 +5,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildApp } from "../build.mjs";
-import { configModule } from "./appConfigFile";
 import { listAssets } from "./appFolderPlugin";
 
 const temp: string[] = [];
@@ -39,6 +38,7 @@ describe("building an app folder", () => {
         raw.server.baseUrl = "https://me:pw@reports.example.test";
         raw.activities[3].cards["/dashboard_1700000100_0f1e2d3c4b"].image =
           "downloaded_assets/radiostation_1700000600_0a1b2c3d4e/file_1700000609999.jpg";
+        raw.bannerUnits[0].id = null;
       }),
     );
     const run = spawnSync(process.execPath, ["scripts/build.mjs", dir, "--out", join(dir, "out")], {
@@ -46,17 +46,26 @@ describe("building an app folder", () => {
     });
     expect(run.status).toBe(1);
     const lines = run.stderr.split("\n");
-    expect(lines.filter((l) => l.includes("app.json: 4 problems"))).toHaveLength(1);
+    expect(lines.filter((l) => l.includes("app.json: 5 problems"))).toHaveLength(1);
     for (const expected of [
       '$.activities[6].route: "/custompage_1700000500_dd33ee44ff" — must be unique',
       "$.activities[0].headerHeight: 1e+308 — must be a number of pixels from 0 up to 1000",
       '$.server.baseUrl: "https://me:pw@reports.example.test" — must be the https address',
       '.image: "downloaded_assets/radiostation_1700000600_0a1b2c3d4e/file_1700000609999.jpg" — must be a file of the app folder',
+      "$.bannerUnits[0].id: null — must be an AdMob ad unit id",
     ])
       expect(lines.filter((l) => l.includes(expected))).toHaveLength(1);
     expect(run.stderr).not.toMatch(/^\s+at /m);
     expect(run.stderr).not.toContain("[plugin");
     // A whole build in a child process: beside the journeys it can take longer than the default.
+  }, 30_000);
+
+  it("writes a display name holding replacement patterns into the title as it is", async () => {
+    const name = "Tours $& $` $' $$";
+    const dir = fixtureCopy(editJson((raw) => (raw.displayName = name)));
+    const out = await buildApp({ appDir: dir, outDir: join(dir, "out"), logLevel: "silent" });
+    const html = readFileSync(join(out, "index.html"), "utf8");
+    expect(html.match(/<title>([^<]*)<\/title>/)?.[1]?.replaceAll("&#38;", "&")).toBe(name);
   }, 30_000);
 
   it("names line and column of a JSON syntax error", async () => {
@@ -76,17 +85,6 @@ describe("building an app folder", () => {
     await expect(buildApp({ appDir: dir, outDir: join(dir, "out"), logLevel: "silent" })).rejects.toThrow(
       /error page assets\/velmora_page_load_failure_7f3a\.html is missing/,
     );
-  });
-
-  it("embeds the configuration as JSON text, so no key can set a prototype", () => {
-    const config = { cards: JSON.parse('{"__proto__": {"polluted": true}}') };
-    const source = configModule(config as never, []);
-    const body = source.replace(/export const (\w+) =/g, "out.$1 =");
-    const out: { rawConfig?: { cards: object } } = {};
-    new Function("out", body)(out);
-    const cards = out.rawConfig?.cards as object;
-    expect(Object.getPrototypeOf(cards)).toBe(Object.prototype);
-    expect(Object.getOwnPropertyDescriptor(cards, "__proto__")?.value).toEqual({ polluted: true });
   });
 
   it("ships every file of the folder but app.json as an asset", () => {

@@ -3,11 +3,8 @@ import { join, relative, sep } from "node:path";
 import type { Plugin } from "vite";
 import type { RawApp } from "../../src/config/rawTypes.ts";
 import { errorPagePath } from "../../src/screens/custom-page/errorPage.ts";
-import { AppConfigError, configModule, readAppConfig } from "./appConfigFile.ts";
+import { AppConfigError, readAppConfig } from "./appConfigFile.ts";
 import { packagedDocument } from "./contentPolicy.ts";
-
-const VIRTUAL = "virtual:generated-app";
-const RESOLVED = `\0${VIRTUAL}`;
 
 /** Lists the files of an app folder that ship as assets (everything but app.json), as posix paths. */
 export function listAssets(appDir: string): string[] {
@@ -28,13 +25,14 @@ function escapeHtml(text: string): string {
 }
 
 /**
- * Bundles one generated app: validates its app.json (a bad file fails the build), offers it and the
- * asset manifest as `virtual:generated-app`, and copies its assets into the output under "app/".
+ * Builds one generated app's own part: validates its app.json (a bad file fails the build), offers it
+ * and the asset manifest to the other plugins (index.html carries them), and copies its assets into
+ * the output under "app/".
  */
 export function appFolderPlugin(
   appDir: string,
   overrides: Record<string, unknown> = {},
-): Plugin & { api: { config(): RawApp } } {
+): Plugin & { api: { config(): RawApp; assets(): readonly string[] } } {
   let assets: string[] = [];
   let config: RawApp | null = null;
   const readFolder = () => {
@@ -51,21 +49,21 @@ export function appFolderPlugin(
   return {
     name: "generated-app",
     /** The validated configuration, read once per build, for the other plugins of the build. */
-    api: { config: current },
+    api: {
+      config: current,
+      assets: () => {
+        current();
+        return assets;
+      },
+    },
     buildStart() {
       config = readFolder();
       for (const a of assets) this.addWatchFile(join(appDir, a));
     },
-    resolveId(id) {
-      return id === VIRTUAL ? RESOLVED : null;
-    },
-    load(id) {
-      if (id !== RESOLVED) return null;
-      return configModule(current(), assets);
-    },
     transformIndexHtml(html) {
       const app = current();
-      return html.replace(/<title>.*?<\/title>/, `<title>${escapeHtml(app.displayName)}</title>`);
+      // A function, not a text: "$&" or "$`" in the name must not act as a replacement pattern.
+      return html.replace(/<title>.*?<\/title>/, () => `<title>${escapeHtml(app.displayName)}</title>`);
     },
     generateBundle() {
       for (const a of assets) {

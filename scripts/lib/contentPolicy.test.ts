@@ -62,7 +62,8 @@ describe("the shell's content policy", () => {
   );
 
   it("allows only the app's own scripts, plus the inline ones it ships by their hash", () => {
-    const html = `<head><script type="module" src="./a.js"></script><script>boot()</script><style>b{}</style></head><div style="color: red">`;
+    // The app's data block is never run: it needs no hash.
+    const html = `<head><script type="module" src="./a.js"></script><script>boot()</script><style>b{}</style></head><div style="color: red"><script type="application/json" id="app-data">{"a":1}</script>`;
     const error = `<script>bridge()</script>`;
     const policy = shellPolicy({ ...base, preview: false, html, memoryDocuments: [error] });
     expect(directive(policy, "script-src")).toEqual(["'self'", sha("boot()"), sha("bridge()")]);

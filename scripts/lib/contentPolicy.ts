@@ -35,8 +35,10 @@ const hash = (text: string) => `'sha256-${createHash("sha256").update(text, "utf
 
 /** Hashes of what the page holds inline: script and style elements, and style attributes. */
 function inlineHashes(html: string): { scripts: string[]; styles: string[]; attributes: string[] } {
-  const scripts = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
-    .map((m) => m[1] ?? "")
+  // A data block (a JSON type) is never run, so the policy has nothing to allow for it.
+  const scripts = [...html.matchAll(/<script(?![^>]*\ssrc=)([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter((m) => !/\stype\s*=\s*["']?application\/([a-z.+-]*\+)?json\b/i.test(m[1] ?? ""))
+    .map((m) => m[2] ?? "")
     .filter((text) => text.trim() !== "");
   const styles = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1] ?? "");
   const attributes = [...html.matchAll(/\sstyle="([^"]*)"/gi)].map((m) => decodeEntities(m[1] ?? ""));

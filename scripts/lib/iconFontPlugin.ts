@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import subsetFont from "subset-font";
 import type { Plugin } from "vite";
-import { MATERIAL_GLYPHS } from "../../src/shell/materialGlyphs.ts";
+import { MATERIAL_GLYPHS } from "../../src/config/materialGlyphs.ts";
 
 const require = createRequire(import.meta.url);
 

@@ -12,9 +12,6 @@ import { cardPictureSizes } from "../../src/screens/dashboard/cardPicture.ts";
 import { listAssets } from "./appFolderPlugin.ts";
 import { firstScreenCards, initialActivity } from "./firstScreenPlan.ts";
 
-const VIRTUAL = "virtual:pictures";
-const RESOLVED = `\0${VIRTUAL}`;
-
 /** Widths a picture is offered at: a phone's full width at 1x, 2x and 3x, never above its own. */
 const WIDTHS = [390, 780, 1170];
 /** Modern formats, best first, with their encoder settings. */
@@ -37,18 +34,19 @@ export function pictureWidths(width: number): number[] {
 /**
  * Offers every packaged picture (JPEG, PNG) of the app in AVIF and WebP at the widths phones draw
  * them, next to the packaged file, which stays as the fallback. The files are named by content, so
- * a static host may cache them for good; `virtual:pictures` maps each packaged path to its sources.
+ * a static host may cache them for good; `api.sets()` maps each packaged path to its sources.
  * The pictures of the first screen are preloaded in the best format.
  */
 export function picturePlugin(
   appDir: string,
   readConfig: () => RawApp,
   cacheDir = "node_modules/.cache/pictures",
-): Plugin {
+): Plugin & { api: { sets(): Readonly<Record<string, PictureSet>> } } {
   let files: { file: string; source: Buffer }[] = [];
   let sets: Record<string, PictureSet> = {};
   return {
     name: "pictures",
+    api: { sets: () => sets },
     async buildStart() {
       // A bad configuration fails the build before any picture is encoded.
       readConfig();
@@ -77,13 +75,6 @@ export function picturePlugin(
           sets[path] = { width, height, sources };
         }),
       );
-    },
-    resolveId(id) {
-      return id === VIRTUAL ? RESOLVED : null;
-    },
-    load(id) {
-      if (id !== RESOLVED) return null;
-      return `export const pictureSets = ${JSON.stringify(sets)};\n`;
     },
     generateBundle(_options, bundle) {
       for (const f of files) this.emitFile({ type: "asset", fileName: f.file, source: f.source });

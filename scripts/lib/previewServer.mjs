@@ -1,24 +1,31 @@
-// The server of `npm start`: serves the latest good build of the app folder on 127.0.0.1, and tells
-// open previews about rebuilds (they reload) and build errors (shown over the last good preview).
+// The server of `npm start`: serves the latest good build of the app folder, and tells open previews
+// about rebuilds (they reload), changed files not built yet, and build errors (shown over the last
+// good preview).
 import { createReadStream, readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { join, resolve } from "node:path";
 import { contentType, fileFor } from "./servedFiles.mjs";
 
 const CLIENT = readFileSync(new URL("./previewLive.js", import.meta.url), "utf8");
-const CLIENT_TAG = '<script src="/__preview/live.js"></script>';
-/** What a preview shows before the first good build. */
-const WAITING = `<!doctype html><html lang="en"><meta charset="utf-8"><title>Preview</title><body>${CLIENT_TAG}</body></html>`;
+/** The live client's tag for a page of build `build` (0: no build yet). */
+const clientTag = (build) => `<script src="/__preview/live.js" data-build="${build}"></script>`;
+/** What a preview shows before the first good build: it reloads once the build is there. */
+const WAITING = `<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Building…</title><body style="font:16px/1.5 system-ui,sans-serif;margin:0;display:grid;place-items:center;min-height:100vh">
+<main><h1 style="font-size:1.5rem">Building…</h1><p>The preview opens here when the app's first build is done.</p></main>${clientTag(0)}</body></html>`;
 
 /**
- * Serves the files below `root` (which a rebuild may replace as a whole) on 127.0.0.1:`port`, or
- * the next free port when that one is taken (any free port for 0). Resolves to its address and the
+ * Serves the files below `root` (which a rebuild may replace as a whole) on `host`:`port`, or the
+ * next free port when that one is taken (any free port for 0). Resolves to its address and the
  * operations that tell the previews about builds.
  */
-export async function servePreview(root, port) {
+export async function servePreview(root, port, host = "127.0.0.1") {
   const base = resolve(root);
   const listeners = new Set();
+  const connectHandlers = [];
   let lastError = null;
+  let stale = false;
+  let build = 0;
   const send = (res, event, data) => res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
 
   const server = createServer((req, res) => {
@@ -26,8 +33,12 @@ export async function servePreview(root, port) {
     if (path === "/__preview/events") {
       res.writeHead(200, { "content-type": "text/event-stream", "cache-control": "no-store" });
       res.write(": preview\n\n");
+      // A page of an older build (one whose reload event it missed) reloads at once.
+      send(res, "build", { build });
+      if (stale) send(res, "stale", {});
       if (lastError) send(res, "build-error", { message: lastError });
       listeners.add(res);
+      for (const handler of connectHandlers) handler();
       req.on("close", () => listeners.delete(res));
       return;
     }
@@ -51,7 +62,7 @@ export async function servePreview(root, port) {
       "cache-control": "no-store",
     };
     if (file === join(base, "index.html")) {
-      const html = readFileSync(file, "utf8").replace("</body>", `${CLIENT_TAG}</body>`);
+      const html = readFileSync(file, "utf8").replace("</body>", `${clientTag(build)}</body>`);
       res.writeHead(200, headers).end(html);
       return;
     }
@@ -59,13 +70,27 @@ export async function servePreview(root, port) {
     createReadStream(file).pipe(res);
   });
 
-  const actualPort = await listen(server, port);
+  const actualPort = await listen(server, port, host);
+  const shownHost = host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host;
   return {
-    url: `http://127.0.0.1:${actualPort}/`,
+    url: `http://${shownHost.includes(":") ? `[${shownHost}]` : shownHost}:${actualPort}/`,
+    port: actualPort,
+    /** Calls `handler` whenever a preview connects. */
+    onConnect(handler) {
+      connectHandlers.push(handler);
+    },
     /** A new good build is in place: open previews reload. */
     built() {
       lastError = null;
+      stale = false;
+      build++;
       for (const res of listeners) send(res, "reload", {});
+    },
+    /** The app folder changed after the served build was made: open previews say so. */
+    stale() {
+      if (stale) return;
+      stale = true;
+      for (const res of listeners) send(res, "stale", {});
     },
     /** A build failed: open previews show `message` over what they show. */
     failed(message) {
@@ -81,12 +106,12 @@ export async function servePreview(root, port) {
   };
 }
 
-async function listen(server, port) {
+async function listen(server, port, host) {
   for (let attempt = 0; ; attempt++) {
     try {
       await new Promise((done, fail) => {
         server.once("error", fail);
-        server.listen(port === 0 ? 0 : port + attempt, "127.0.0.1", () => {
+        server.listen(port === 0 ? 0 : port + attempt, host, () => {
           server.off("error", fail);
           done();
         });

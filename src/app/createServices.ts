@@ -4,7 +4,7 @@ import type { CrashReporting } from "../analytics/CrashReporting";
 import type { Platform } from "../platform/Platform";
 import { ExternalLinks } from "../screens/external/ExternalLinks";
 import { NavigationCoordinator, type NavigatorKey } from "../shell/NavigationCoordinator";
-import { AuxSettingsHolder } from "./AuxSettingsHolder";
+import { AuxSettingsHolder } from "../ui/AuxSettingsHolder";
 import type { Services } from "./Services";
 
 /** The implementations the composition root is given (the real ones in the app, fakes in tests). */

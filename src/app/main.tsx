@@ -1,5 +1,3 @@
-import { assetManifest, rawConfig } from "virtual:generated-app";
-import { pictureSets } from "virtual:pictures";
 import { render } from "preact";
 import { startAds } from "../ads/startAds";
 import { AnalyticsClient } from "../analytics/AnalyticsClient";
@@ -22,6 +20,7 @@ import { settingsFromQuery } from "../platform/simulator/settings";
 import type { ReportingClient } from "../reporting";
 import { errorPagePath } from "../screens/custom-page/errorPage";
 import { AppRoot } from "./AppRoot";
+import { readAppData } from "./appData";
 import { createServices } from "./createServices";
 import { FirstPaint } from "./FirstPaint";
 import { runGuarded } from "./guardedZone";
@@ -34,6 +33,8 @@ import { startApp } from "./startup";
 async function start(): Promise<void> {
   await nextTask();
   // 2. The configuration, built once; before the platform binding, because the simulated device stands in for its reserved hosts.
+  // The app's own data sits in index.html: the runtime's code is the same for every app.
+  const { rawConfig, assetManifest, pictureSets } = readAppData(document);
   const config = loadAppConfig(rawConfig);
   await nextTask();
 

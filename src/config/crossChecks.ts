@@ -1,8 +1,10 @@
-import { MATERIAL_GLYPHS } from "../shell/materialGlyphs.ts";
+import { adChecks } from "./adChecks.ts";
 import { baseUrlRule, dsnRule, menuLinkRule } from "./addressRules.ts";
 import { knownFontFamilies } from "./fonts.ts";
+import { MATERIAL_GLYPHS } from "./materialGlyphs.ts";
 import { type ConfigProblem, pathOf } from "./problems.ts";
 import { route as routeForm } from "./schemaForms.ts";
+import { textChecks } from "./textChecks.ts";
 
 /** The route of the About activity, which every screen's app bar opens. */
 const ABOUT_ROUTE = "/about";
@@ -34,7 +36,7 @@ export function crossChecks(value: unknown, facts: { assets?: readonly string[] 
   });
   checker.addresses();
   checker.glyphsAndFonts();
-  return checker.problems;
+  return [...checker.problems, ...adChecks(app), ...textChecks(app)];
 }
 
 class Checker {
@@ -123,6 +125,7 @@ class Checker {
         if (!this.kindOf.has(owner)) this.needRoute(owner, [...at, "cardLinks", j, "ownerRoute"]);
         else if (key !== undefined && !Object.hasOwn(this.cardsOf.get(owner) ?? {}, key))
           this.add([...at, "cardLinks", j, "cardKey"], `must be the key of a card of ${owner}`, key);
+        else if (key !== undefined) this.notSelf(owner, key, text(a.route));
       });
     }
     const page = text(a.pagePath);
@@ -133,6 +136,18 @@ class Checker {
       if (rule) this.add([...at, "pagePath"], rule, page);
       else this.needFile(page, [...at, "pagePath"]);
     }
+  }
+
+  /** A dashboard's card never opens that dashboard: each tap would push another copy of it. */
+  private notSelf(owner: string, key: string, dashboard: string | undefined): void {
+    const card = obj(this.cardsOf.get(owner)?.[key]);
+    if (card?.kind !== "activity" || card.target !== dashboard) return;
+    const i = list(this.app.activities).findIndex((a) => obj(a)?.route === owner);
+    this.add(
+      ["activities", i, "cards", key, "target"],
+      "must not be the dashboard the card is shown on: each tap would open another copy of it",
+      dashboard,
+    );
   }
 
   /** The reporting server's base URL and the crash-report DSN. */

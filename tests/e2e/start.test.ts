@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
@@ -12,23 +12,44 @@ const LOOPBACK = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//;
 function startPreview(appDir: string): {
   child: ChildProcess;
   output: () => string;
+  /** The address, as soon as it is printed (before the first build). */
+  listening: Promise<string>;
+  /** The address, once the first build is served. */
   address: Promise<string>;
 } {
-  const child = spawn(process.execPath, ["scripts/start.mjs", appDir, "--port", "0"], {
+  const child = spawn(process.execPath, ["scripts/start.mjs", appDir, "--port=0"], {
     stdio: ["ignore", "pipe", "pipe"],
   });
   let text = "";
-  const address = new Promise<string>((found, fail) => {
-    const hear = (chunk: Buffer) => {
-      text += chunk.toString();
-      const match = /Preview of .*: (http:\/\/127\.0\.0\.1:\d+\/)/.exec(text);
-      if (match?.[1] && /Built in \d+ ms/.test(text)) found(match[1]);
-    };
-    child.stdout?.on("data", hear);
-    child.stderr?.on("data", hear);
-    child.on("exit", (code) => fail(new Error(`npm start ended (${code}):\n${text}`)));
-  });
-  return { child, output: () => text, address };
+  const heard = (test: (text: string) => string | undefined) =>
+    new Promise<string>((found, fail) => {
+      const hear = () => {
+        const result = test(text);
+        if (result) found(result);
+      };
+      child.stdout?.on("data", hear);
+      child.stderr?.on("data", hear);
+      child.on("exit", (code) => fail(new Error(`npm start ended (${code}):\n${text}`)));
+    });
+  const collect = (chunk: Buffer) => {
+    text += chunk.toString();
+  };
+  child.stdout?.on("data", collect);
+  child.stderr?.on("data", collect);
+  const addressIn = (text: string) => /Preview of .*: (http:\/\/127\.0\.0\.1:\d+\/)/.exec(text)?.[1];
+  return {
+    child,
+    output: () => text,
+    listening: heard(addressIn),
+    address: heard((text) => (/Built in \d+ ms/.test(text) ? addressIn(text) : undefined)),
+  };
+}
+
+async function stopPreview(preview: ReturnType<typeof startPreview>) {
+  if (preview.child.exitCode !== null) return;
+  const ended = new Promise((done) => preview.child.once("exit", done));
+  preview.child.kill("SIGTERM");
+  await ended;
 }
 
 describe("npm start", () => {
@@ -47,12 +68,15 @@ describe("npm start", () => {
   });
   afterAll(async () => {
     await browser?.close();
-    if (preview.child.exitCode === null) {
-      const ended = new Promise((done) => preview.child.once("exit", done));
-      preview.child.kill("SIGTERM");
-      await ended;
-    }
+    await stopPreview(preview);
     rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('answers "Building…" before the first build, and prints each build with its time', async () => {
+    const early = await fetch(await preview.listening);
+    expect(await early.text()).toMatch(/<h1[^>]*>Building…<\/h1>/);
+    await preview.address;
+    expect(preview.output()).toMatch(/\[\d\d:\d\d:\d\d\] Built in \d+ ms\./);
   });
 
   it("rebuilds and reloads on an edit, and shows a broken edit's error over the last good preview", async () => {
@@ -81,6 +105,9 @@ describe("npm start", () => {
     mkdirSync(".tmp/screenshots", { recursive: true });
     await page.screenshot({ path: ".tmp/screenshots/start-build-error.png" });
     expect(preview.output()).toMatch(/Build failed[^\n]*\n[^\n]*app\.json/);
+    expect(await page.getByRole("status").textContent()).toBe(
+      "The app folder changed after this build, and its build failed.",
+    );
     // The last good build stays, also for a page opened now.
     await page.reload();
     await page.getByRole("heading", { level: 1, name: "Headland Walks, edited" }).waitFor();
@@ -91,5 +118,43 @@ describe("npm start", () => {
       .getByRole("heading", { level: 1, name: "Headland Walks", exact: true })
       .waitFor({ timeout: 30_000 });
     expect(await alert.count()).toBe(0);
+  });
+
+  it("keeps seeing app.json after it is replaced by a rename, and a second preview of the folder leaves the first one's build alone", async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.route("**/*", (route) =>
+      LOOPBACK.test(route.request().url()) ? route.continue() : route.abort("blockedbyclient"),
+    );
+    await page.goto(await preview.address);
+    await page.getByRole("heading", { level: 1, name: "Headland Walks", exact: true }).waitFor();
+    const file = join(dir, "app.json");
+    const good = readFileSync(file, "utf8");
+    const titled = (title: string) => good.replace('"title": "Headland Walks"', `"title": "${title}"`);
+
+    // An editor's save-by-rename (and `git checkout`, `sed -i`) puts a new file in the old one's place.
+    writeFileSync(`${file}.tmp`, titled("Replaced"));
+    renameSync(`${file}.tmp`, file);
+    await page.getByRole("heading", { level: 1, name: "Replaced" }).waitFor({ timeout: 30_000 });
+    // Later saves of the new file are seen too.
+    writeFileSync(file, titled("Saved after the rename"));
+    await page
+      .getByRole("heading", { level: 1, name: "Saved after the rename" })
+      .waitFor({ timeout: 30_000 });
+    expect(preview.output()).toMatch(/Built in \d+ ms \(app\.json changed\)/);
+
+    const second = startPreview(dir);
+    try {
+      const secondAddress = await second.address;
+      expect(secondAddress).not.toBe(await preview.address);
+      await page.reload();
+      await page.getByRole("heading", { level: 1, name: "Saved after the rename" }).waitFor();
+      expect(await page.getByText("Building…").count()).toBe(0);
+    } finally {
+      await stopPreview(second);
+    }
+    // The second one's end takes only its own build away.
+    await page.reload();
+    await page.getByRole("heading", { level: 1, name: "Saved after the rename" }).waitFor();
+    writeFileSync(file, good);
   });
 });

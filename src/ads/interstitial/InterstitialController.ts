@@ -1,8 +1,8 @@
 import type { Analytics } from "../../analytics/Analytics";
 import type { ActivityConfig } from "../../config/types";
+import type { NavigationInterceptor } from "../../navigation/NavigationInterceptor";
 import type { Clock } from "../../platform/Clock";
 import type { IntervalTarget } from "../../reporting";
-import type { NavigationInterceptor } from "../../shell/NavigationCoordinator";
 import type { InterstitialPacing } from "../InterstitialPacing";
 import { unitsForPlacement } from "../selectUnits";
 import type { InterstitialHost, InterstitialUnit } from "./InterstitialUnit";

@@ -1,7 +1,8 @@
 import { signal } from "@preact/signals";
 import type { BuildKind } from "../../platform/Platform";
+import type { LinkCaller } from "../../ui/ScreenServices";
 import { type LauncherDeps, openExternalLink } from "./openExternalLink";
-import { type LinkCaller, type PreviewTexts, previewTexts } from "./previewTexts";
+import { type PreviewTexts, previewTexts } from "./previewTexts";
 
 /**
  * Opens addresses outside the app. A phone build hands them to the URL launcher; a preview build

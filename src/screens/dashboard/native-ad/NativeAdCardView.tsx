@@ -1,9 +1,9 @@
 import type { ComponentChildren } from "preact";
 import { useMemo } from "preact/hooks";
-import { Icon, materialIcon } from "../../shell/Icon";
-import { AdColorsContext } from "./AdColorsContext";
-import type { AdColors } from "./adColors";
-import type { NativeAdCard, NativeCardUnit } from "./NativeAdCard";
+import { AdColorsContext } from "../../../ads/native/AdColorsContext";
+import type { AdColors } from "../../../ads/native/adColors";
+import type { NativeAdCard, NativeCardUnit } from "../../../ads/native/NativeAdCard";
+import { Icon, materialIcon } from "../../../ui/Icon";
 import "./NativeAdCardView.css";
 
 /** A native unit as a card shows it: it builds the view of its ad. */

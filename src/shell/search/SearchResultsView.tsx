@@ -1,5 +1,5 @@
-import type { ActivityConfig, ThemeConfig } from "../config/types";
-import { textStyleCss } from "../shell/themeStyle";
+import type { ActivityConfig, ThemeConfig } from "../../config/types";
+import { textStyleCss } from "../../ui/themeStyle";
 import type { SearchController } from "./SearchController";
 import { SearchResultTile } from "./SearchResultTile";
 import "./SearchResultsView.css";

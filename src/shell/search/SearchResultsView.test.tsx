@@ -1,12 +1,12 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
-import { loadApp } from "../config/testing/sampleConfig";
-import type { ActivityConfig } from "../config/types";
+import { loadApp } from "../../config/testing/sampleConfig";
+import type { ActivityConfig } from "../../config/types";
+import { SearchSource } from "../../search/SearchSource";
 import { SearchController, type SearchState } from "./SearchController";
 import { SearchResultsView } from "./SearchResultsView";
 import { tileTitle } from "./SearchResultTile";
-import { SearchSource } from "./SearchSource";
 
 const config = loadApp("tests/fixture-app");
 const [home, timetable] = config.activities.map((a) => a.descriptor) as ActivityConfig[];

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
-import { useServices } from "../app/context";
+import { useServices } from "../../ui/context";
 import type { FrameSearch } from "./useFrameSearch";
 
 export type SearchUi = typeof import("./searchUi");

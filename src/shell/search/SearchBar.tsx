@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { Icon, materialIcon } from "../shell/Icon";
+import { Icon, materialIcon } from "../../ui/Icon";
 import type { SearchMode } from "./SearchMode";
 import "./SearchBar.css";
 

@@ -1,9 +1,9 @@
 import { createContext } from "preact";
 import { useContext, useMemo, useState } from "preact/hooks";
-import { useAppConfig, useServices } from "../app/context";
+import { SearchSource } from "../../search/SearchSource";
+import { useAppConfig, useServices } from "../../ui/context";
 import { SearchController } from "./SearchController";
 import { SearchMode } from "./SearchMode";
-import { SearchSource } from "./SearchSource";
 
 /** A frame's search: created with the frame, dropped with it. */
 export interface FrameSearch {

@@ -1,9 +1,9 @@
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
-import type { DashboardConfig, ThemeConfig } from "../../config/types";
-import { adColors } from "./adColors";
+import { adColors } from "../../../ads/native/adColors";
+import type { NativeAdRegistry } from "../../../ads/native/NativeAdRegistry";
+import type { DashboardConfig, ThemeConfig } from "../../../config/types";
 import { NativeAdCardView } from "./NativeAdCardView";
-import type { NativeAdRegistry } from "./NativeAdRegistry";
 
 /** What the slot needs of a dashboard's native card: the dashboard whose placement it obeys. */
 export interface NativeAdPlace {

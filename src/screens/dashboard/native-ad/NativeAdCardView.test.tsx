@@ -1,9 +1,9 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, describe, expect, it } from "vitest";
-import { RecordingAnalytics } from "../../analytics/Analytics";
-import type { AdColors } from "./adColors";
-import { NativeAdCard } from "./NativeAdCard";
+import type { AdColors } from "../../../ads/native/adColors";
+import { NativeAdCard } from "../../../ads/native/NativeAdCard";
+import { RecordingAnalytics } from "../../../analytics/Analytics";
 import { NativeAdCardView, type NativeViewUnit } from "./NativeAdCardView";
 
 const colors: AdColors = {

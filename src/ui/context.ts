@@ -1,11 +1,11 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
 import type { AppConfig } from "../config/types";
-import type { PlayerState } from "../shell/PlayerState";
-import type { Services } from "./Services";
+import type { PlayerState } from "./PlayerState";
+import type { ScreenServices } from "./ScreenServices";
 
 export const AppConfigContext = createContext<AppConfig | null>(null);
-export const ServicesContext = createContext<Services | null>(null);
+export const ServicesContext = createContext<ScreenServices | null>(null);
 
 /** Creates the PlayerState holder on its first lookup. */
 export class PlayerStateScope {
@@ -31,7 +31,7 @@ export function useAppConfig(): AppConfig {
 }
 
 /** The app's services. */
-export function useServices(): Services {
+export function useServices(): ScreenServices {
   const services = useContext(ServicesContext);
   if (!services) throw new Error("useServices outside the app root");
   return services;

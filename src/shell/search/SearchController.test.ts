@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { loadApp } from "../config/testing/sampleConfig";
+import { loadApp } from "../../config/testing/sampleConfig";
+import { type SearchResult, SearchSource } from "../../search/SearchSource";
 import { SearchController, type SearchState } from "./SearchController";
-import { type SearchResult, SearchSource } from "./SearchSource";
 
 const config = loadApp("tests/fixture-app");
 

@@ -1,5 +1,5 @@
+import { MATERIAL_GLYPHS } from "../config/materialGlyphs";
 import type { IconRef } from "../config/types";
-import { MATERIAL_GLYPHS } from "./materialGlyphs";
 import "./Icon.css";
 
 /** Draws an icon of one of the self-hosted icon fonts. Decorative: its button carries the name. */

@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals";
-import type { AppConfig } from "../config/types";
-import type { SearchResult, SearchSource } from "./SearchSource";
+import type { AppConfig } from "../../config/types";
+import type { SearchResult, SearchSource } from "../../search/SearchSource";
 
 /** What a screen's search has found. */
 export type SearchState =

@@ -1,0 +1,4 @@
+export const USAGE: string;
+export function parseStartArgs(
+  argv: string[],
+): { help: true } | { error: string } | { appDir: string; port: number; host: string };
