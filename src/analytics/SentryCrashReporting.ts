@@ -23,21 +23,20 @@ export type TransportFactory = NonNullable<BrowserOptions["transport"]>;
 export interface SentryCrashReportingOptions {
   /** How envelopes leave the app; defaults to the SDK's fetch transport. */
   readonly transport?: TransportFactory;
-  /**
-   * Reports that cannot be sent (offline) are kept in the browser's storage, at most
-   * `offlineQueue` of them (later ones are dropped once it is full), and sent when the network returns or at a
-   * later start.
-   */
-  readonly keepOffline?: boolean;
 }
 
 /** How many unsent reports are kept offline at most. */
 export const offlineQueue = 30;
 
-/** The offline transport's own options, which the client's options type does not name. */
-const offlineTransportOptions = { maxQueueSize: offlineQueue, flushAtStartup: true } as NonNullable<
-  BrowserOptions["transportOptions"]
->;
+/**
+ * `transport` that keeps the reports it cannot send (offline) in the browser's storage, at most
+ * `offlineQueue` of them (later ones are dropped while it is full), and sends them when the network
+ * returns or at a later start.
+ */
+export function keptOffline(transport: TransportFactory = makeFetchTransport): TransportFactory {
+  const offline = makeBrowserOfflineTransport(transport);
+  return (options) => offline({ ...options, maxQueueSize: offlineQueue, flushAtStartup: true });
+}
 
 /** How many breadcrumbs the scope keeps. */
 const maxBreadcrumbs = 100;
@@ -84,10 +83,7 @@ export class SentryCrashReporting implements TimedCrashReporting {
       // Only what error events need: no global handlers, no wrapped timers, no automatic breadcrumbs.
       integrations: [linkedErrorsIntegration(), httpContextIntegration()],
       stackParser: defaultStackParser,
-      transport: this.options.keepOffline
-        ? makeBrowserOfflineTransport(this.options.transport ?? makeFetchTransport)
-        : (this.options.transport ?? makeFetchTransport),
-      ...(this.options.keepOffline ? { transportOptions: offlineTransportOptions } : {}),
+      transport: this.options.transport ?? makeFetchTransport,
       maxBreadcrumbs,
     });
     this.scope.setClient(client);
