@@ -1,0 +1,163 @@
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, inject, it } from "vitest";
+import { buildApp } from "../../scripts/build.mjs";
+import { buildVariant, useBrowser } from "./harness";
+
+/** The sample's page cards: the card's title, the page's heading, and a sub-page it opens in its view. */
+const CARDS = [
+  {
+    card: "Gull Point Cliff Walk",
+    heading: "Gull Point Cliff Walk",
+    sub: ["Route details, step by step (in this view)", "Route details"],
+  },
+  {
+    card: "Saltmarsh Estuary Loop",
+    heading: "Saltmarsh Estuary Loop",
+    sub: ["Estuary birds to look for (in this view)", "Estuary birds to look for"],
+  },
+  { card: "Carrow Head Lighthouse Trail", heading: "Carrow Head Lighthouse Trail", sub: null },
+  { card: "Tides, Weather & Safety", heading: "Tides, Weather & Safety", sub: null },
+] as const;
+
+/** Resolves once the page's service worker is active (its precache filled). */
+const workerReady = (page: Page) =>
+  page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    return true;
+  });
+
+/** Requests of the app's own server that failed: every other one may fail offline. */
+function failedOwnRequests(page: Page): string[] {
+  const failed: string[] = [];
+  const own = inject("appServer");
+  page.on("requestfailed", (r) => {
+    if (r.url().startsWith(own)) failed.push(`${r.url()} ${r.failure()?.errorText}`);
+  });
+  return failed;
+}
+
+const pageHeading = (page: Page, name: string) =>
+  page.frameLocator("iframe:visible").getByRole("heading", { level: 1, name, exact: true });
+
+describe("the web build", () => {
+  const browser = useBrowser();
+  beforeAll(async () => {
+    await buildVariant("web", "apps/sample", {}, "web");
+  });
+
+  it("starts offline after one visit: every card's page, a sub-page, back through them, and About", async () => {
+    const page = await browser.open("web");
+    const failed = failedOwnRequests(page);
+    await workerReady(page);
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.getByRole("button", { name: CARDS[0].card }).waitFor();
+    await page.waitForLoadState("networkidle");
+
+    for (const { card, heading, sub } of CARDS) {
+      await page.getByRole("button", { name: card }).click();
+      await pageHeading(page, heading).waitFor();
+      // The page's pictures are inside it: each is drawn.
+      const frame = page.frameLocator("iframe:visible");
+      await expect
+        .poll(() =>
+          frame
+            .locator("img")
+            .evaluateAll((all) => all.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+        )
+        .toBe(true);
+      if (sub) {
+        await frame.getByRole("link", { name: sub[0] }).click();
+        await pageHeading(page, sub[1]).waitFor();
+        await page.goBack();
+        await pageHeading(page, heading).waitFor();
+      }
+      await page.goBack();
+      await page.getByRole("button", { name: card }).waitFor();
+    }
+    await page.getByRole("button", { name: "About", exact: true }).click();
+    await page.getByRole("heading", { level: 1, name: "About" }).waitFor();
+    expect(failed).toEqual([]);
+    expect(browser.pageErrors).toEqual([]);
+  });
+
+  it("has no test ad, no simulated device and no preview hook, and Chromium finds it installable", async () => {
+    const page = await browser.open("web");
+    await page.getByRole("button", { name: CARDS[0].card }).waitFor();
+    await workerReady(page);
+    const hooks = await page.evaluate(() => ({
+      preview: "__preview" in window,
+      traffic: "__deviceTraffic" in window,
+      controlled: navigator.serviceWorker.controller !== null,
+    }));
+    expect(hooks).toEqual({ preview: false, traffic: false, controlled: false });
+    // No native card, no banner area, no interstitial on a card tap, no preview tools.
+    await expect(page.getByText(/test ad/i).count()).resolves.toBe(0);
+    await expect(page.getByRole("region", { name: /^Advertisement \d+$/ }).count()).resolves.toBe(0);
+    await expect(page.getByRole("button", { name: "Traffic" }).count()).resolves.toBe(0);
+    await page.getByRole("button", { name: CARDS[0].card }).click();
+    await pageHeading(page, CARDS[0].heading).waitFor();
+    await expect(page.getByRole("dialog").count()).resolves.toBe(0);
+    await expect(page.getByRole("region", { name: "Banner advertisement" }).count()).resolves.toBe(0);
+
+    const cdp = await page.context().newCDPSession(page);
+    const manifest = (await cdp.send("Page.getAppManifest")) as { errors: unknown[]; url: string };
+    expect(manifest.errors).toEqual([]);
+    expect(manifest.url).toMatch(/manifest\.webmanifest$/);
+    const installability = (await cdp.send("Page.getInstallabilityErrors")) as {
+      installabilityErrors: unknown[];
+    };
+    expect(installability.installabilityErrors).toEqual([]);
+  });
+
+  it("keeps the version a session started with, and takes a new build at the next start", async () => {
+    // A build folder of its own, changed in place as a host's files are when a new build is published.
+    const name = "web-update";
+    const root = inject("builtRoot");
+    const out = join(root, name);
+    if (!existsSync(join(out, "index.html"))) cpSync(join(root, "web"), out, { recursive: true });
+    const page = await browser.open(name);
+    const title = page.getByRole("heading", { level: 1, name: "Headland Walks", exact: true });
+    await title.waitFor();
+    await workerReady(page);
+
+    const changed = mkdtempSync(join(root, "changed-app-"));
+    try {
+      cpSync("apps/sample", changed, { recursive: true });
+      const file = join(changed, "app.json");
+      const json = JSON.parse(readFileSync(file, "utf8"));
+      json.activities = json.activities.map((a: { title: string }) =>
+        a.title === "Headland Walks" ? { ...a, title: "Headland Walks, new edition" } : a,
+      );
+      writeFileSync(file, JSON.stringify(json));
+      await buildApp({ appDir: changed, outDir: out, buildKind: "web", logLevel: "warn" });
+    } finally {
+      rmSync(changed, { recursive: true, force: true });
+    }
+
+    // Reloaded online: the worker of the session's build still answers.
+    await page.reload();
+    await title.waitFor();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null),
+      )
+      .toBe(true);
+    await expect(
+      page.getByRole("heading", { level: 1, name: "Headland Walks, new edition" }).count(),
+    ).resolves.toBe(0);
+
+    // The next start (no page of the app open any more) runs the new build.
+    const context = page.context();
+    const next = await context.newPage();
+    await page.close();
+    await expect
+      .poll(async () => {
+        await next.goto(`${inject("appServer")}/${name}/`);
+        return next.getByRole("heading", { level: 1, name: "Headland Walks, new edition" }).count();
+      })
+      .toBe(1);
+  });
+});
