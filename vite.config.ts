@@ -6,18 +6,15 @@ import { contentPolicyPlugin } from "./scripts/lib/contentPolicyPlugin.ts";
 import { fontFacePlugin } from "./scripts/lib/fontFacePlugin.ts";
 import { iconFontPlugin } from "./scripts/lib/iconFontPlugin.ts";
 import { picturePlugin } from "./scripts/lib/picturePlugin.ts";
-import { buildKindOf, webBuildPlugins, webOverrides } from "./scripts/lib/web/webBuild.ts";
+import { buildKindOf, webBuildPlugins, withoutAds } from "./scripts/lib/web/webBuild.ts";
 
 // The app folder and optional configuration overrides come from the build script (scripts/build.mjs).
 const appDir = resolve(process.env.APP_DIR ?? "apps/sample");
 const buildKind = buildKindOf(process.env.BUILD_KIND);
-const overrides = {
-  ...(process.env.APP_OVERRIDES ? JSON.parse(process.env.APP_OVERRIDES) : {}),
-  ...(buildKind === "web" ? webOverrides : {}),
-};
+const overrides = process.env.APP_OVERRIDES ? JSON.parse(process.env.APP_OVERRIDES) : {};
 const outDir = resolve(process.env.OUT_DIR ?? "dist");
 
-const app = appFolderPlugin(appDir, overrides);
+const app = appFolderPlugin(appDir, overrides, buildKind === "web" ? withoutAds : undefined);
 const icons = iconFontPlugin(() => app.api.config());
 const pictures = picturePlugin(appDir, () => app.api.config());
 

@@ -32,6 +32,8 @@ function escapeHtml(text: string): string {
 export function appFolderPlugin(
   appDir: string,
   overrides: Record<string, unknown> = {},
+  /** What the build kind changes in the checked configuration (a web build drops its ads). */
+  adjust: (config: RawApp) => RawApp = (config) => config,
 ): Plugin & { api: { config(): RawApp; assets(): readonly string[] } } {
   let assets: string[] = [];
   let config: RawApp | null = null;
@@ -40,7 +42,7 @@ export function appFolderPlugin(
     // Every custom page falls back on the error page: an app cannot ship without it.
     if (!assets.includes(errorPagePath))
       throw new AppConfigError(`${appDir}: the error page ${errorPagePath} is missing`);
-    return readAppConfig(appDir, assets, overrides);
+    return adjust(readAppConfig(appDir, assets, overrides));
   };
   const current = (): RawApp => {
     config ??= readFolder();

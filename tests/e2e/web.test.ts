@@ -1,8 +1,10 @@
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import { chromium, type Page } from "playwright-core";
 import { beforeAll, describe, expect, inject, it } from "vitest";
 import { buildApp } from "../../scripts/build.mjs";
+import { CHROMIUM_ARGS, findChromium } from "../../scripts/lib/chromium.mjs";
 import { buildVariant, useBrowser } from "./harness";
 
 /** The sample's page cards: the card's title, the page's heading, and a sub-page it opens in its view. */
@@ -37,6 +39,21 @@ function failedOwnRequests(page: Page): string[] {
   });
   return failed;
 }
+
+const newTitle = (page: Page) =>
+  page.getByRole("heading", { level: 1, name: "Headland Walks, new edition", exact: true });
+
+/** The cached versions of the app's own index.html in the service worker's caches. */
+const cachedShells = (page: Page) =>
+  page.evaluate(async () => {
+    const shell = new URL("index.html", document.baseURI).pathname;
+    const found: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys())
+        if (new URL(request.url).pathname === shell) found.push(request.url);
+    }
+    return found;
+  });
 
 const pageHeading = (page: Page, name: string) =>
   page.frameLocator("iframe:visible").getByRole("heading", { level: 1, name, exact: true });
@@ -102,14 +119,30 @@ describe("the web build", () => {
     await expect(page.getByRole("dialog").count()).resolves.toBe(0);
     await expect(page.getByRole("region", { name: "Banner advertisement" }).count()).resolves.toBe(0);
 
-    const cdp = await page.context().newCDPSession(page);
-    const manifest = (await cdp.send("Page.getAppManifest")) as { errors: unknown[]; url: string };
-    expect(manifest.errors).toEqual([]);
-    expect(manifest.url).toMatch(/manifest\.webmanifest$/);
-    const installability = (await cdp.send("Page.getInstallabilityErrors")) as {
-      installabilityErrors: unknown[];
-    };
-    expect(installability.installabilityErrors).toEqual([]);
+    // Installability is judged outside incognito: in a browser profile of its own.
+    const profile = mkdtempSync(join(tmpdir(), "web-install-"));
+    const installed = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium() ?? undefined,
+      args: [...CHROMIUM_ARGS],
+      viewport: { width: 390, height: 844 },
+    });
+    try {
+      const tab = installed.pages()[0] ?? (await installed.newPage());
+      await tab.goto(`${inject("appServer")}/web/`);
+      await tab.getByRole("button", { name: CARDS[0].card }).waitFor();
+      await workerReady(tab);
+      const cdp = await installed.newCDPSession(tab);
+      const manifest = (await cdp.send("Page.getAppManifest")) as { errors: unknown[]; url: string };
+      expect(manifest.errors).toEqual([]);
+      expect(manifest.url).toMatch(/manifest\.webmanifest$/);
+      const { installabilityErrors } = (await cdp.send("Page.getInstallabilityErrors")) as {
+        installabilityErrors: unknown[];
+      };
+      expect(installabilityErrors).toEqual([]);
+    } finally {
+      await installed.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
   });
 
   it("keeps the version a session started with, and takes a new build at the next start", async () => {
@@ -122,6 +155,8 @@ describe("the web build", () => {
     const title = page.getByRole("heading", { level: 1, name: "Headland Walks", exact: true });
     await title.waitFor();
     await workerReady(page);
+    const oldShell = await cachedShells(page);
+    expect(oldShell).toHaveLength(1);
 
     const changed = mkdtempSync(join(root, "changed-app-"));
     try {
@@ -137,27 +172,35 @@ describe("the web build", () => {
       rmSync(changed, { recursive: true, force: true });
     }
 
-    // Reloaded online: the worker of the session's build still answers.
+    // Reloaded online: the worker of the session's build still answers; the new one waits.
     await page.reload();
     await title.waitFor();
+    const waiting = () =>
+      page.evaluate(
+        async () => ((await navigator.serviceWorker.getRegistration())?.waiting ?? null) !== null,
+      );
+    await expect.poll(waiting, { timeout: 30_000 }).toBe(true);
+    await expect(newTitle(page).count()).resolves.toBe(0);
+
+    // The next start: once no page of the app is open, the new worker takes over (watched from a page
+    // of the same origin outside the app's scope), and the app starts in the new build.
+    const next = await page.context().newPage();
+    await page.close();
+    await next.goto(`${inject("appServer")}/outside-the-app`);
     await expect
-      .poll(() =>
-        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null),
+      .poll(
+        () =>
+          next.evaluate(async (scope) => {
+            const registration = await navigator.serviceWorker.getRegistration(scope);
+            return registration?.waiting === null && registration.active?.state === "activated";
+          }, `/${name}/`),
+        { timeout: 30_000 },
       )
       .toBe(true);
-    await expect(
-      page.getByRole("heading", { level: 1, name: "Headland Walks, new edition" }).count(),
-    ).resolves.toBe(0);
-
-    // The next start (no page of the app open any more) runs the new build.
-    const context = page.context();
-    const next = await context.newPage();
-    await page.close();
-    await expect
-      .poll(async () => {
-        await next.goto(`${inject("appServer")}/${name}/`);
-        return next.getByRole("heading", { level: 1, name: "Headland Walks, new edition" }).count();
-      })
-      .toBe(1);
+    await next.goto(`${inject("appServer")}/${name}/`);
+    await newTitle(next).waitFor();
+    const newShell = await cachedShells(next);
+    expect(newShell).toHaveLength(1);
+    expect(newShell).not.toEqual(oldShell);
   });
 });
