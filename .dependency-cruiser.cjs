@@ -1,44 +1,49 @@
-// The layers of src/, from the ground up. An import may only point down (or stay in its own
-// folder); `npm run lint` fails on any import these rules forbid and names the rule it broke.
-//
-//   app      src/app      entry point, start-up, composition root, route table, the preview's wiring
-//   screens  src/screens  dashboard, custom page, About, opening outside links
-//   shell    src/shell    navigator, screen frame, app bar, drawer, coordinator, the frame's search
-//   ui       src/ui       shared UI pieces: icons, text styles, dialogs, the context screens get services from
-//   services src/{reporting,analytics,consent,search,navigation,ads}
-//   config   src/config   configuration records, loader, schema and checks
-//   platform src/platform the phone's boundary and the simulated device
-//
-// Tests (*.test.ts, *.test.tsx) may build their world from a higher layer (a shell test mounts the
-// whole app), so the layer rules leave them out; every file, tests too, must stay out of circles.
+// The layers of src/, from the ground up. An import may point down a layer or stay in its own
+// folder, never up; `npm run lint` fails on every import these rules forbid and names the rule.
+// `npm run layers:picture` redraws the README's picture of the layers from the imports.
 
-const test = "\\.test\\.tsx?$";
-const up = (layer, above, comment) => ({
-  name: `${layer}-imports-only-below`,
-  comment,
+/** Each layer and the folders of src/ it holds, bottom first. */
+const LAYERS = [
+  ["platform", ["platform"], "the phone's boundary and the simulated device"],
+  ["config", ["config"], "configuration records, loader, schema and checks"],
+  [
+    "services",
+    ["reporting", "analytics", "consent", "search", "navigation", "ads"],
+    "reporting, analytics, consent, search's source and matcher, the navigation interceptor, ads",
+  ],
+  ["ui", ["ui"], "shared UI pieces: icons, text styles, dialogs, the context screens get services from"],
+  ["shell", ["shell"], "navigator, screen frame, app bar, drawer, coordinator, the frame's search"],
+  ["screens", ["screens"], "dashboard, custom page, About, opening outside links"],
+  ["app", ["app"], "entry point, start-up, composition root, route table, the preview's wiring"],
+];
+
+// Tests may build their world from a higher layer (a shell test mounts the whole app), so the
+// layer rules leave them out; no file, test or not, may sit in a circle.
+const TEST = "\\.test\\.tsx?$";
+const under = (folders) => `^src/(${folders.join("|")})/`;
+
+const layerRules = LAYERS.slice(0, -1).map(([layer, folders], i) => ({
+  name: `${layer}-not-up`,
+  comment: `${layer} imports only from the layers below it: ${
+    LAYERS.slice(0, i)
+      .map(([name]) => name)
+      .join(", ") || "nothing of src"
+  }`,
   severity: "error",
-  from: { path: `^src/${layer === "services" ? "(reporting|analytics|consent|search|navigation|ads)" : layer}/`, pathNot: test },
-  to: { path: `^src/(${above.join("|")})/` },
-});
+  from: { path: under(folders), pathNot: TEST },
+  to: { path: under(LAYERS.slice(i + 1).flatMap(([, above]) => above)) },
+}));
 
 module.exports = {
   forbidden: [
-    up("platform", ["config", "reporting", "analytics", "consent", "search", "navigation", "ads", "ui", "shell", "screens", "app"],
-      "platform is the ground: it imports nothing else of src"),
-    up("config", ["reporting", "analytics", "consent", "search", "navigation", "ads", "ui", "shell", "screens", "app"],
-      "config imports only the platform"),
-    up("services", ["ui", "shell", "screens", "app"],
-      "a service imports only config, the platform and the services below it"),
+    ...layerRules,
     {
       name: "services-apart",
-      comment: "reporting, analytics, consent, search and navigation do not import each other or ads; ads builds on them",
+      comment: "services do not import each other; only ads builds on the other services",
       severity: "error",
-      from: { path: "^src/(reporting|analytics|consent|search|navigation)/", pathNot: test },
-      to: { path: "^src/(reporting|analytics|consent|search|navigation|ads)/", pathNot: "^src/$1/" },
+      from: { path: "^src/(reporting|analytics|consent|search|navigation)/", pathNot: TEST },
+      to: { path: under(LAYERS[2][1]), pathNot: "^src/$1/" },
     },
-    up("ui", ["shell", "screens", "app"], "shared UI pieces import only services, config and the platform"),
-    up("shell", ["screens", "app"], "the shell imports neither the screens nor the app"),
-    up("screens", ["app"], "screens get their services from the context, never from the app"),
     {
       name: "no-circular",
       comment: "modules that import each other, directly or through others",
@@ -49,8 +54,9 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: "node_modules" },
+    exclude: { path: "(^|/)node_modules/" },
+    // Type-only imports count: they tie the folders together as much as any other.
     tsPreCompilationDeps: true,
     tsConfig: { fileName: "tsconfig.json" },
-    exclude: { path: "(^|/)node_modules/" },
   },
 };

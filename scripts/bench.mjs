@@ -8,6 +8,7 @@ import { resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { dashboardCards, writeFloor } from "./bench/floorPage.mjs";
 import { lighthouseScores } from "./bench/lighthouse.mjs";
+import { manyCardsOverrides } from "./bench/manyCards.mjs";
 import {
   backToDashboard,
   coldStart,
@@ -62,6 +63,22 @@ async function main() {
   const pictureCards = dashboardCards(config).filter(({ href, card }) => href && card.image);
   const titles = pictureCards.map(({ card }) => card.title);
 
+  // The same app with a dashboard of 10 and of 10 000 cards (the sample's own first, so the first
+  // screen is the same).
+  const cardCounts = [10, 10_000];
+  const cardServers = [];
+  for (const count of cardCounts) {
+    const out = await buildApp({
+      appDir: APP_DIR,
+      outDir: `${OUT}/cards-${count}`,
+      overrides: manyCardsOverrides(config, count),
+      logLevel: "warn",
+    });
+    const server = await serveStatic(out);
+    closers.push(server.close);
+    cardServers.push({ name: `cards-${count}`, url: `${server.url}?tools=0&interstitial=fail`, titles });
+  }
+
   const appServer = await serveStatic(appOut);
   closers.push(appServer.close);
   const floorServer = await serveStatic(floorOut);
@@ -115,6 +132,7 @@ async function main() {
       },
     ]),
   );
+  const many = { cold: { 10: [], 10000: [] }, elements: {}, heap: {}, scrollLongest: [], scrollBlocking: [] };
   const session = async (target, options, work) => {
     const s = await openSession(browser, target, options);
     try {
@@ -166,7 +184,29 @@ async function main() {
     }
   }
 
-  // 4. Heap after 10 and after 200 round trips (tap a card, back), in one session per target. The CPU
+  // 4. The first screen of a dashboard of 10 and of 10 000 cards; for the larger, scrolling it, its
+  // elements and its heap.
+  for (let run = 0; run < RUNS; run++) {
+    log(`many cards: run ${run + 1} of ${RUNS}`);
+    for (const target of shuffled(cardServers)) {
+      const count = Number(target.name.slice("cards-".length));
+      await session(target, {}, async (s) => {
+        many.cold[count].push((await coldStart(s)).coldMs);
+        await s.page.waitForTimeout(SETTLE_MS);
+        if (run > 0) return;
+        many.elements[count] = await s.page.evaluate(() => document.getElementsByTagName("*").length);
+        many.heap[count] = await heapUsed(s);
+        if (count === 10) return;
+        for (let i = 0; i < 3; i++) {
+          const scroll = await scrollTasks(s);
+          many.scrollLongest.push(scroll.longestMs);
+          many.scrollBlocking.push(scroll.blockingMs);
+        }
+      });
+    }
+  }
+
+  // 5. Heap after 10 and after 200 round trips (tap a card, back), in one session per target. The CPU
   // is not throttled here: the heap does not depend on it, and 200 trips take long enough as it is.
   for (const target of shuffled(targets)) {
     log(`heap: ${target.name}`);
@@ -185,7 +225,7 @@ async function main() {
     });
   }
 
-  // 5. Lighthouse, mobile: the dashboard, and the first card's page: the app opened at its route (the
+  // 6. Lighthouse, mobile: the dashboard, and the first card's page: the app opened at its route (the
   // address names the top screen), the floor's linked document.
   log("lighthouse");
   const [appDash, appPage, floorDash, floorPage] = await lighthouseScores(executablePath, [
@@ -196,7 +236,7 @@ async function main() {
   ]);
 
   const lighthouse = { appDash, appPage, floorDash, floorPage };
-  const rows = benchRows(runs, lighthouse, { few: FEW_TRIPS, many: MANY_TRIPS });
+  const rows = benchRows(runs, lighthouse, { few: FEW_TRIPS, many: MANY_TRIPS }, many);
   const measured = new Date().toISOString();
   const seconds = (Date.now() - began) / 1000;
   const lines = printReport({
@@ -217,6 +257,7 @@ async function main() {
     rows,
     lighthouse,
     raw: Object.fromEntries(Object.entries(runs).map(([k, v]) => [k, { ...v, outside: [...v.outside] }])),
+    manyCards: many,
   };
   writeFileSync(RESULT, `${JSON.stringify(json, null, 2)}\n`);
   console.log(`table written to ${RESULT.replace(`${process.cwd()}/`, "")}`);

@@ -1,26 +1,57 @@
-// Builds a generated app folder into a static site:
-// npm run build -- <app folder> [--out <folder>] [--phone | --web]
-import { resolve } from "node:path";
-import { build } from "vite";
+// Builds generated app folders into static sites:
+// npm run build -- <app folder>… [--out <folder>] [--phone | --web]
+import { cpSync, readdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { build, runnerImport } from "vite";
+import { runtimeBuild } from "./build/runtime.mjs";
+import { writeServiceWorker } from "./lib/web/serviceWorker.mjs";
 
+/** The cache of every build unless told otherwise: picture encodings, font subsets, the runtime. */
+export const DEFAULT_CACHE = "node_modules/.cache/app-build";
+
+let appPart;
+/** The app part's bundler configuration, a TypeScript module, loaded once per process. */
+function appPartConfig() {
+  appPart ??= runnerImport(resolve("scripts/build/appPartConfig.ts")).then((m) => m.module.appPartConfig);
+  return appPart;
+}
+
+/**
+ * Builds one app folder into `outDir`: the runtime's files (the same for every app, built once and
+ * cached) and the app's own part on top of them.
+ */
 export async function buildApp({
   appDir = "apps/sample",
   outDir = "dist",
   overrides,
-  buildKind,
+  buildKind = "preview",
   logLevel,
+  cacheDir = DEFAULT_CACHE,
 } = {}) {
-  process.env.APP_DIR = resolve(appDir);
-  process.env.OUT_DIR = resolve(outDir);
-  if (overrides) process.env.APP_OVERRIDES = JSON.stringify(overrides);
-  else delete process.env.APP_OVERRIDES;
-  if (buildKind) process.env.BUILD_KIND = buildKind;
-  else delete process.env.BUILD_KIND;
+  const runtimeDir = await runtimeBuild({ buildKind, cacheDir, logLevel: logLevel ?? "info" });
+  const config = (await appPartConfig())({
+    appDir,
+    outDir,
+    runtimeDir,
+    buildKind,
+    cacheDir,
+    overrides,
+    logLevel: logLevel ?? "info",
+  });
   try {
-    await build({ configFile: resolve("vite.config.ts"), logLevel: logLevel ?? "info" });
+    await build(config);
   } catch (error) {
     throw appConfigReport(error) ?? error;
+  } finally {
+    // The overrides may be large (a dashboard of many cards): left in the environment, they would
+    // be handed to every process started later, past what a process start takes.
+    delete process.env.APP_OVERRIDES;
   }
+  for (const name of readdirSync(runtimeDir))
+    if (name !== "index.html")
+      cpSync(join(runtimeDir, name), join(resolve(outDir), name), { recursive: true });
+  // The service worker precaches the finished build: written last, over every other file.
+  if (buildKind === "web") await writeServiceWorker(resolve(outDir));
   return resolve(outDir);
 }
 

@@ -69,9 +69,28 @@ function cardHtml({ card, href }, index, pictureFiles) {
   return `<div style="${tile}"><a class="card" style="${box}" href="${escapeHtml(href)}" aria-label="${title}"><picture>${sourcesHtml(card.image, pictureFiles)}<img src="app/${escapeHtml(card.image)}" alt="" ${loading}></picture><span class="panel" style="background:${cssColor(card.panelColor)}"><span style="${textStyle(card.titleStyle)}">${title}</span><span style="${textStyle(card.subtitleStyle)}">${escapeHtml(card.subtitle)}</span></span></a></div>`;
 }
 
-// An SVG of the info glyph stands in for the icon font: a floor ships no icon font.
-const INFO_ICON =
-  '<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z"/></svg>';
+// SVG glyphs stand in for the icon fonts: a floor ships no icon font.
+const svg = (d) =>
+  `<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="${d}"/></svg>`;
+const INFO_ICON = svg("M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z");
+const MENU_ICON = svg("M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z");
+const SEARCH_ICON = svg(
+  "M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 9.5 16a6.5 6.5 0 0 0 4.2-1.6l.3.3v.8l5 5 1.5-1.5-5-5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z",
+);
+const MORE_ICON = svg(
+  "M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4z",
+);
+
+/** The dashboard header's buttons as the app draws them: drawer, search, entries (two and "more" past three), About. */
+function headerButtons(config, dashboard) {
+  const entries = [...dashboard.menuEntries.map(() => INFO_ICON), INFO_ICON];
+  const actions = entries.length <= 3 ? entries : [...entries.slice(0, 2), MORE_ICON];
+  const search = config.activities.some((a) => a.searchKeywords?.length > 0) ? [SEARCH_ICON] : [];
+  return {
+    leading: dashboard.navigationStyle === "drawer" ? MENU_ICON : "",
+    actions: [...search, ...actions].join(""),
+  };
+}
 
 // What the app's ad views draw, as static boxes of the same sizes: a native ad filling its card, and
 // a 320x50 banner in an area under the screen.
@@ -110,6 +129,7 @@ export function writeFloor({ appJson, builtAppDir, outDir }) {
   const cards = dashboardCards(config)
     .map((c, i) => cardHtml(c, i, pictureFiles))
     .join("\n");
+  const buttons = headerButtons(config, dashboard);
   const html = `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
@@ -120,6 +140,7 @@ ${faceCss}
 *{box-sizing:border-box}
 body{margin:0;background:${cssColor(theme.backgroundColor)};font-family:Roboto,sans-serif}
 header{display:flex;align-items:center;height:${dashboard.headerHeight ?? 56}px;padding:0 16px;background:${cssColor(theme.appBarColor)};color:${cssColor(theme.appBarTextColor)};box-shadow:0 2px 4px rgba(0,0,0,.24);position:relative;z-index:1}
+header{gap:24px}
 header h1{flex:1;margin:0;line-height:1.2;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;${textStyle(theme.appBarTitleStyle)}}
 .grid{display:grid;grid-template-columns:repeat(${dashboard.gridColumns},minmax(0,1fr))}
 .card{position:relative;display:block;width:100%;height:100%;overflow:hidden;text-decoration:none}
@@ -135,7 +156,7 @@ main{padding-bottom:75px}
 .banner{position:fixed;left:0;right:0;bottom:0;z-index:1;display:flex;justify-content:center;padding:16px 0 8px;border-top:.5px solid #000;background:${cssColor(theme.backgroundColor)}}
 .banner div{box-sizing:border-box;display:flex;align-items:center;gap:8px;width:320px;height:50px;padding:0 10px;border:1px solid #3b5ba5;background:#f4f6f8;font:500 14px/18px sans-serif}
 </style></head>
-<body><header><h1>${escapeHtml(dashboard.title)}</h1>${INFO_ICON}</header>
+<body><header>${buttons.leading}<h1>${escapeHtml(dashboard.title)}</h1>${buttons.actions}</header>
 <main class="grid">
 ${cards}
 </main>${BANNER}</body></html>

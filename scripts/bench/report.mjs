@@ -5,7 +5,7 @@ import { resolve } from "node:path";
 import { judge, summary, tableLines } from "./table.mjs";
 
 /** The table's rows, judged against their targets, from the runs of both targets and Lighthouse's scores. */
-export function benchRows(runs, lighthouse, { few, many }) {
+export function benchRows(runs, lighthouse, { few, many }, cards) {
   const { app, floor } = runs;
   const { appDash, appPage, floorDash, floorPage } = lighthouse;
   const heapRatio = (r) => r.heap[many] / r.heap[few];
@@ -84,6 +84,32 @@ export function benchRows(runs, lighthouse, { few, many }) {
       unit: "ms",
       app: s(app.scrollBlocking),
       floor: s(floor.scrollBlocking),
+    },
+    {
+      label: "first screen, 10 000 cards (app) against 10 (floor column)",
+      unit: "ms",
+      app: s(cards.cold[10000]),
+      floor: s(cards.cold[10]),
+      target: { kind: "ratio", value: 1.5 },
+    },
+    {
+      label: "elements, 10 000 cards against 10",
+      unit: "n",
+      app: cards.elements[10000],
+      floor: cards.elements[10],
+    },
+    {
+      label: "JS heap, 10 000 cards against 10",
+      unit: "MB",
+      app: cards.heap[10000],
+      floor: cards.heap[10],
+    },
+    {
+      label: "longest task while scrolling 10 000 cards",
+      unit: "ms",
+      app: s(cards.scrollLongest),
+      floor: null,
+      target: { kind: "max", value: 50 },
     },
     {
       label: `JS heap after ${few} round trips`,
@@ -173,6 +199,9 @@ export function printReport({ rows, runs, lighthouse, measured, seconds, count, 
       "    paint (the document included); JS: the .js responses among them",
       "  tasks: RunTask events of the page's renderer main thread in a Chromium trace (separate runs); blocking time",
       "    is the sum of each task's time beyond 50 ms; scrolling: a touch scroll 1200 px down and back up",
+      "  10 000 cards: the sample's dashboard with its own cards first, then copies of its link card, against the",
+      "    same with 10 cards; cold start as above; the scroll (3 times) and the top document's elements and heap",
+      "    after it, in the first run",
       `  heap: Runtime.getHeapUsage after a forced GC, after ${few} and ${many} x (tap card, back), CPU unthrottled;`,
       "    the top document's heap (the app's back button; history.back() for the floor)",
       "  Lighthouse 12.2.3, default mobile settings (simulated throttling); the page: the app opened at the first",

@@ -19,6 +19,7 @@ const FORMATS = {
   MB: (v) => `${(v / 1e6).toFixed(2)} MB`,
   score: (v) => `${v.toFixed(0)}`,
   x: (v) => `${v.toFixed(2)}x`,
+  n: (v) => `${v.toFixed(0)}`,
 };
 
 function cell(value, unit) {

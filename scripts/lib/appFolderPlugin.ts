@@ -5,6 +5,7 @@ import type { RawApp } from "../../src/config/rawTypes.ts";
 import { errorPagePath } from "../../src/screens/custom-page/errorPage.ts";
 import { AppConfigError, readAppConfig } from "./appConfigFile.ts";
 import { packagedDocument } from "./contentPolicy.ts";
+import { withoutAds } from "./web/webBuild.ts";
 
 /** Lists the files of an app folder that ship as assets (everything but app.json), as posix paths. */
 export function listAssets(appDir: string): string[] {
@@ -32,8 +33,7 @@ function escapeHtml(text: string): string {
 export function appFolderPlugin(
   appDir: string,
   overrides: Record<string, unknown> = {},
-  /** What the build kind changes in the checked configuration (a web build drops its ads). */
-  adjust: (config: RawApp) => RawApp = (config) => config,
+  buildKind = "preview",
 ): Plugin & { api: { config(): RawApp; assets(): readonly string[] } } {
   let assets: string[] = [];
   let config: RawApp | null = null;
@@ -42,7 +42,9 @@ export function appFolderPlugin(
     // Every custom page falls back on the error page: an app cannot ship without it.
     if (!assets.includes(errorPagePath))
       throw new AppConfigError(`${appDir}: the error page ${errorPagePath} is missing`);
-    return adjust(readAppConfig(appDir, assets, overrides));
+    const config = readAppConfig(appDir, assets, overrides, buildKind !== "preview");
+    // No network serves ads on the web.
+    return buildKind === "web" ? withoutAds(config) : config;
   };
   const current = (): RawApp => {
     config ??= readFolder();

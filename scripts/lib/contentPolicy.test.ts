@@ -43,6 +43,18 @@ describe("the shell's content policy", () => {
       { preview: false, crashDsn: "not a dsn" },
       ["'self'", "https://reports.example.test"],
     ],
+    // Text the address parser lets through in a host never reaches the policy.
+    ...[
+      "https://x;frame-src https://evil.test",
+      "https://a.test,x",
+      "https://*",
+      "https://0123abcd@*/42",
+      "https://0123abcd@*.example.test/42",
+    ].map((address): [string, { preview: boolean; reportingBaseUrl: string; crashDsn: string }, string[]] => [
+      `a server ${JSON.stringify(address)}`,
+      { preview: false, reportingBaseUrl: address, crashDsn: address },
+      ["'self'"],
+    ]),
   ])("connects, in %s, only to the configured origins", (_name, change, connect) => {
     const policy = shellPolicy({ ...base, ...change });
     expect(directive(policy, "connect-src")).toEqual(connect);

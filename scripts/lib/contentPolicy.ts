@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import { isHostName } from "../../src/config/addressRules.ts";
 import { pageBridgeScript } from "../../src/platform/webview/pageBridge.ts";
 
 /** What the shell's policy is made from. */
@@ -21,11 +22,14 @@ export interface ShellPolicyInput {
 
 const loopback = ["http://127.0.0.1:*", "ws://127.0.0.1:*", "http://localhost:*", "ws://localhost:*"];
 
-/** The origin of a configured address (credentials and path dropped), or null when it does not parse. */
+/**
+ * The origin of a configured address (credentials and path dropped), or null when it does not parse
+ * or its host is no host name: the policy holds origins, never the configuration's text.
+ */
 export function originOf(address: string): string | null {
   try {
     const url = new URL(address);
-    return /^(https?|wss?):$/.test(url.protocol) && url.host !== "" ? url.origin : null;
+    return /^(https?|wss?):$/.test(url.protocol) && isHostName(url.hostname) ? url.origin : null;
   } catch {
     return null;
   }

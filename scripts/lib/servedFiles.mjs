@@ -27,6 +27,19 @@ export function contentType(file) {
 }
 
 /**
+ * The decoded path of a request's address, or null when the address is malformed (a broken percent
+ * escape such as "/%E0%A4%A", or a NUL byte): such a request gets 400 and the server goes on.
+ */
+export function requestPath(url) {
+  try {
+    const path = decodeURIComponent(new URL(url ?? "/", "http://x").pathname);
+    return path.includes("\0") ? null : path;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * The file a request path names below `base` (a folder's index.html for a folder): "outside" when the
  * path climbs out of `base`, "missing" when there is no such file, else the file and its stat.
  */

@@ -97,6 +97,42 @@ describe("validateAppConfig", () => {
       /https address of the reporting server/,
     ],
     [
+      "a reporting base URL whose host is followed by a directive",
+      (r) => {
+        r.server.baseUrl = "https://x;frame-src";
+      },
+      "$.server.baseUrl",
+      "https://x;frame-src",
+      /https address of the reporting server/,
+    ],
+    [
+      "a reporting base URL whose host is two names",
+      (r) => {
+        r.server.baseUrl = "https://a.test,x";
+      },
+      "$.server.baseUrl",
+      "https://a.test,x",
+      /https address of the reporting server/,
+    ],
+    [
+      "a reporting base URL whose host is a wildcard",
+      (r) => {
+        r.server.baseUrl = "https://*";
+      },
+      "$.server.baseUrl",
+      "https://*",
+      /https address of the reporting server/,
+    ],
+    [
+      "a DSN whose host is a wildcard",
+      (r) => {
+        r.crashReporting.dsn = "https://0123456789abcdef0123456789abcdef@*/42";
+      },
+      "$.crashReporting.dsn",
+      "https://0123456789abcdef0123456789abcdef@*/42",
+      /crash-report DSN/,
+    ],
+    [
       "a card picture the folder lacks",
       (r) => {
         const card = dashboard(r).cards?.linkcard_1716203458_c6a2d91f3b as { image: string };
@@ -369,6 +405,18 @@ describe("validateAppConfig", () => {
     if (value === undefined) expect("value" in problem).toBe(false);
     else expect(problem.value).toBe(value);
     expect(problem.rule).toMatch(rule);
+  });
+
+  it("refuses loopback servers in a phone build only", () => {
+    const raw = sample();
+    raw.server.baseUrl = "https://127.0.0.1:8443";
+    raw.crashReporting.dsn = "http://0123456789abcdef0123456789abcdef@localhost:9000/42";
+    expect(check(raw)).toEqual([]);
+    const phone = validateAppConfig(raw, { assets: sampleAssets, phone: true });
+    expect(phone.map((p) => [p.path, p.rule])).toEqual([
+      ["$.server.baseUrl", expect.stringMatching(/must not be a loopback address .* in a phone build/)],
+      ["$.crashReporting.dsn", expect.stringMatching(/must not be a loopback address/)],
+    ]);
   });
 
   it("reports every mistake of a file in one run", () => {

@@ -1,7 +1,4 @@
-import type { Plugin } from "vite";
 import type { RawApp } from "../../../src/config/rawTypes.ts";
-import { serviceWorkerPlugin } from "./serviceWorkerPlugin.ts";
-import { webAppPlugin } from "./webAppPlugin.ts";
 
 /** The kinds of build: the owner's preview (default), a phone build, and the build for the web's users. */
 export type BuildKind = "preview" | "phone" | "web";
@@ -38,9 +35,4 @@ export function withoutAds(config: RawApp): RawApp {
       return { ...activity, ...(activity.cards ? { cards } : {}), ...links } as typeof activity;
     }),
   };
-}
-
-/** What a web build adds: the manifest and icons, and the service worker written last. */
-export function webBuildPlugins(appDir: string, readConfig: () => RawApp, outDir: () => string): Plugin[] {
-  return [webAppPlugin(appDir, readConfig), serviceWorkerPlugin(outDir)];
 }

@@ -1,4 +1,4 @@
-import type { ActivityEntry, CustomPageConfig, DashboardConfig } from "../../config/types";
+import type { ActivityEntry, CustomPageConfig, DashboardConfig } from "../types";
 
 const icon = {
   codePoint: 0xf1c9,
