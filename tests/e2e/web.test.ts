@@ -69,6 +69,14 @@ describe("the web build", () => {
     const failed = failedOwnRequests(page);
     await workerReady(page);
     await page.context().setOffline(true);
+    // The app's server is out of reach now: what the app shows comes from its service worker.
+    const probe = await page.evaluate(() =>
+      fetch("not-in-the-build.txt").then(
+        (r) => `answered ${r.status}`,
+        () => "failed",
+      ),
+    );
+    expect(probe).toBe("failed");
     await page.reload();
     await page.getByRole("button", { name: CARDS[0].card }).waitFor();
     await page.waitForLoadState("networkidle");
@@ -96,7 +104,7 @@ describe("the web build", () => {
     }
     await page.getByRole("button", { name: "About", exact: true }).click();
     await page.getByRole("heading", { level: 1, name: "About" }).waitFor();
-    expect(failed).toEqual([]);
+    expect(failed.filter((f) => !f.includes("/not-in-the-build.txt"))).toEqual([]);
     expect(browser.pageErrors).toEqual([]);
   });
 
@@ -143,6 +151,62 @@ describe("the web build", () => {
       await installed.close();
       rmSync(profile, { recursive: true, force: true });
     }
+  });
+
+  it("keeps a crash report made offline and sends it when the network returns", async () => {
+    const page = await browser.open("web");
+    // A random source below the 0.1 error sample rate, so every error event is kept.
+    await page.addInitScript(() => {
+      let i = 0;
+      Math.random = () => ((i++ * 0.618034) % 1) * 0.0999;
+    });
+    // The crash-report receiver, reached only while the network is up (a routed request ignores the
+    // browser's offline mode).
+    const received: string[] = [];
+    let offline = false;
+    await page.context().route(/^https:\/\/ingest\.example\.test\//, (route) => {
+      if (offline) return route.abort("internetdisconnected");
+      received.push(route.request().postData() ?? "");
+      return route.fulfill({ status: 200, contentType: "application/json", body: "{}" });
+    });
+    await page.reload();
+    await page.getByRole("button", { name: CARDS[0].card }).waitFor();
+    await workerReady(page);
+
+    offline = true;
+    await page.context().setOffline(true);
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error("raised offline");
+      }),
+    );
+    // Reports kept in the crash SDK's offline store (looked at only once it exists: opening it would make it).
+    const kept = () =>
+      page.evaluate(async () => {
+        if (!(await indexedDB.databases()).some((d) => d.name === "sentry-offline")) return 0;
+        return new Promise<number>((resolve) => {
+          const open = indexedDB.open("sentry-offline");
+          open.onerror = () => resolve(-1);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains("queue")) return resolve(0);
+            const count = db.transaction("queue").objectStore("queue").count();
+            count.onsuccess = () => {
+              db.close();
+              resolve(count.result);
+            };
+          };
+        });
+      });
+    await expect.poll(kept, { timeout: 15_000 }).toBe(1);
+    expect(received).toEqual([]);
+
+    offline = false;
+    await page.context().setOffline(false);
+    await expect
+      .poll(() => received.filter((body) => body.includes("raised offline")).length, { timeout: 15_000 })
+      .toBe(1);
+    await expect.poll(kept).toBe(0);
   });
 
   it("keeps the version a session started with, and takes a new build at the next start", async () => {
