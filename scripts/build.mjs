@@ -1,8 +1,10 @@
-// Builds generated app folders into static sites:
-// npm run build -- <app folder>… [--out <folder>] [--phone | --web]
-import { cpSync, readdirSync } from "node:fs";
+// Builds generated app folders into static sites: npm run build -- <app folder>… [--out <folder>] (see build/buildArgs.mjs)
+import { cpSync, existsSync, readdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { build, runnerImport } from "vite";
+import { appFolders, shareOf, UsageError } from "./build/appFolders.mjs";
+import { buildMany, summary } from "./build/batch.mjs";
+import { parseBuildArgs } from "./build/buildArgs.mjs";
 import { runtimeBuild } from "./build/runtime.mjs";
 import { writeServiceWorker } from "./lib/web/serviceWorker.mjs";
 
@@ -42,10 +44,6 @@ export async function buildApp({
     await build(config);
   } catch (error) {
     throw appConfigReport(error) ?? error;
-  } finally {
-    // The overrides may be large (a dashboard of many cards): left in the environment, they would
-    // be handed to every process started later, past what a process start takes.
-    delete process.env.APP_OVERRIDES;
   }
   for (const name of readdirSync(runtimeDir))
     if (name !== "index.html")
@@ -67,25 +65,43 @@ function appConfigReport(error) {
   return clean;
 }
 
-function parseArgs(argv) {
-  const args = { appDir: "apps/sample", outDir: "dist" };
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === "--out") args.outDir = argv[++i];
-    else if (argv[i] === "--phone" || argv[i] === "--web") {
-      if (args.buildKind) throw new Error("Give one build kind: --phone or --web");
-      args.buildKind = argv[i].slice(2);
-    } else if (argv[i].startsWith("--")) throw new Error(`Unknown option ${argv[i]}`);
-    else args.appDir = argv[i];
+/**
+ * The command: one app folder builds into --out itself; several, a folder of app folders or a shard
+ * build each app into its own folder under --out. Exits non-zero when any app failed.
+ */
+async function main(argv) {
+  const args = parseBuildArgs(argv);
+  const cacheDir = args.cacheDir ?? DEFAULT_CACHE;
+  const single = args.folders.length === 1 && !args.shard && existsSync(join(args.folders[0], "app.json"));
+  if (single) {
+    await buildApp({ appDir: args.folders[0], outDir: args.outDir, buildKind: args.buildKind, cacheDir });
+    return 0;
   }
-  return args;
+  const all = appFolders(args.folders);
+  const apps = args.shard ? shareOf(all, args.shard) : all;
+  if (args.shard) console.log(`Shard ${args.shard.k}/${args.shard.n}: ${apps.length} of ${all.length} apps`);
+  const run = await buildMany({
+    apps,
+    outDir: args.outDir,
+    buildKind: args.buildKind,
+    cacheDir,
+    jobs: args.jobs ?? undefined,
+  });
+  console.log(summary(run));
+  return run.results.every((r) => r.ok) ? 0 : 1;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  Promise.resolve()
-    .then(() => buildApp(parseArgs(process.argv.slice(2))))
-    .catch((error) => {
+  main(process.argv.slice(2)).then(
+    (code) => process.exit(code),
+    (error) => {
+      if (error instanceof UsageError) {
+        console.error(error.message);
+        process.exit(2);
+      }
       // A bad app folder is the owner's mistake: its report alone, without a stack.
       console.error(error.appConfigReport ? `Build failed:\n${error.message}` : error);
       process.exit(1);
-    });
+    },
+  );
 }

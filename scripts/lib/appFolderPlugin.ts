@@ -1,25 +1,14 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative, sep } from "node:path";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Plugin } from "vite";
 import type { RawApp } from "../../src/config/rawTypes.ts";
 import { errorPagePath } from "../../src/screens/custom-page/errorPage.ts";
 import { AppConfigError, readAppConfig } from "./appConfigFile.ts";
+import { listAssets } from "./appFolderFiles.ts";
 import { packagedDocument } from "./contentPolicy.ts";
 import { withoutAds } from "./web/webBuild.ts";
 
-/** Lists the files of an app folder that ship as assets (everything but app.json), as posix paths. */
-export function listAssets(appDir: string): string[] {
-  const out: string[] = [];
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir).sort()) {
-      const full = join(dir, name);
-      if (statSync(full).isDirectory()) walk(full);
-      else out.push(relative(appDir, full).split(sep).join("/"));
-    }
-  };
-  walk(appDir);
-  return out.filter((p) => p !== "app.json");
-}
+export { listAssets } from "./appFolderFiles.ts";
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);

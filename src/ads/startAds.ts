@@ -48,6 +48,7 @@ export async function startAds(config: AppConfig, deps: AdStartupDeps): Promise<
     new InterstitialPacing(config.interstitialInterval),
     platform.clock,
     deps.analytics,
+    platform.notes,
   );
   // 2. The reporting client; its creation sends the first ping.
   const reporting = createReportingClient(config.server, controller, platform);

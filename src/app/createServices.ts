@@ -18,10 +18,11 @@ export function createServices(platform: Platform, parts: ServiceParts): Service
   const navigatorKey: NavigatorKey = { current: null };
   const crashReporting = parts.crashReporting;
   const reportError = (error: unknown) => crashReporting.captureException(error);
-  const links = new ExternalLinks(platform.build, {
-    messenger: platform.messenger,
-    os: platform.identity.os,
-  });
+  const links = new ExternalLinks(
+    platform.build,
+    { messenger: platform.messenger, os: platform.identity.os },
+    platform.notes,
+  );
   return {
     platform,
     crashReporting,

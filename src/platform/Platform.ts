@@ -3,6 +3,7 @@ import type { AssetBundle } from "./AssetBundle";
 import type { BackKey } from "./BackKey";
 import type { Clock } from "./Clock";
 import type { DebugLog } from "./DebugLog";
+import type { DecisionNotes } from "./DecisionNotes";
 import type { DeviceInfo } from "./DeviceInfo";
 import type { HmacSha1 } from "./Hmac";
 import type { HttpClientFactory } from "./Http";
@@ -33,6 +34,8 @@ export interface Platform {
   readonly hmacSha1: HmacSha1;
   readonly lifecycle: AppLifecycle;
   readonly debugLog: DebugLog;
+  /** Why the runtime left something out (an ad, mostly); recorded in the preview only. */
+  readonly notes: DecisionNotes;
   readonly deviceInfo: DeviceInfo;
   readonly preferences: Preferences;
   readonly orientations: PreferredOrientations;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { REPORT_TIMEOUT_MS } from "./ReportingClient";
 import { serverOrigin } from "./reportingUrl";
 import { reportingWorld, testSettings } from "./testing/reportingWorld";
@@ -73,7 +73,8 @@ describe("a report without answer", () => {
     w.http.open[0]?.answer({ body: "{}" });
     await settle();
     const sent = w.client.reportEvent("admob");
-    await settle();
+    // The report is signed first (WebCrypto, off the fake clock): wait for the request itself.
+    await vi.waitFor(() => expect(w.http.open).toHaveLength(1));
     w.time.advance(REPORT_TIMEOUT_MS - 1);
     await settle();
     expect(w.http.open).toHaveLength(1);

@@ -6,7 +6,7 @@ import { CHROMIUM_ARGS, findChromium } from "../../scripts/lib/chromium.mjs";
 
 /** One record of the simulated device's traffic, as the page exposes it. */
 export interface Traffic {
-  kind: "call" | "event" | "http" | "log";
+  kind: "call" | "event" | "http" | "log" | "note";
   channel: string;
   method: string;
   args: unknown;

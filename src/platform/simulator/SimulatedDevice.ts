@@ -2,6 +2,7 @@ import { type Messenger, type MethodCall, type MethodCallHandler, MissingPluginE
 import type { PlatformViewFactory, PlatformViews } from "../PlatformViews";
 import { SystemBackKey } from "./SystemBackKey";
 import { defaultSimulatorSettings, type SimulatorSettings } from "./settings";
+import { type SettingProblem, settingProblems } from "./settingsCatalogue";
 import { TrafficRecorder } from "./Traffic";
 
 /** What a simulated plug-in does with one call: its answer (or a promise of it). */
@@ -23,6 +24,7 @@ export type SimulatedPlugin = (device: SimulatedDevice) => void;
 export class SimulatedDevice {
   readonly traffic: TrafficRecorder;
   private readonly plugins = new Map<string, PluginHandler>();
+  private readonly pluginChannels = new Set<string>();
   private readonly runtimeHandlers = new Map<string, MethodCallHandler>();
   private readonly viewFactories = new Map<string, PlatformViewFactory>();
   private readonly liveViews = new Map<number, string>();
@@ -61,8 +63,24 @@ export class SimulatedDevice {
 
   /** Answers `channel` with `handler` (called by plug-ins as they install). */
   handle(channel: string, handler: PluginHandler): void {
+    this.pluginChannels.add(channel);
     if (this.settings.absentPlugins.includes(channel)) return;
     this.plugins.set(channel, handler);
+  }
+
+  /** The channels this device has a plug-in for (absent ones included), in installation order. */
+  get knownChannels(): readonly string[] {
+    return [...this.pluginChannels];
+  }
+
+  /** Settings it does not know or cannot take, an absent channel it has no plug-in for included. */
+  settingProblems(): SettingProblem[] {
+    const problems = settingProblems(this.settings.raw);
+    for (const channel of this.settings.absentPlugins) {
+      if (!this.pluginChannels.has(channel))
+        problems.push({ key: "absent", value: channel, message: "is not a channel of this device" });
+    }
+    return problems;
   }
 
   /** Builds the views of `viewType` with `factory` (called by plug-ins as they install). */

@@ -4,6 +4,7 @@ import { browserBackKey } from "../BackKey";
 import { fetchHttpFactory } from "../browser/fetchHttp";
 import { systemClock } from "../Clock";
 import { DebugLog } from "../DebugLog";
+import { noDecisionNotes } from "../DecisionNotes";
 import { DeviceInfo } from "../DeviceInfo";
 import { webCryptoHmacSha1 } from "../Hmac";
 import { documentLifecycle } from "../Lifecycle";
@@ -43,6 +44,7 @@ export function createWebPlatform(win: Window, assets: AssetBundle): Platform {
     hmacSha1: webCryptoHmacSha1,
     lifecycle: documentLifecycle(win.document),
     debugLog: new DebugLog(false),
+    notes: noDecisionNotes,
     deviceInfo: new DeviceInfo(messenger),
     preferences: new Preferences(messenger),
     orientations: new PreferredOrientations(messenger),

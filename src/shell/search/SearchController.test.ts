@@ -53,6 +53,9 @@ describe("SearchController", () => {
 
   it.each([
     ["a space after two or more characters", "fe ", false],
+    ["a space after exactly one character (two in all)", "f ", false],
+    ["two spaces", "  ", false],
+    ["two characters without a space", "fe", true],
     ["a single space", " ", true],
     ["one character", "f", true],
   ])("%s: searched %s", async (_name, query, searched) => {
