@@ -113,6 +113,31 @@ describe("building an app folder", () => {
     expect(run.stderr).not.toMatch(/^\s+at /m);
   }, 30_000);
 
+  it("ships a windows-1252 page as UTF-8 with its characters, and refuses an error page that is no HTML", async () => {
+    const dir = fixtureCopy();
+    const raw = JSON.parse(readFileSync(join(dir, "app.json"), "utf8"));
+    const pagePath: string = raw.activities.find((a: { kind: string }) => a.kind === "customPage").pagePath;
+    const legacy = Buffer.concat([
+      Buffer.from(
+        '<!doctype html><html><head><meta charset="windows-1252"></head><body><p>Caf\xe9 ',
+        "latin1",
+      ),
+      Buffer.from([0x96, 0x20, 0x80]),
+      Buffer.from("5</p></body></html>", "latin1"),
+    ]);
+    writeFileSync(join(dir, pagePath), legacy);
+    const out = await buildApp({ appDir: dir, outDir: join(dir, "out"), logLevel: "silent" });
+    const shipped = readFileSync(join(out, "app", pagePath), "utf8");
+    expect(shipped).toContain("<p>Café – €5</p>");
+    expect(shipped).toContain('<meta charset="utf-8">');
+    expect(shipped).not.toContain("windows-1252");
+
+    writeFileSync(join(dir, "assets/velmora_page_load_failure_7f3a.html"), "Sorry, this page is missing.");
+    await expect(buildApp({ appDir: dir, outDir: join(dir, "out"), logLevel: "silent" })).rejects.toThrow(
+      "assets/velmora_page_load_failure_7f3a.html: must be an HTML document: it holds no markup",
+    );
+  }, 30_000);
+
   it("names line and column of a JSON syntax error", async () => {
     const dir = fixtureCopy((text) => text.replace('"displayName": "', '"displayName" "'));
     const line =

@@ -4,6 +4,7 @@ import type { Plugin } from "vite";
 import type { RawApp } from "../../src/config/rawTypes.ts";
 import { errorPagePath } from "../../src/screens/custom-page/errorPage.ts";
 import { packagedDocument, withShellPolicy } from "./contentPolicy.ts";
+import { pageText } from "./pageText.ts";
 
 /**
  * Writes the shell's Content-Security-Policy into the built index.html, made from the configuration's
@@ -22,7 +23,7 @@ export function contentPolicyPlugin(appDir: string, readConfig: () => RawApp, bu
           crashDsn: config.crashReporting.dsn,
           preview: buildKind !== "phone",
           // The web view shows the error page from memory once read.
-          memoryDocuments: [packagedDocument(readFileSync(join(appDir, errorPagePath), "utf8"))],
+          memoryDocuments: [packagedDocument(pageText(readFileSync(join(appDir, errorPagePath))))],
         });
       },
     },
