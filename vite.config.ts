@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
+import { compileHintsPlugin } from "./scripts/build/compileHints.ts";
 import { runtimeTemplatePlugin } from "./scripts/build/runtimeTemplate.ts";
 
 // The runtime's build: the same for every app (an app's own part is built by scripts/build/appPartConfig.ts
@@ -9,7 +10,7 @@ const buildKind = process.env.BUILD_KIND ?? "preview";
 export default defineConfig({
   base: "./",
   publicDir: false,
-  plugins: [runtimeTemplatePlugin()],
+  plugins: [runtimeTemplatePlugin(), compileHintsPlugin()],
   define: {
     __BUILD_KIND__: JSON.stringify(buildKind),
     // The crash-report SDK's debug logging and tracing are never used: let the bundler drop them.
