@@ -138,6 +138,24 @@ describe("building an app folder", () => {
     );
   }, 30_000);
 
+  it("builds an app bar title that cannot be seen, and says so", () => {
+    const dir = fixtureCopy(
+      editJson((raw) => {
+        raw.theme.appBarTextColor = raw.theme.appBarColor;
+      }),
+    );
+    const run = spawnSync(process.execPath, ["scripts/build.mjs", dir, "--out", join(dir, "out")], {
+      encoding: "utf8",
+    });
+    expect(run.status).toBe(0);
+    const output = run.stdout + run.stderr;
+    expect(output).toContain(`${join(dir, "app.json")}: 1 warning(s)`);
+    expect(output).toMatch(
+      /\$\.theme\.appBarTextColor: "0x[0-9A-Fa-f]{8}" — shows the app bar's title and back button at a contrast of 1\.00:1/,
+    );
+    expect(existsSync(join(dir, "out", "index.html"))).toBe(true);
+  }, 30_000);
+
   it("names line and column of a JSON syntax error", async () => {
     const dir = fixtureCopy((text) => text.replace('"displayName": "', '"displayName" "'));
     const line =

@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
+import { configWarnings } from "../../src/config/configWarnings.ts";
+import { problemText } from "../../src/config/problems.ts";
 import type { RawApp } from "../../src/config/rawTypes.ts";
 import { errorPagePath } from "../../src/screens/custom-page/errorPage.ts";
 import { AppConfigError, readAppConfig } from "./appConfigFile.ts";
@@ -60,6 +62,15 @@ export function appFolderPlugin(
     },
     buildStart() {
       config = readFolder();
+      // Likely mistakes that still build: said once per build, every one of them.
+      const warnings = configWarnings(config);
+      if (warnings.length > 0)
+        this.warn(
+          [
+            `${join(appDir, "app.json")}: ${warnings.length} warning(s)`,
+            ...warnings.map((w) => `  ${problemText(w)}`),
+          ].join("\n"),
+        );
       for (const a of assets) this.addWatchFile(join(appDir, a));
     },
     transformIndexHtml(html) {
