@@ -5,6 +5,7 @@ import type { Plugin } from "vite";
 import type { RawApp } from "../../src/config/rawTypes.ts";
 import { errorPagePath } from "../../src/screens/custom-page/errorPage.ts";
 import { packagedDocument, withShellPolicy } from "./contentPolicy.ts";
+import { pageText } from "./pageText.ts";
 
 /** The packaged HTML documents of the build, as they ship (the pages' pictures included). */
 function shippedPages(bundle: OutputBundle | undefined): string[] {
@@ -38,7 +39,7 @@ export function contentPolicyPlugin(appDir: string, readConfig: () => RawApp, bu
           memoryDocuments:
             buildKind === "web"
               ? shippedPages(ctx.bundle)
-              : [packagedDocument(readFileSync(join(appDir, errorPagePath), "utf8"))],
+              : [packagedDocument(pageText(readFileSync(join(appDir, errorPagePath))))],
         });
       },
     },
