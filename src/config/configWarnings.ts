@@ -45,7 +45,8 @@ export function configWarnings(app: unknown): ConfigProblem[] {
   const root = obj(app);
   if (!root) return warnings;
   const themes: [(string | number)[], Json | undefined][] = [[["theme"], obj(root.theme)]];
-  list(root.activities).forEach((a, i) => themes.push([["activities", i, "theme"], obj(obj(a)?.theme)]));
+  for (const [i, a] of list(root.activities).entries())
+    themes.push([["activities", i, "theme"], obj(obj(a)?.theme)]);
   for (const [keys, theme] of themes) {
     const ratio = contrastRatio(theme?.appBarTextColor as string, theme?.appBarColor as string);
     if (ratio !== null && ratio < MIN_APP_BAR_CONTRAST)
