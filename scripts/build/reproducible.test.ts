@@ -32,7 +32,7 @@ const runtimeFiles = (files: Record<string, string>) =>
   Object.fromEntries(Object.entries(files).filter(([path]) => !ownFile(path)));
 
 describe("builds", () => {
-  it.each(["preview", "phone"] as const)(
+  it.each(["preview", "phone", "web"] as const)(
     "of one folder are byte-identical from another place and with an empty cache (%s)",
     async (buildKind) => {
       const moved = join(temp, `moved-${buildKind}`, "sample");

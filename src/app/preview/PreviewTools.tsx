@@ -19,10 +19,13 @@ export function PreviewTools({ device, win }: { device: SimulatedDevice; win: Wi
   const [open, setOpen] = useState<Tool | null>(() => (win.matchMedia(WIDE).matches ? "traffic" : null));
   useEffect(() => {
     const root = win.document.documentElement;
+    // The phone frame takes the simulated platform's look.
+    root.dataset.simulatedPlatform = device.settings.platform;
     root.classList.add("with-preview-tools");
     root.classList.toggle("preview-tools-open", open !== null);
   }, [open, win]);
   const problems = device.settingProblems().length;
+  const { platform, sdkInt } = device.settings;
   const toggle = (tool: Tool, label: string) => (
     <button
       type="button"
@@ -34,7 +37,7 @@ export function PreviewTools({ device, win }: { device: SimulatedDevice; win: Wi
     </button>
   );
   return (
-    <div class="preview-tools__inner">
+    <aside class="preview-tools__inner" aria-label="Preview tools">
       <div class="tools-bar">
         {toggle("traffic", "Traffic")}
         {toggle(
@@ -42,10 +45,17 @@ export function PreviewTools({ device, win }: { device: SimulatedDevice; win: Wi
           problems > 0 ? `Device (${problems} ${problems === 1 ? "problem" : "problems"})` : "Device",
         )}
         {toggle("ads", "Ads")}
+        <span class="tools-platform">Simulated {platformName(platform, sdkInt)}</span>
       </div>
       {open === "traffic" && <TrafficPanel traffic={device.traffic} win={win} />}
       {open === "device" && <DevicePanel device={device} win={win} />}
       {open === "ads" && <AdsPanel device={device} />}
-    </div>
+    </aside>
   );
+}
+
+function platformName(platform: string, sdkInt: number | null): string {
+  if (platform === "ios") return "iOS";
+  if (platform === "android") return sdkInt === null ? "Android" : `Android, API ${sdkInt}`;
+  return "other platform";
 }

@@ -1,3 +1,5 @@
+import { defaultLoadDelayMs } from "./plugins/ads/adSettings";
+
 /** One setting the simulated device understands, as the preview's query and its Device panel set it. */
 export interface SettingSpec {
   readonly key: string;
@@ -24,7 +26,13 @@ export const NATIVE_KINDS = ["adMobNative", "facebookNative"];
 function adKind(kind: string, shows: boolean): SettingSpec[] {
   const specs: SettingSpec[] = [
     { key: kind, group: "Ads", label: `${kind} loads`, values: ["fill", "fail"], fallback: "fill" },
-    { key: `${kind}.delay`, group: "Ads", label: `${kind} load time (ms)`, values: ms, fallback: "200" },
+    {
+      key: `${kind}.delay`,
+      group: "Ads",
+      label: `${kind} load time (ms)`,
+      values: ms,
+      fallback: String(defaultLoadDelayMs(kind)),
+    },
   ];
   if (shows) {
     specs.push({
