@@ -113,6 +113,49 @@ describe("building an app folder", () => {
     expect(run.stderr).not.toMatch(/^\s+at /m);
   }, 30_000);
 
+  it("ships a windows-1252 page as UTF-8 with its characters, and refuses an error page that is no HTML", async () => {
+    const dir = fixtureCopy();
+    const raw = JSON.parse(readFileSync(join(dir, "app.json"), "utf8"));
+    const pagePath: string = raw.activities.find((a: { kind: string }) => a.kind === "customPage").pagePath;
+    const legacy = Buffer.concat([
+      Buffer.from(
+        '<!doctype html><html><head><meta charset="windows-1252"></head><body><p>Caf\xe9 ',
+        "latin1",
+      ),
+      Buffer.from([0x96, 0x20, 0x80]),
+      Buffer.from("5</p></body></html>", "latin1"),
+    ]);
+    writeFileSync(join(dir, pagePath), legacy);
+    const out = await buildApp({ appDir: dir, outDir: join(dir, "out"), logLevel: "silent" });
+    const shipped = readFileSync(join(out, "app", pagePath), "utf8");
+    expect(shipped).toContain("<p>Café – €5</p>");
+    expect(shipped).toContain('<meta charset="utf-8">');
+    expect(shipped).not.toContain("windows-1252");
+
+    writeFileSync(join(dir, "assets/velmora_page_load_failure_7f3a.html"), "Sorry, this page is missing.");
+    await expect(buildApp({ appDir: dir, outDir: join(dir, "out"), logLevel: "silent" })).rejects.toThrow(
+      "assets/velmora_page_load_failure_7f3a.html: must be an HTML document: it holds no markup",
+    );
+  }, 30_000);
+
+  it("builds an app bar title that cannot be seen, and says so", () => {
+    const dir = fixtureCopy(
+      editJson((raw) => {
+        raw.theme.appBarTextColor = raw.theme.appBarColor;
+      }),
+    );
+    const run = spawnSync(process.execPath, ["scripts/build.mjs", dir, "--out", join(dir, "out")], {
+      encoding: "utf8",
+    });
+    expect(run.status).toBe(0);
+    const output = run.stdout + run.stderr;
+    expect(output).toContain(`${join(dir, "app.json")}: 1 warning(s)`);
+    expect(output).toMatch(
+      /\$\.theme\.appBarTextColor: "0x[0-9A-Fa-f]{8}" — shows the app bar's title and back button at a contrast of 1\.00:1/,
+    );
+    expect(existsSync(join(dir, "out", "index.html"))).toBe(true);
+  }, 30_000);
+
   it("names line and column of a JSON syntax error", async () => {
     const dir = fixtureCopy((text) => text.replace('"displayName": "', '"displayName" "'));
     const line =

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { axeViolations } from "./a11y";
@@ -144,6 +145,16 @@ describe("the preview's Ads view", () => {
       .toEqual([expect.stringContaining("plugins/admob showAdWithoutView")]);
     await page.getByLabel("Channel").selectOption("plugins/admob");
     expect(await testAd(page).count()).toBe(1);
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      page.getByRole("button", { name: "Export JSON" }).click(),
+    ]);
+    const session = JSON.parse(readFileSync((await download.path()) as string, "utf8")) as {
+      address: string;
+      records: { channel: string; method: string }[];
+    };
+    expect(session.address).toContain("banner=fail");
+    expect(session.records.some((r) => r.method === "showAdWithoutView")).toBe(true);
 
     await page.getByRole("button", { name: "Close ad" }).press("Escape");
     await title(page, CARD).waitFor();
