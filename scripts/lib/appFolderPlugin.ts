@@ -1,24 +1,17 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative, sep } from "node:path";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Plugin } from "vite";
+import { configWarnings } from "../../src/config/configWarnings.ts";
+import { problemText } from "../../src/config/problems.ts";
 import type { RawApp } from "../../src/config/rawTypes.ts";
 import { errorPagePath } from "../../src/screens/custom-page/errorPage.ts";
 import { AppConfigError, readAppConfig } from "./appConfigFile.ts";
+import { folderReport, listAssets } from "./appFolderFiles.ts";
 import { packagedDocument } from "./contentPolicy.ts";
+import { notHtmlReason, pageText } from "./pageText.ts";
+import { withoutAds } from "./web/webBuild.ts";
 
-/** Lists the files of an app folder that ship as assets (everything but app.json), as posix paths. */
-export function listAssets(appDir: string): string[] {
-  const out: string[] = [];
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir).sort()) {
-      const full = join(dir, name);
-      if (statSync(full).isDirectory()) walk(full);
-      else out.push(relative(appDir, full).split(sep).join("/"));
-    }
-  };
-  walk(appDir);
-  return out.filter((p) => p !== "app.json");
-}
+export { listAssets } from "./appFolderFiles.ts";
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -41,7 +34,19 @@ export function appFolderPlugin(
     // Every custom page falls back on the error page: an app cannot ship without it.
     if (!assets.includes(errorPagePath))
       throw new AppConfigError(`${appDir}: the error page ${errorPagePath} is missing`);
-    return readAppConfig(appDir, assets, overrides, buildKind === "phone");
+    const read = readAppConfig(appDir, assets, overrides, buildKind !== "preview");
+    // The error page and every page file must be documents the web view can show.
+    const pages = [
+      errorPagePath,
+      ...read.activities.flatMap((a) => (a.kind === "customPage" ? [a.pagePath] : [])),
+    ];
+    const problems = [...new Set(pages)].flatMap((path) => {
+      const rule = notHtmlReason(readFileSync(join(appDir, path)));
+      return rule ? [{ path, rule }] : [];
+    });
+    if (problems.length > 0) throw folderReport(appDir, problems);
+    // No network serves ads on the web.
+    return buildKind === "web" ? withoutAds(read) : read;
   };
   const current = (): RawApp => {
     config ??= readFolder();
@@ -59,6 +64,15 @@ export function appFolderPlugin(
     },
     buildStart() {
       config = readFolder();
+      // Likely mistakes that still build: said once per build, every one of them.
+      const warnings = configWarnings(config);
+      if (warnings.length > 0)
+        this.warn(
+          [
+            `${join(appDir, "app.json")}: ${warnings.length} warning(s)`,
+            ...warnings.map((w) => `  ${problemText(w)}`),
+          ].join("\n"),
+        );
       for (const a of assets) this.addWatchFile(join(appDir, a));
     },
     transformIndexHtml(html) {
@@ -70,7 +84,7 @@ export function appFolderPlugin(
       for (const a of assets) {
         const file = readFileSync(join(appDir, a));
         // Packaged pages ship with their content policy and the web view's bridge.
-        const source = a.toLowerCase().endsWith(".html") ? packagedDocument(file.toString("utf8")) : file;
+        const source = a.toLowerCase().endsWith(".html") ? packagedDocument(pageText(file)) : file;
         this.emitFile({ type: "asset", fileName: `app/${a}`, source });
       }
     },

@@ -9,6 +9,8 @@ export interface ShellPolicyInput {
   readonly crashDsn: string;
   /** A preview build also talks to the preview's tools on loopback. */
   readonly preview: boolean;
+  /** A web build also has its manifest and its service worker, both of its own origin. */
+  readonly web?: boolean;
   /** The final index.html, whose inline scripts, styles and style attributes are allowed by hash. */
   readonly html: string;
   /**
@@ -61,7 +63,8 @@ function decodeEntities(text: string): string {
 /**
  * The shell's policy: its own scripts, styles, fonts and pictures only; connections to itself (the
  * packaged assets), the configured reporting server and crash-report receiver, and loopback in a
- * preview; frames of its own origin only (the app narrows them further to the packaged assets).
+ * preview; frames of its own origin only (the app narrows them further to the packaged assets); a
+ * manifest and a service worker of its own origin in a web build, and none otherwise.
  */
 export function shellPolicy(input: ShellPolicyInput): string {
   const inline = inlineHashes([input.html, ...(input.memoryDocuments ?? [])].join("\n"));
@@ -81,8 +84,8 @@ export function shellPolicy(input: ShellPolicyInput): string {
     ["media-src", ["'self'"]],
     ["connect-src", [...new Set(connect)]],
     ["frame-src", ["'self'"]],
-    ["manifest-src", ["'self'"]],
-    ["worker-src", ["'none'"]],
+    ["manifest-src", [input.web ? "'self'" : "'none'"]],
+    ["worker-src", [input.web ? "'self'" : "'none'"]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'self'"]],
     ["form-action", ["'none'"]],

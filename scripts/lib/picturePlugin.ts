@@ -9,7 +9,7 @@ import type { Plugin } from "vite";
 import type { RawApp } from "../../src/config/rawTypes.ts";
 import type { PictureSet } from "../../src/platform/AssetBundle.ts";
 import { cardPictureSizes } from "../../src/screens/dashboard/cardPicture.ts";
-import { listAssets } from "./appFolderPlugin.ts";
+import { folderReport, listAssets } from "./appFolderFiles.ts";
 import { cachedContent } from "./contentCache.ts";
 import { firstScreenCards, initialActivity } from "./firstScreenPlan.ts";
 
@@ -55,10 +55,19 @@ export function picturePlugin(
       sets = {};
       const paths = listAssets(appDir).filter((p) => PICTURE.test(p));
       const found = new Map<string, PictureSet>();
+      const unreadable: { path: string; rule: string }[] = [];
       await Promise.all(
         paths.map(async (path) => {
           const original = readFileSync(join(appDir, path));
-          const { width = 0, height = 0 } = await sharp(original).metadata();
+          let size: { width?: number; height?: number };
+          try {
+            size = await sharp(original).metadata();
+          } catch (error) {
+            const why = error instanceof Error ? error.message : String(error);
+            unreadable.push({ path, rule: `must be a picture its name says (JPEG or PNG): ${why}` });
+            return;
+          }
+          const { width = 0, height = 0 } = size;
           if (width === 0 || height === 0) return;
           const stem = (path.split("/").pop() as string).replace(PICTURE, "");
           const sources: PictureSet["sources"][number][] = [];
@@ -76,6 +85,11 @@ export function picturePlugin(
           found.set(path, { width, height, sources });
         }),
       );
+      if (unreadable.length > 0)
+        throw folderReport(
+          appDir,
+          unreadable.sort((a, b) => (a.path < b.path ? -1 : 1)),
+        );
       // In the folder's order, not the order the encodings finish: the same folder, the same bytes.
       for (const path of paths) {
         const set = found.get(path);

@@ -30,7 +30,7 @@ export async function buildVariant(
   name: string,
   appDir: string,
   overrides: Record<string, unknown>,
-  buildKind?: "preview" | "phone",
+  buildKind?: "preview" | "phone" | "web",
 ): Promise<string> {
   const out = `${inject("builtRoot")}/${name}`;
   if (!existsSync(`${out}/index.html`)) {
@@ -83,7 +83,8 @@ export function useBrowser() {
     const unexpected: Traffic[] = [];
     for (const page of pages.splice(0)) {
       if (!page.isClosed())
-        unexpected.push(...(await traffic(page).catch(() => [])).filter((r) => r.unexpected));
+        // A web build has no simulated device, so no traffic.
+        unexpected.push(...((await traffic(page).catch(() => [])) ?? []).filter((r) => r.unexpected));
     }
     await context?.close();
     context = null;

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { axeViolations } from "./a11y";
@@ -90,10 +91,9 @@ describe("the preview's Device panel", () => {
       "interstitals=fail is not a setting of the simulated device",
     ]);
     expect(await page.getByLabel("Platform").getAttribute("aria-invalid")).toBe("true");
-    expect((await notes(page)).filter((n) => n.startsWith("device settings"))).toEqual([
-      "device settings: platform",
-      "device settings: interstitals",
-    ]);
+    await expect
+      .poll(async () => (await notes(page)).filter((n) => n.startsWith("device settings")))
+      .toEqual(["device settings: platform", "device settings: interstitals"]);
     expect(await axeViolations(page)).toEqual([]);
   });
 });
@@ -144,6 +144,16 @@ describe("the preview's Ads view", () => {
       .toEqual([expect.stringContaining("plugins/admob showAdWithoutView")]);
     await page.getByLabel("Channel").selectOption("plugins/admob");
     expect(await testAd(page).count()).toBe(1);
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      page.getByRole("button", { name: "Export JSON" }).click(),
+    ]);
+    const session = JSON.parse(readFileSync((await download.path()) as string, "utf8")) as {
+      address: string;
+      records: { channel: string; method: string }[];
+    };
+    expect(session.address).toContain("banner=fail");
+    expect(session.records.some((r) => r.method === "showAdWithoutView")).toBe(true);
 
     await page.getByRole("button", { name: "Close ad" }).press("Escape");
     await title(page, CARD).waitFor();

@@ -151,7 +151,7 @@ export class WebViewEngine implements WebViewController {
     if (!asset) return /^file:/i.test(address) ? LoadErrors.fileNotFound : LoadErrors.unknownScheme;
     if (!this.assets.has(asset.path)) return LoadErrors.fileNotFound;
     const url = new URL(this.assets.url(asset.path), this.host.ownerDocument.baseURI).href + asset.suffix;
-    const text = this.memory.get(asset.path);
+    const text = this.memory.get(asset.path) ?? this.assets.documentText?.(asset.path);
     return text === undefined ? { url } : { url, srcdoc: withBase(text, url) };
   }
 

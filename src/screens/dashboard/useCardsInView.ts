@@ -9,7 +9,8 @@ const AHEAD = 1;
  * The cards of the grid to build: those of the rows on the screen or within one screen of it, and every
  * one built before (a built card keeps its state, its loaded ad too, while scrolled out of sight; the
  * caller adds what it builds besides). It starts with the rows of the first screen, `firstScreen`
- * pixels below the grid's top, and grows as the grid scrolls into rows not built yet.
+ * pixels below the grid's top, adds those a screen ahead once that is painted, and grows as the grid
+ * scrolls into rows not built yet.
  */
 export function useCardsInView<Card>(
   cards: readonly Card[],
@@ -32,13 +33,15 @@ export function useCardsInView<Card>(
   if (!built.current) {
     built.current = new Set();
     const cell = firstScreen.width / columns;
-    add(...rowsBetween(rows, 0, (firstScreen.height * (1 + AHEAD)) / cell));
+    add(...rowsBetween(rows, 0, firstScreen.height / cell));
   }
 
   useEffect(() => {
     let frame = 0;
+    let later = 0;
     const update = () => {
       frame = 0;
+      later = 0;
       const el = grid.current;
       if (!el) return;
       const box = el.getBoundingClientRect();
@@ -55,11 +58,15 @@ export function useCardsInView<Card>(
     // Scroll events do not bubble: caught on the way down, they tell of the grid's scroll view.
     window.addEventListener("scroll", schedule, { capture: true, passive: true });
     window.addEventListener("resize", schedule, { passive: true });
-    schedule();
+    // The rows a screen ahead wait until the first screen is painted (a task after the next frame).
+    frame = requestAnimationFrame(() => {
+      later = window.setTimeout(update, 0);
+    });
     return () => {
       window.removeEventListener("scroll", schedule, { capture: true });
       window.removeEventListener("resize", schedule);
       if (frame) cancelAnimationFrame(frame);
+      if (later) window.clearTimeout(later);
     };
   }, [rows, cards, columns, grid]);
 

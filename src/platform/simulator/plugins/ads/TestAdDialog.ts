@@ -42,6 +42,11 @@ export function showTestAd(
   const place = () => coverApp(doc, dialog);
   place();
   doc.defaultView?.addEventListener("resize", place);
+  // The app's box changes without a window resize too (the preview's tools open below it).
+  const view = doc.defaultView as (Window & typeof globalThis) | null;
+  const appBox = doc.getElementById("app");
+  const resized = view?.ResizeObserver && appBox ? new view.ResizeObserver(place) : null;
+  if (resized && appBox) resized.observe(appBox);
   doc.body.append(dialog);
   let open = true;
   let releaseBackKey = () => {};
@@ -50,6 +55,7 @@ export function showTestAd(
     open = false;
     releaseBackKey();
     doc.defaultView?.removeEventListener("resize", place);
+    resized?.disconnect();
     doc.removeEventListener("keydown", onKey);
     // The app takes input again before the dialog hands the focus back to it.
     if (app) app.inert = wasInert;
