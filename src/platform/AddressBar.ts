@@ -15,25 +15,12 @@ export interface AddressBar {
  * state the back key's guard entry carries.
  */
 export function browserAddressBar(win: Window): AddressBar {
-  let shown: string | null = null;
-  const apply = (route: string) => {
-    const url = new URL(win.location.href);
-    url.hash = route;
-    if (url.href !== win.location.href) win.history.replaceState(win.history.state, "", url.href);
-  };
-  // A press of back lands on an older entry, whose address is an older route. When the press changes
-  // no screen (a page's view went back, a showing ad closed), nothing shows a route again: put the
-  // top screen's back, once the press has been handled.
-  win.addEventListener("popstate", () => {
-    win.setTimeout(() => {
-      if (shown !== null) apply(shown);
-    }, 0);
-  });
   return {
     startRoute: routeOf(win.location.hash),
     show(route) {
-      shown = route;
-      apply(route);
+      const url = new URL(win.location.href);
+      url.hash = route;
+      if (url.href !== win.location.href) win.history.replaceState(win.history.state, "", url.href);
     },
   };
 }

@@ -60,41 +60,6 @@ describe("the app for a screen reader", () => {
   });
 });
 
-describe("the address", () => {
-  const browser = useBrowser();
-  const route = (page: Page) => new URL(page.url()).hash;
-
-  it("keeps the top screen's route after a back inside a page's view, and undoes a route typed that opens nothing", async () => {
-    const page = await browser.open("sample", `tools=0&${NO_INTERSTITIALS}`);
-    await heading(page, HOME).waitFor();
-    await page.getByRole("button", { name: "Gull Point Cliff Walk" }).click();
-    await heading(page, "Gull Point Cliff Walk").waitFor();
-    const pageRoute = "#/custompage_1716201843_3f9a1c7e02";
-    await expect.poll(() => route(page)).toBe(pageRoute);
-    const frame = page.frameLocator("iframe:visible");
-    await frame.getByRole("link", { name: "(in this view)" }).first().click();
-    await frame
-      .getByRole("link", { name: "(in this view)" })
-      .first()
-      .waitFor({ state: "detached" })
-      .catch(() => {});
-    await page.goBack();
-    await expect.poll(() => route(page), { timeout: 5000 }).toBe(pageRoute);
-    await heading(page, "Gull Point Cliff Walk").waitFor();
-    await page.evaluate(() => {
-      window.location.hash = "#/nowhere";
-    });
-    await expect.poll(() => route(page), { timeout: 5000 }).not.toBe("#/nowhere");
-    // The address and the screen agree: the tab's title names the screen the address names.
-    const titles: Record<string, string> = {
-      [pageRoute]: "Gull Point Cliff Walk",
-      "#/dashboard_1716200912_7d41e8b05a": HOME,
-    };
-    expect(await page.title()).toBe(`${titles[route(page)]} – ${APP}`);
-    expect(browser.pageErrors).toEqual([]);
-  });
-});
-
 describe("the app at the reader's text size", () => {
   const browser = useBrowser();
 
