@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import type { Plugin } from "vite";
 import type { RawApp } from "../../src/config/rawTypes.ts";
+import { isPageFile } from "../../src/platform/webview/packagedFiles.ts";
 import { errorPagePath } from "../../src/screens/custom-page/errorPage.ts";
 import { AppConfigError, readAppConfig } from "./appConfigFile.ts";
 import { packagedDocument } from "./contentPolicy.ts";
@@ -67,8 +68,9 @@ export function appFolderPlugin(
     generateBundle() {
       for (const a of assets) {
         const file = readFileSync(join(appDir, a));
-        // Packaged pages ship with their content policy and the web view's bridge.
-        const source = a.toLowerCase().endsWith(".html") ? packagedDocument(file.toString("utf8")) : file;
+        // Packaged pages ship with their content policy and the web view's bridge. No other file is
+        // ever a frame's document (the app's frame policy names the pages alone).
+        const source = isPageFile(a) ? packagedDocument(file.toString("utf8")) : file;
         this.emitFile({ type: "asset", fileName: `app/${a}`, source });
       }
     },

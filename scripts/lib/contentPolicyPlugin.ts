@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
 import type { RawApp } from "../../src/config/rawTypes.ts";
+import { viewerDocument } from "../../src/platform/webview/packagedFiles.ts";
 import { errorPagePath } from "../../src/screens/custom-page/errorPage.ts";
 import { packagedDocument, withShellPolicy } from "./contentPolicy.ts";
 
@@ -21,8 +22,12 @@ export function contentPolicyPlugin(appDir: string, readConfig: () => RawApp, bu
           reportingBaseUrl: config.server.baseUrl,
           crashDsn: config.crashReporting.dsn,
           preview: buildKind !== "phone",
-          // The web view shows the error page from memory once read.
-          memoryDocuments: [packagedDocument(readFileSync(join(appDir, errorPagePath), "utf8"))],
+          // The web view shows the error page from memory once read, and pictures and media files
+          // in documents of its own.
+          memoryDocuments: [
+            packagedDocument(readFileSync(join(appDir, errorPagePath), "utf8")),
+            viewerDocument("picture", ""),
+          ],
         });
       },
     },
