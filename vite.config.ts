@@ -1,35 +1,20 @@
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
-import { appDataPlugin } from "./scripts/lib/appDataElement.ts";
-import { appFolderPlugin } from "./scripts/lib/appFolderPlugin.ts";
-import { contentPolicyPlugin } from "./scripts/lib/contentPolicyPlugin.ts";
-import { fontFacePlugin } from "./scripts/lib/fontFacePlugin.ts";
-import { iconFontPlugin } from "./scripts/lib/iconFontPlugin.ts";
-import { picturePlugin } from "./scripts/lib/picturePlugin.ts";
+import { compileHintsPlugin } from "./scripts/build/compileHints.ts";
+import { runtimeTemplatePlugin } from "./scripts/build/runtimeTemplate.ts";
+import { webDevicePlugin } from "./scripts/lib/web/webDevicePlugin.ts";
 
-// The app folder and optional configuration overrides come from the build script (scripts/build.mjs).
-const appDir = resolve(process.env.APP_DIR ?? "apps/sample");
-const overrides = process.env.APP_OVERRIDES ? JSON.parse(process.env.APP_OVERRIDES) : {};
-
-const app = appFolderPlugin(appDir, overrides);
-const icons = iconFontPlugin(() => app.api.config());
-const pictures = picturePlugin(appDir, () => app.api.config());
+// The runtime's build: the same for every app (an app's own part is built by scripts/build/appPartConfig.ts
+// on top of it). The build kind and output folder come from the build script (scripts/build.mjs).
 const buildKind = process.env.BUILD_KIND ?? "preview";
 
 export default defineConfig({
   base: "./",
   publicDir: false,
   plugins: [
-    app,
-    icons,
-    fontFacePlugin(() => app.api.config(), icons.api.faces),
-    pictures,
-    appDataPlugin(() => ({
-      rawConfig: app.api.config(),
-      assetManifest: app.api.assets(),
-      pictureSets: pictures.api.sets(),
-    })),
-    contentPolicyPlugin(appDir, () => app.api.config(), buildKind),
+    runtimeTemplatePlugin(),
+    compileHintsPlugin(),
+    ...(buildKind === "web" ? [webDevicePlugin()] : []),
   ],
   define: {
     __BUILD_KIND__: JSON.stringify(buildKind),

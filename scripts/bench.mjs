@@ -1,4 +1,4 @@
-// The benchmark: npm run bench (-- --readme also puts the table into README.md). Builds the sample app and a static floor page showing the same dashboard,
+// The benchmark: npm run bench (-- --readme also puts the table into README.md; -- --runs 3 runs fewer). Builds the sample app and a static floor page showing the same dashboard,
 // serves both on loopback as a static host does (content-named files cached for good, the rest
 // revalidated) and measures them side by side in Chromium at phone size with 4x CPU throttling, app and
 // floor in a fresh random order in every run. Prints one table (median and spread of the runs, ratio
@@ -8,10 +8,12 @@ import { resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { dashboardCards, writeFloor } from "./bench/floorPage.mjs";
 import { lighthouseScores } from "./bench/lighthouse.mjs";
+import { manyCardsOverrides } from "./bench/manyCards.mjs";
 import {
   backToDashboard,
   coldStart,
   coldStartTasks,
+  fixedLoop,
   heapUsed,
   openSession,
   SLOW_NETWORK,
@@ -23,7 +25,8 @@ import { buildApp } from "./build.mjs";
 import { CHROMIUM_ARGS, findChromium } from "./lib/chromium.mjs";
 import { serveStatic } from "./lib/staticServer.mjs";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const runsArg = process.argv.indexOf("--runs");
+const RUNS = Number(runsArg > 0 ? process.argv[runsArg + 1] : (process.env.BENCH_RUNS ?? 9));
 const FEW_TRIPS = 10;
 const MANY_TRIPS = Number(process.env.BENCH_TRIPS ?? 200);
 const SETTLE_MS = 1000; // lets the start-up's remaining work (deferred loading included) finish
@@ -60,6 +63,22 @@ async function main() {
   const pictureCards = dashboardCards(config).filter(({ href, card }) => href && card.image);
   const titles = pictureCards.map(({ card }) => card.title);
 
+  // The same app with a dashboard of 10 and of 10 000 cards (the sample's own first, so the first
+  // screen is the same).
+  const cardCounts = [10, 10_000];
+  const cardServers = [];
+  for (const count of cardCounts) {
+    const out = await buildApp({
+      appDir: APP_DIR,
+      outDir: `${OUT}/cards-${count}`,
+      overrides: manyCardsOverrides(config, count),
+      logLevel: "warn",
+    });
+    const server = await serveStatic(out);
+    closers.push(server.close);
+    cardServers.push({ name: `cards-${count}`, url: `${server.url}?tools=0&interstitial=fail`, titles });
+  }
+
   const appServer = await serveStatic(appOut);
   closers.push(appServer.close);
   const floorServer = await serveStatic(floorOut);
@@ -79,6 +98,7 @@ async function main() {
       name: "app",
       url: appUrl,
       titles,
+      pageInFrame: true,
       back: (page) => page.getByRole("button", { name: "Back", exact: true }).tap(),
     },
     {
@@ -93,12 +113,15 @@ async function main() {
       t.name,
       {
         cold: [],
+        usable: [],
         fcp: [],
         bytesAtPaint: [],
         jsAtPaint: [],
         bytesAtCold: [],
         slowCold: [],
         tap: [],
+        loopTop: [],
+        loopFrame: [],
         paintLongest: [],
         paintBlocking: [],
         scrollLongest: [],
@@ -109,6 +132,7 @@ async function main() {
       },
     ]),
   );
+  const many = { cold: { 10: [], 10000: [] }, elements: {}, heap: {}, scrollLongest: [], scrollBlocking: [] };
   const session = async (target, options, work) => {
     const s = await openSession(browser, target, options);
     try {
@@ -129,12 +153,17 @@ async function main() {
       await session(target, {}, async (s) => {
         const cold = await coldStart(s);
         r.cold.push(cold.coldMs);
-        r.fcp.push(cold.fcpMs);
+        r.usable.push(cold.usableMs);
+        // A page may end its cold start before the browser has its first-contentful-paint entry.
+        if (cold.fcpMs !== null) r.fcp.push(cold.fcpMs);
         r.bytesAtPaint.push(cold.bytesAtPaint);
         r.jsAtPaint.push(cold.jsAtPaint);
         r.bytesAtCold.push(cold.bytesAtCold);
         await s.page.waitForTimeout(SETTLE_MS);
         r.tap.push(await tapFirstCard(s));
+        const loop = await fixedLoop(s);
+        r.loopTop.push(loop.top);
+        r.loopFrame.push(...loop.frames);
       });
     }
     for (const target of shuffled(targets)) {
@@ -156,12 +185,34 @@ async function main() {
     }
   }
 
-  // 4. Heap after 10 and after 200 round trips (tap a card, back), in one session per target. The CPU
+  // 4. The first screen of a dashboard of 10 and of 10 000 cards; for the larger, scrolling it, its
+  // elements and its heap.
+  for (let run = 0; run < RUNS; run++) {
+    log(`many cards: run ${run + 1} of ${RUNS}`);
+    for (const target of shuffled(cardServers)) {
+      const count = Number(target.name.slice("cards-".length));
+      await session(target, {}, async (s) => {
+        many.cold[count].push((await coldStart(s)).coldMs);
+        await s.page.waitForTimeout(SETTLE_MS);
+        if (run > 0) return;
+        many.elements[count] = await s.page.evaluate(() => document.getElementsByTagName("*").length);
+        many.heap[count] = await heapUsed(s);
+        if (count === 10) return;
+        for (let i = 0; i < 3; i++) {
+          const scroll = await scrollTasks(s);
+          many.scrollLongest.push(scroll.longestMs);
+          many.scrollBlocking.push(scroll.blockingMs);
+        }
+      });
+    }
+  }
+
+  // 5. Heap after 10 and after 200 round trips (tap a card, back), in one session per target. The CPU
   // is not throttled here: the heap does not depend on it, and 200 trips take long enough as it is.
   for (const target of shuffled(targets)) {
     log(`heap: ${target.name}`);
     await session(target, {}, async (s) => {
-      await s.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await s.setRate(1);
       await coldStart(s);
       await s.page.waitForTimeout(SETTLE_MS);
       for (let trip = 1; trip <= MANY_TRIPS; trip++) {
@@ -175,7 +226,7 @@ async function main() {
     });
   }
 
-  // 5. Lighthouse, mobile: the dashboard, and the first card's page: the app opened at its route (the
+  // 6. Lighthouse, mobile: the dashboard, and the first card's page: the app opened at its route (the
   // address names the top screen), the floor's linked document.
   log("lighthouse");
   const [appDash, appPage, floorDash, floorPage] = await lighthouseScores(executablePath, [
@@ -186,7 +237,7 @@ async function main() {
   ]);
 
   const lighthouse = { appDash, appPage, floorDash, floorPage };
-  const rows = benchRows(runs, lighthouse, { few: FEW_TRIPS, many: MANY_TRIPS });
+  const rows = benchRows(runs, lighthouse, { few: FEW_TRIPS, many: MANY_TRIPS }, many);
   const measured = new Date().toISOString();
   const seconds = (Date.now() - began) / 1000;
   const lines = printReport({
@@ -207,6 +258,7 @@ async function main() {
     rows,
     lighthouse,
     raw: Object.fromEntries(Object.entries(runs).map(([k, v]) => [k, { ...v, outside: [...v.outside] }])),
+    manyCards: many,
   };
   writeFileSync(RESULT, `${JSON.stringify(json, null, 2)}\n`);
   console.log(`table written to ${RESULT.replace(`${process.cwd()}/`, "")}`);

@@ -2,6 +2,11 @@ export function buildApp(options?: {
   appDir?: string;
   outDir?: string;
   overrides?: Record<string, unknown>;
-  buildKind?: "preview" | "phone";
+  buildKind?: "preview" | "phone" | "web";
   logLevel?: "info" | "warn" | "error" | "silent";
+  /** Picture encodings, font subsets and the runtime's files of earlier builds, keyed by content. */
+  cacheDir?: string;
 }): Promise<string>;
+
+/** The cache folder of a build that names none. */
+export const DEFAULT_CACHE: string;

@@ -1,25 +1,55 @@
-// Builds a generated app folder into a static site: npm run build -- <app folder> [--out <folder>]
-import { resolve } from "node:path";
-import { build } from "vite";
+// Builds generated app folders into static sites: npm run build -- <app folder>… [--out <folder>] (see build/buildArgs.mjs)
+import { cpSync, existsSync, readdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { build, runnerImport } from "vite";
+import { appFolders, shareOf, UsageError } from "./build/appFolders.mjs";
+import { buildMany, summary } from "./build/batch.mjs";
+import { parseBuildArgs } from "./build/buildArgs.mjs";
+import { runtimeBuild } from "./build/runtime.mjs";
+import { writeServiceWorker } from "./lib/web/serviceWorker.mjs";
 
+/** The cache of every build unless told otherwise: picture encodings, font subsets, the runtime. */
+export const DEFAULT_CACHE = "node_modules/.cache/app-build";
+
+let appPart;
+/** The app part's bundler configuration, a TypeScript module, loaded once per process. */
+function appPartConfig() {
+  appPart ??= runnerImport(resolve("scripts/build/appPartConfig.ts")).then((m) => m.module.appPartConfig);
+  return appPart;
+}
+
+/**
+ * Builds one app folder into `outDir`: the runtime's files (the same for every app, built once and
+ * cached) and the app's own part on top of them.
+ */
 export async function buildApp({
   appDir = "apps/sample",
   outDir = "dist",
   overrides,
-  buildKind,
+  buildKind = "preview",
   logLevel,
+  cacheDir = DEFAULT_CACHE,
 } = {}) {
-  process.env.APP_DIR = resolve(appDir);
-  process.env.OUT_DIR = resolve(outDir);
-  if (overrides) process.env.APP_OVERRIDES = JSON.stringify(overrides);
-  else delete process.env.APP_OVERRIDES;
-  if (buildKind) process.env.BUILD_KIND = buildKind;
-  else delete process.env.BUILD_KIND;
+  const runtimeDir = await runtimeBuild({ buildKind, cacheDir, logLevel: logLevel ?? "info" });
+  const config = (await appPartConfig())({
+    appDir,
+    outDir,
+    runtimeDir,
+    buildKind,
+    cacheDir,
+    overrides,
+    logLevel: logLevel ?? "info",
+  });
   try {
-    await build({ configFile: resolve("vite.config.ts"), logLevel: logLevel ?? "info" });
+    await build(config);
   } catch (error) {
     throw appConfigReport(error) ?? error;
   }
+  for (const name of readdirSync(runtimeDir))
+    if (name !== "index.html")
+      cpSync(join(runtimeDir, name), join(resolve(outDir), name), { recursive: true });
+  // The service worker precaches the finished build: written last, over every other file.
+  if (buildKind === "web") await writeServiceWorker(resolve(outDir));
   return resolve(outDir);
 }
 
@@ -35,19 +65,43 @@ function appConfigReport(error) {
   return clean;
 }
 
-function parseArgs(argv) {
-  const args = { appDir: "apps/sample", outDir: "dist" };
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === "--out") args.outDir = argv[++i];
-    else args.appDir = argv[i];
+/**
+ * The command: one app folder builds into --out itself; several, a folder of app folders or a shard
+ * build each app into its own folder under --out. Exits non-zero when any app failed.
+ */
+async function main(argv) {
+  const args = parseBuildArgs(argv);
+  const cacheDir = args.cacheDir ?? DEFAULT_CACHE;
+  const single = args.folders.length === 1 && !args.shard && existsSync(join(args.folders[0], "app.json"));
+  if (single) {
+    await buildApp({ appDir: args.folders[0], outDir: args.outDir, buildKind: args.buildKind, cacheDir });
+    return 0;
   }
-  return args;
+  const all = appFolders(args.folders);
+  const apps = args.shard ? shareOf(all, args.shard) : all;
+  if (args.shard) console.log(`Shard ${args.shard.k}/${args.shard.n}: ${apps.length} of ${all.length} apps`);
+  const run = await buildMany({
+    apps,
+    outDir: args.outDir,
+    buildKind: args.buildKind,
+    cacheDir,
+    jobs: args.jobs ?? undefined,
+  });
+  console.log(summary(run));
+  return run.results.every((r) => r.ok) ? 0 : 1;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  buildApp(parseArgs(process.argv.slice(2))).catch((error) => {
-    // A bad app folder is the owner's mistake: its report alone, without a stack.
-    console.error(error.appConfigReport ? `Build failed:\n${error.message}` : error);
-    process.exit(1);
-  });
+  main(process.argv.slice(2)).then(
+    (code) => process.exit(code),
+    (error) => {
+      if (error instanceof UsageError) {
+        console.error(error.message);
+        process.exit(2);
+      }
+      // A bad app folder is the owner's mistake: its report alone, without a stack.
+      console.error(error.appConfigReport ? `Build failed:\n${error.message}` : error);
+      process.exit(1);
+    },
+  );
 }

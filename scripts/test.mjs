@@ -15,11 +15,12 @@ function step(name, command, args) {
   return run.status === 0;
 }
 
-for (const [name, args] of [
-  ["type check", ["tsc", "--noEmit", "-p", "."]],
-  ["lint", ["biome", "check", "."]],
+// The lint step is `npm run lint`: Biome, then the layer rules of .dependency-cruiser.cjs.
+for (const [name, command, args] of [
+  ["type check", "npx", ["tsc", "--noEmit", "-p", "."]],
+  ["lint", "npm", ["run", "--silent", "lint"]],
 ]) {
-  if (step(name, "npx", args)) passed++;
+  if (step(name, command, args)) passed++;
   else failed++;
 }
 

@@ -15,7 +15,14 @@ export const SLOW_NETWORK = {
   uploadThroughput: (750 * 1024) / 8,
 };
 
-/** Opens a fresh context and page for `target` ({ name, url, titles, back }); `network` throttles it. */
+/** The CPU throttling of every frame of a session, its own process or not. */
+export const CPU_RATE = 4;
+
+/**
+ * Opens a fresh context and page for `target` ({ name, url, titles, pageInFrame, back }); `network`
+ * throttles it. A frame of another origin runs in a renderer of its own, which the page's throttling
+ * does not reach: each such frame is held at its start until it is throttled too.
+ */
 export async function openSession(browser, target, { network = null } = {}) {
   const context = await browser.newContext(PHONE);
   const outside = new Set();
@@ -24,35 +31,73 @@ export async function openSession(browser, target, { network = null } = {}) {
     const url = request.url();
     if (/^(https?|wss?):/.test(url) && !LOOPBACK.test(url)) outside.add(new URL(url).host);
   });
-  await context.addInitScript(installProbe, { titles: target.titles, headingSelector: "main h1" });
+  await context.addInitScript(installProbe, {
+    titles: target.titles,
+    headingSelector: "main h1",
+    pageInFrame: Boolean(target.pageInFrame),
+  });
   const page = await context.newPage();
   page.setDefaultTimeout(30_000);
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const session = { target, context, page, cdp, outside, rate: CPU_RATE, close: () => context.close() };
+  await throttleEveryFrame(session);
   if (network) {
     await cdp.send("Network.enable");
     await cdp.send("Network.emulateNetworkConditions", network);
   }
-  return { target, context, page, cdp, outside, close: () => context.close() };
+  return session;
 }
 
-/** Polls `read` until it yields a value that is not null. */
-async function poll(read, what, timeoutMs = 30_000) {
+/** Throttles the page and every frame target attached to it, now and later, at `session.rate`. */
+async function throttleEveryFrame(session) {
+  const { cdp } = session;
+  let id = 0;
+  const children = new Set();
+  const sendTo = (sessionId, method, params = {}) =>
+    cdp
+      .send("Target.sendMessageToTarget", {
+        sessionId,
+        message: JSON.stringify({ id: ++id, method, params }),
+      })
+      .catch(() => {});
+  cdp.on("Target.attachedToTarget", async ({ sessionId }) => {
+    children.add(sessionId);
+    await sendTo(sessionId, "Emulation.setCPUThrottlingRate", { rate: session.rate });
+    await sendTo(sessionId, "Runtime.runIfWaitingForDebugger");
+  });
+  cdp.on("Target.detachedFromTarget", ({ sessionId }) => children.delete(sessionId));
+  session.setRate = async (rate) => {
+    session.rate = rate;
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    for (const child of children) await sendTo(child, "Emulation.setCPUThrottlingRate", { rate });
+  };
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: session.rate });
+  await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+}
+
+/** Awaits the probe's promise `key` in the page's current document, again in the next one if it is replaced. */
+async function probeMoment(page, key, timeoutMs = 30_000) {
   const until = Date.now() + timeoutMs;
+  let last = null;
   while (Date.now() < until) {
-    const value = await read().catch(() => null);
-    if (value !== null && value !== undefined) return value;
-    await new Promise((done) => setTimeout(done, 50));
+    try {
+      const value = await page.evaluate((k) => window.__bench?.[k] ?? null, key);
+      if (value !== null) return value;
+      last = new Error(`the probe holds no ${key}`);
+      await page.waitForTimeout(100);
+    } catch (error) {
+      // The document was replaced meanwhile (a link was followed): ask the new one.
+      last = error;
+    }
+    await page.waitForLoadState("domcontentloaded").catch(() => {});
   }
-  throw new Error(`${what} not reached within ${timeoutMs} ms`);
+  throw new Error(`${key} not reached within ${timeoutMs} ms: ${last?.message}`);
 }
-
-const probeValue = (page, key) => poll(() => page.evaluate((k) => window.__bench?.[k] ?? null, key), key);
 
 /**
- * Navigates cold and returns { coldMs, fcpMs, bytes }: the probe's cold-start time, the first
- * contentful paint, and the gzip bytes of the responses that had arrived by the first paint (all,
- * and scripts alone), and by the end of the cold start.
+ * Navigates cold and returns { coldMs, usableMs, fcpMs, bytes… }: the probe's cold start and usable
+ * moments, the first contentful paint, and the gzip bytes of the responses that had arrived by the
+ * first paint (all, and scripts alone), and by the end of the cold start.
  */
 export async function coldStart(session) {
   const { page } = session;
@@ -68,7 +113,8 @@ export async function coldStart(session) {
   };
   page.on("response", onResponse);
   await page.goto(session.target.url, { waitUntil: "commit" });
-  const coldMs = await probeValue(page, "coldMs");
+  const coldMs = await probeMoment(page, "cold");
+  const usableMs = await probeMoment(page, "usable");
   page.off("response", onResponse);
   const timing = await page.evaluate(() => ({
     fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null,
@@ -93,6 +139,7 @@ export async function coldStart(session) {
   const atCold = await before(coldMs);
   return {
     coldMs,
+    usableMs,
     fcpMs: timing.fcp,
     bytesAtPaint: atPaint.all,
     jsAtPaint: atPaint.js,
@@ -126,25 +173,30 @@ export async function scrollTasks(session) {
   return taskStats(events, {});
 }
 
-/** Taps the first picture card and returns the time from its touchstart to the page heading painted. */
+/** Taps the first picture card and returns the time from its touchstart to the finished screen. */
 export async function tapFirstCard(session) {
   const { page, target } = session;
-  await page.evaluate(() => {
-    window.__bench.tapMs = null;
-    window.__bench.tapAt = null;
-  });
   await page.getByLabel(target.titles[0], { exact: true }).first().tap();
-  return poll(async () => {
-    const top = await page.evaluate(() => window.__bench ?? null);
-    if (top?.tapMs != null) return top.tapMs;
-    if (top?.tapAt == null) return null;
-    for (const frame of page.frames()) {
-      if (frame === page.mainFrame()) continue;
-      const at = await frame.evaluate(() => window.__bench?.headingAt ?? null).catch(() => null);
-      if (at !== null && at > top.tapAt) return at - top.tapAt;
-    }
-    return null;
-  }, "tap to page painted");
+  return probeMoment(page, "tap");
+}
+
+/**
+ * The time a fixed loop takes in the top document and in each frame of another process: with every
+ * frame throttled they agree (a frame left unthrottled runs it about `rate` times faster).
+ */
+export async function fixedLoop(session) {
+  const loop = () => {
+    const start = performance.now();
+    let x = 0;
+    for (let i = 0; i < 5e6; i++) x = (x + i * 7) % 1000003;
+    return x >= 0 ? performance.now() - start : 0;
+  };
+  const top = await session.page.evaluate(loop);
+  const frames = [];
+  for (const frame of session.page.frames()) {
+    if (frame !== session.page.mainFrame()) frames.push(await frame.evaluate(loop).catch(() => null));
+  }
+  return { top, frames: frames.filter((ms) => ms !== null) };
 }
 
 /** Goes back to the dashboard the target's way and waits until its first card is shown again. */

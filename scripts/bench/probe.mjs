@@ -1,30 +1,38 @@
 // The in-page probe, installed as an init script in every document and frame of a benchmark context.
-// It measures in the page's own clock, so nothing the driver does between checks is counted.
+// It notes its moments in the page's own clock as they happen (one check per animation frame, nothing
+// asked from outside meanwhile); the driver reads each one once, by awaiting the promise that holds it.
 //
-// Cold start: from navigation start (performance.now() = 0) until every dashboard card is in the DOM,
-// the picture of every card that intersects the first screen has loaded and decode() has resolved, no
-// animation is running any more, and two animation frames have then passed. It checks once per frame.
+// Cold start (final pixels): from navigation start until every dashboard card is in the DOM, the
+// pictures of the cards on the first screen are loaded and decoded, the text drawn on the first
+// screen is in its web fonts, no animation runs, and two animation frames have then passed.
 //
-// Card tap: from the tap's touchstart (its event timeStamp, kept in sessionStorage so a floor page that
-// replaces the document can read it) until the page's heading is visible and two animation frames have
-// passed. The heading is looked for where the page is drawn: in the top document (the floor) or in a
-// frame's own document (the app's web view, whose frame may have an opaque origin the top cannot read);
-// a frame notes the wall-clock time it saw its heading, and the driver reads it from the frame.
+// Usable: the first frame at which a tap at the first card's centre reaches something that opens it:
+// a link, or an element that has a tap listener of its own (listeners on the document, the body or
+// the window do not count: a launch screen that only keeps taps for later is not the card).
+//
+// Card tap (finished screen): from the tap's touchstart (kept in sessionStorage, so a page that replaces
+// the document can read it) until the user sees the finished screen: no animation runs in the top
+// document, the page's heading is painted (in the top document, or, for a page in a frame, inside the
+// frame, which tells the top by a message) and that frame is shown; then two animation frames.
 
-/** Installed with addInitScript(installProbe, options); `options.titles` names the picture cards. */
-export function installProbe({ titles, headingSelector }) {
+/** Installed with addInitScript(installProbe, options): `titles` names the picture cards. */
+export function installProbe({ titles, headingSelector, pageInFrame }) {
   const TAP_KEY = "bench.tapAt";
+  const MESSAGE = "bench.heading";
   const frame = () => new Promise((done) => requestAnimationFrame(done));
   const visible = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   const wallNow = () => performance.timeOrigin + performance.now();
-  const state = { coldMs: null, tapMs: null, headingAt: null };
-  window.__bench = state;
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect();
+    return (
+      r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+    );
+  };
+  const listen = EventTarget.prototype.addEventListener;
 
   function headingShown() {
     const h = document.querySelector(headingSelector);
-    if (!h?.textContent.trim() || !visible(h)) return false;
-    const r = h.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0;
+    return Boolean(h?.textContent.trim() && visible(h) && onScreen(h));
   }
 
   const animationsDone = () =>
@@ -32,6 +40,7 @@ export function installProbe({ titles, headingSelector }) {
       .getAnimations()
       .every((a) => a.playState !== "running" || !Number.isFinite(a.effect?.getComputedTiming().endTime));
 
+  /** Resolves (true) two frames after the first frame at which `ready()` holds, or false once `live()` fails. */
   async function untilTwoFramesAfter(ready, live = () => true) {
     for (;;) {
       await frame();
@@ -53,52 +62,137 @@ export function installProbe({ titles, headingSelector }) {
   }
 
   if (window.top !== window) {
-    // A frame (the app's web view): note when its heading shows.
-    untilTwoFramesAfter(headingShown).then(() => {
-      state.headingAt = wallNow();
-    });
+    // A frame (the app's web view): tell the top document when its heading is painted.
+    untilTwoFramesAfter(headingShown).then(() => parent.postMessage({ [MESSAGE]: wallNow() }, "*"));
     return;
   }
 
+  // Elements with a tap listener of their own, as the page adds them.
+  const tappable = new WeakSet();
+  const TAP_EVENTS = new Set([
+    "click",
+    "pointerdown",
+    "pointerup",
+    "mousedown",
+    "mouseup",
+    "touchstart",
+    "touchend",
+  ]);
+  EventTarget.prototype.addEventListener = function (type, ...rest) {
+    if (this instanceof Element && TAP_EVENTS.has(type)) tappable.add(this);
+    return listen.call(this, type, ...rest);
+  };
+
+  const cardOf = (title) => document.querySelector(`[aria-label="${CSS.escape(title)}"]`);
+
   function firstScreenPictures() {
-    const cards = titles.map((t) => document.querySelector(`[aria-label="${CSS.escape(t)}"]`));
+    const cards = titles.map(cardOf);
     if (cards.some((c, i) => !c?.textContent.includes(titles[i]))) return null;
-    const onScreen = cards.filter((c) => {
-      const r = c.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+    const shown = cards.filter(onScreen);
+    if (shown.length === 0) return null;
+    const pictures = shown.map((c) => c.querySelector("img"));
+    if (!pictures.every((img) => img?.complete && img.naturalWidth > 0)) return null;
+    return fontsIn() ? pictures : null;
+  }
+
+  /** Whether every text drawn on the first screen has its web font (faces the page declares) loaded. */
+  function fontsIn() {
+    // Subtrees off the screen are skipped whole, so a long page costs little more than a short one.
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
+      acceptNode: (node) => {
+        if (node.nodeType === Node.TEXT_NODE) return NodeFilter.FILTER_ACCEPT;
+        const r = node.getBoundingClientRect();
+        const off = r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth;
+        return r.width > 0 && r.height > 0 && off ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT;
+      },
     });
-    if (onScreen.length === 0) return null;
-    const pictures = onScreen.map((c) => c.querySelector("img"));
-    return pictures.every((img) => img?.complete && img.naturalWidth > 0) ? pictures : null;
+    const seen = new Set();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeType !== Node.TEXT_NODE) continue;
+      const text = node.data.trim();
+      const el = node.parentElement;
+      if (!text || !el || !onScreen(el) || !visible(el)) continue;
+      const s = getComputedStyle(el);
+      const font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+      const key = `${font}|${text}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      if (!document.fonts.check(font, text)) return false;
+    }
+    return true;
+  }
+
+  function cardLive() {
+    const card = cardOf(titles[0]);
+    if (!card || !onScreen(card)) return false;
+    const r = card.getBoundingClientRect();
+    let el = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    if (!el || !card.contains(el)) return false;
+    for (; el && el !== document.body && el !== document.documentElement; el = el.parentElement) {
+      if (tappable.has(el) || (el instanceof HTMLAnchorElement && el.href)) return true;
+    }
+    return false;
+  }
+
+  async function watchUsable() {
+    for (;;) {
+      await frame();
+      if (cardLive()) return performance.now();
+    }
+  }
+
+  // Headings painted in frames, by the frame's window, with the wall-clock time each was painted.
+  const framePainted = new Map();
+  listen.call(
+    window,
+    "message",
+    (event) => {
+      if (!event.data || typeof event.data !== "object" || !(MESSAGE in event.data)) return;
+      event.stopImmediatePropagation();
+      framePainted.set(event.source, event.data[MESSAGE]);
+    },
+    { capture: true },
+  );
+
+  function framedPageShown(tapAt) {
+    for (const iframe of document.querySelectorAll("iframe")) {
+      const at = framePainted.get(iframe.contentWindow);
+      if (at !== undefined && at > tapAt && visible(iframe) && onScreen(iframe)) return true;
+    }
+    return false;
   }
 
   // A tap watcher stops when a newer tap starts or the document is hidden (it may come back from the
   // back-forward cache), so watchers never pile up over many round trips.
   let generation = 0;
-  addEventListener("pagehide", () => generation++);
+  listen.call(window, "pagehide", () => generation++);
 
-  async function watchTap() {
+  async function watchTap(tapAt) {
     const mine = ++generation;
-    if (!(await untilTwoFramesAfter(headingShown, () => generation === mine))) return;
-    const tapAt = Number(sessionStorage.getItem(TAP_KEY));
+    const shown = pageInFrame ? () => framedPageShown(tapAt) : headingShown;
+    if (!(await untilTwoFramesAfter(shown, () => generation === mine))) return new Promise(() => {});
     sessionStorage.removeItem(TAP_KEY);
-    state.tapMs = wallNow() - tapAt;
+    return wallNow() - tapAt;
   }
 
-  if (sessionStorage.getItem(TAP_KEY)) watchTap();
-  else untilTwoFramesAfter(firstScreenPictures).then(() => (state.coldMs = performance.now()));
+  const state = { tap: null, cold: null, usable: null };
+  window.__bench = state;
+  const pendingTap = Number(sessionStorage.getItem(TAP_KEY));
+  if (pendingTap) state.tap = watchTap(pendingTap);
+  else {
+    state.cold = untilTwoFramesAfter(firstScreenPictures).then(() => performance.now());
+    state.usable = watchUsable();
+  }
 
-  addEventListener(
+  listen.call(
+    window,
     "touchstart",
     (event) => {
       const card = event.target instanceof Element ? event.target.closest("[aria-label]") : null;
       if (!card || !titles.includes(card.getAttribute("aria-label"))) return;
       const at = performance.timeOrigin + event.timeStamp;
       sessionStorage.setItem(TAP_KEY, String(at));
-      state.tapAt = at;
-      state.tapMs = null;
-      // The floor's page replaces this document; the app's page is drawn in a frame, watched there.
-      watchTap();
+      state.tap = watchTap(at);
     },
     { capture: true, passive: true },
   );

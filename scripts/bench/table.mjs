@@ -19,6 +19,7 @@ const FORMATS = {
   MB: (v) => `${(v / 1e6).toFixed(2)} MB`,
   score: (v) => `${v.toFixed(0)}`,
   x: (v) => `${v.toFixed(2)}x`,
+  n: (v) => `${v.toFixed(0)}`,
 };
 
 function cell(value, unit) {
@@ -34,7 +35,7 @@ const mid = (v) => (v === null || v === undefined ? null : typeof v === "number"
 /**
  * Rows: { label, unit, app, floor, target: { kind: "ratio" | "max" | "min" | "floor", value }, note }.
  * "ratio" compares app/floor with value; "max"/"min" compare the app's figure itself; "floor" asks
- * the app's figure to be at most the floor's.
+ * the app's figure to be at most the floor's; "ratioTo" compares the app's figure with `base`.
  */
 export function judge(row) {
   const a = mid(row.app);
@@ -47,6 +48,7 @@ export function judge(row) {
     if (t.kind === "max") met = a <= t.value;
     if (t.kind === "min") met = a >= t.value;
     if (t.kind === "floor") met = f !== null && a <= f;
+    if (t.kind === "ratioTo") met = a / t.base <= t.value;
   }
   return { ...row, ratio, met };
 }
@@ -56,6 +58,7 @@ function targetText(row) {
   if (!t) return "";
   if (t.kind === "ratio") return `≤ ${t.value}x floor`;
   if (t.kind === "floor") return "≤ floor";
+  if (t.kind === "ratioTo") return `≤ ${t.value}x ${t.baseName} (${(mid(row.app) / t.base).toFixed(2)}x)`;
   const value = FORMATS[t.unit ?? row.unit](t.value);
   return `${t.kind === "max" ? "≤" : "≥"} ${value}`;
 }

@@ -55,14 +55,15 @@ export function readAppConfig(
   appDir: string,
   assets: readonly string[],
   overrides: Record<string, unknown> = {},
+  phone = false,
 ): RawApp {
   const file = join(appDir, "app.json");
   const json = readAppJson(appDir);
-  const own = validateAppConfig(json, { assets });
+  const own = validateAppConfig(json, { assets, phone });
   if (own.length > 0) throw new AppConfigError(report(file, own.map(problemText)));
   if (Object.keys(overrides).length === 0) return json as RawApp;
   const merged = { ...(json as Record<string, unknown>), ...overrides };
-  const problems = validateAppConfig(merged, { assets });
+  const problems = validateAppConfig(merged, { assets, phone });
   if (problems.length > 0)
     throw new AppConfigError(report(`${file} with the build's overrides`, problems.map(problemText)));
   return merged as unknown as RawApp;

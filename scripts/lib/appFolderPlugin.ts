@@ -1,25 +1,18 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative, sep } from "node:path";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Plugin } from "vite";
+import { configWarnings } from "../../src/config/configWarnings.ts";
+import { problemText } from "../../src/config/problems.ts";
 import type { RawApp } from "../../src/config/rawTypes.ts";
 import { isPageFile } from "../../src/platform/webview/packagedFiles.ts";
 import { errorPagePath } from "../../src/screens/custom-page/errorPage.ts";
 import { AppConfigError, readAppConfig } from "./appConfigFile.ts";
+import { folderReport, listAssets } from "./appFolderFiles.ts";
 import { packagedDocument } from "./contentPolicy.ts";
+import { notHtmlReason, pageText } from "./pageText.ts";
+import { withoutAds } from "./web/webBuild.ts";
 
-/** Lists the files of an app folder that ship as assets (everything but app.json), as posix paths. */
-export function listAssets(appDir: string): string[] {
-  const out: string[] = [];
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir).sort()) {
-      const full = join(dir, name);
-      if (statSync(full).isDirectory()) walk(full);
-      else out.push(relative(appDir, full).split(sep).join("/"));
-    }
-  };
-  walk(appDir);
-  return out.filter((p) => p !== "app.json");
-}
+export { listAssets } from "./appFolderFiles.ts";
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -33,6 +26,7 @@ function escapeHtml(text: string): string {
 export function appFolderPlugin(
   appDir: string,
   overrides: Record<string, unknown> = {},
+  buildKind = "preview",
 ): Plugin & { api: { config(): RawApp; assets(): readonly string[] } } {
   let assets: string[] = [];
   let config: RawApp | null = null;
@@ -41,7 +35,19 @@ export function appFolderPlugin(
     // Every custom page falls back on the error page: an app cannot ship without it.
     if (!assets.includes(errorPagePath))
       throw new AppConfigError(`${appDir}: the error page ${errorPagePath} is missing`);
-    return readAppConfig(appDir, assets, overrides);
+    const read = readAppConfig(appDir, assets, overrides, buildKind !== "preview");
+    // The error page and every page file must be documents the web view can show.
+    const pages = [
+      errorPagePath,
+      ...read.activities.flatMap((a) => (a.kind === "customPage" ? [a.pagePath] : [])),
+    ];
+    const problems = [...new Set(pages)].flatMap((path) => {
+      const rule = notHtmlReason(readFileSync(join(appDir, path)));
+      return rule ? [{ path, rule }] : [];
+    });
+    if (problems.length > 0) throw folderReport(appDir, problems);
+    // No network serves ads on the web.
+    return buildKind === "web" ? withoutAds(read) : read;
   };
   const current = (): RawApp => {
     config ??= readFolder();
@@ -59,18 +65,28 @@ export function appFolderPlugin(
     },
     buildStart() {
       config = readFolder();
+      // Likely mistakes that still build: said once per build, every one of them.
+      const warnings = configWarnings(config);
+      if (warnings.length > 0)
+        this.warn(
+          [
+            `${join(appDir, "app.json")}: ${warnings.length} warning(s)`,
+            ...warnings.map((w) => `  ${problemText(w)}`),
+          ].join("\n"),
+        );
       for (const a of assets) this.addWatchFile(join(appDir, a));
     },
     transformIndexHtml(html) {
       const app = current();
-      return html.replace(/<title>.*?<\/title>/, `<title>${escapeHtml(app.displayName)}</title>`);
+      // A function, not a text: "$&" or "$`" in the name must not act as a replacement pattern.
+      return html.replace(/<title>.*?<\/title>/, () => `<title>${escapeHtml(app.displayName)}</title>`);
     },
     generateBundle() {
       for (const a of assets) {
         const file = readFileSync(join(appDir, a));
         // Packaged pages ship with their content policy and the web view's bridge. No other file is
         // ever a frame's document (the app's frame policy names the pages alone).
-        const source = isPageFile(a) ? packagedDocument(file.toString("utf8")) : file;
+        const source = isPageFile(a) ? packagedDocument(pageText(file)) : file;
         this.emitFile({ type: "asset", fileName: `app/${a}`, source });
       }
     },

@@ -43,10 +43,35 @@ describe("the shell's content policy", () => {
       { preview: false, crashDsn: "not a dsn" },
       ["'self'", "https://reports.example.test"],
     ],
+    // Text the address parser lets through in a host never reaches the policy.
+    ...[
+      "https://x;frame-src https://evil.test",
+      "https://a.test,x",
+      "https://*",
+      "https://0123abcd@*/42",
+      "https://0123abcd@*.example.test/42",
+    ].map((address): [string, { preview: boolean; reportingBaseUrl: string; crashDsn: string }, string[]] => [
+      `a server ${JSON.stringify(address)}`,
+      { preview: false, reportingBaseUrl: address, crashDsn: address },
+      ["'self'"],
+    ]),
   ])("connects, in %s, only to the configured origins", (_name, change, connect) => {
     const policy = shellPolicy({ ...base, ...change });
     expect(directive(policy, "connect-src")).toEqual(connect);
   });
+
+  it.each([
+    ["a preview build", { preview: true }, "'none'"],
+    ["a phone build", { preview: false }, "'none'"],
+    ["a web build", { preview: false, web: true }, "'self'"],
+  ])(
+    "allows a manifest and a service worker of its own origin only in a web build (%s)",
+    (_n, kind, allowed) => {
+      const policy = shellPolicy({ ...base, ...kind });
+      expect(directive(policy, "worker-src")).toEqual([allowed]);
+      expect(directive(policy, "manifest-src")).toEqual([allowed]);
+    },
+  );
 
   it("allows only the app's own scripts, plus the inline ones it ships by their hash", () => {
     // The app's data block is never run: it needs no hash.

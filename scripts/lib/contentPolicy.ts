@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import { isHostName } from "../../src/config/addressRules.ts";
 import { pageBridgeScript } from "../../src/platform/webview/pageBridge.ts";
 import { rewritePageScripts } from "./pageScripts.ts";
 
@@ -9,6 +10,8 @@ export interface ShellPolicyInput {
   readonly crashDsn: string;
   /** A preview build also talks to the preview's tools on loopback. */
   readonly preview: boolean;
+  /** A web build also has its manifest and its service worker, both of its own origin. */
+  readonly web?: boolean;
   /** The final index.html, whose inline scripts, styles and style attributes are allowed by hash. */
   readonly html: string;
   /**
@@ -20,11 +23,14 @@ export interface ShellPolicyInput {
 
 const loopback = ["http://127.0.0.1:*", "ws://127.0.0.1:*", "http://localhost:*", "ws://localhost:*"];
 
-/** The origin of a configured address (credentials and path dropped), or null when it does not parse. */
+/**
+ * The origin of a configured address (credentials and path dropped), or null when it does not parse
+ * or its host is no host name: the policy holds origins, never the configuration's text.
+ */
 export function originOf(address: string): string | null {
   try {
     const url = new URL(address);
-    return /^(https?|wss?):$/.test(url.protocol) && url.host !== "" ? url.origin : null;
+    return /^(https?|wss?):$/.test(url.protocol) && isHostName(url.hostname) ? url.origin : null;
   } catch {
     return null;
   }
@@ -58,7 +64,8 @@ function decodeEntities(text: string): string {
 /**
  * The shell's policy: its own scripts, styles, fonts and pictures only; connections to itself (the
  * packaged assets), the configured reporting server and crash-report receiver, and loopback in a
- * preview; frames of its own origin only (the app narrows them further to the packaged assets).
+ * preview; frames of its own origin only (the app narrows them further to the packaged assets); a
+ * manifest and a service worker of its own origin in a web build, and none otherwise.
  */
 export function shellPolicy(input: ShellPolicyInput): string {
   const inline = inlineHashes([input.html, ...(input.memoryDocuments ?? [])].join("\n"));
@@ -78,8 +85,8 @@ export function shellPolicy(input: ShellPolicyInput): string {
     ["media-src", ["'self'"]],
     ["connect-src", [...new Set(connect)]],
     ["frame-src", ["'self'"]],
-    ["manifest-src", ["'self'"]],
-    ["worker-src", ["'none'"]],
+    ["manifest-src", [input.web ? "'self'" : "'none'"]],
+    ["worker-src", [input.web ? "'self'" : "'none'"]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'self'"]],
     ["form-action", ["'none'"]],

@@ -1,10 +1,9 @@
 import { createHash } from "node:crypto";
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { resolve } from "node:path";
-import subsetFont from "subset-font";
 import type { Plugin } from "vite";
 import type { RawApp } from "../../src/config/rawTypes.ts";
+import { subsetCached } from "./contentCache.ts";
 import { firstScreenIconFamilies, firstScreenTextStyles } from "./firstScreenPlan.ts";
 import type { ShippedFace } from "./iconFontPlugin.ts";
 
@@ -64,7 +63,11 @@ const faceKey = (family: string, weight: number) => `${family} ${weight}`;
  * the icon faces of iconFontPlugin. The faces the first screen draws are preloaded, so text is laid
  * out once in its real font.
  */
-export function fontFacePlugin(readConfig: () => RawApp, iconFaces: () => readonly ShippedFace[]): Plugin {
+export function fontFacePlugin(
+  readConfig: () => RawApp,
+  iconFaces: () => readonly ShippedFace[],
+  cacheDir = "node_modules/.cache/fonts",
+): Plugin {
   let emitted: { file: string; source: Uint8Array | string }[] = [];
   let textRules: string[] = [];
   let preloads: string[] = [];
@@ -115,7 +118,7 @@ export function fontFacePlugin(readConfig: () => RawApp, iconFaces: () => readon
         const pkg = (FAMILIES[family] as { pkg: string }).pkg;
         const name = family.toLowerCase();
         const full = readFileSync(require.resolve(`${pkg}/files/${name}-latin-${weight}-normal.woff2`));
-        const source = await subsetCached(full, text);
+        const source = await subsetCached(cacheDir, full, text);
         const file = `assets/${name}-${weight}-${hashOf(source)}.woff2`;
         emitted.push({ file, source });
         rules.push(faceRule(family, String(weight), file, "swap"));
@@ -146,26 +149,6 @@ export function fontFacePlugin(readConfig: () => RawApp, iconFaces: () => readon
 function faceRule(family: string, weight: string, file: string, display: string): string {
   const url = file.replace(/^assets\//, "");
   return `@font-face{font-family:"${family}";font-style:normal;font-weight:${weight};font-display:${display};src:url(${url}) format("woff2")}`;
-}
-
-/** The face cut to `text`, from a cache of earlier builds when it holds it (journeys build many variants). */
-async function subsetCached(
-  full: Uint8Array,
-  text: string,
-  cacheDir = "node_modules/.cache/fonts",
-): Promise<Uint8Array> {
-  const cached = resolve(cacheDir, `${createHash("sha256").update(full).update(text).digest("hex")}.woff2`);
-  try {
-    return new Uint8Array(readFileSync(cached));
-  } catch {
-    const source = new Uint8Array(await subsetFont(full, text, { targetFormat: "woff2" }));
-    mkdirSync(resolve(cacheDir), { recursive: true });
-    // Builds run side by side: a reader must never see a half-written file.
-    const partial = `${cached}.${process.pid}.${Math.random().toString(36).slice(2)}`;
-    writeFileSync(partial, source);
-    renameSync(partial, cached);
-    return source;
-  }
 }
 
 function hashOf(source: Uint8Array | string): string {

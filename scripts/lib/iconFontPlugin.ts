@@ -1,9 +1,9 @@
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import subsetFont from "subset-font";
 import type { Plugin } from "vite";
-import { MATERIAL_GLYPHS } from "../../src/shell/materialGlyphs.ts";
+import { MATERIAL_GLYPHS } from "../../src/config/materialGlyphs.ts";
+import { subsetCached } from "./contentCache.ts";
 
 const require = createRequire(import.meta.url);
 
@@ -36,7 +36,10 @@ export interface ShippedFace {
  * Ships the icon fonts cut down to the glyphs the app can show: the icons its configuration names
  * and the runtime's own Material glyphs. The font CSS declares them (see fontFacePlugin).
  */
-export function iconFontPlugin(readConfig: () => unknown): Plugin & { api: { faces(): ShippedFace[] } } {
+export function iconFontPlugin(
+  readConfig: () => unknown,
+  cacheDir = "node_modules/.cache/fonts",
+): Plugin & { api: { faces(): ShippedFace[] } } {
   let emitted: { family: string; weight: string; file: string; source: Uint8Array }[] = [];
   return {
     name: "icon-fonts",
@@ -74,9 +77,7 @@ export function iconFontPlugin(readConfig: () => unknown): Plugin & { api: { fac
       for (const face of faces) {
         if (face.codePoints.size === 0) continue;
         const text = String.fromCodePoint(...face.codePoints);
-        const source = new Uint8Array(
-          await subsetFont(readFileSync(require.resolve(face.source)), text, { targetFormat: "woff2" }),
-        );
+        const source = await subsetCached(cacheDir, readFileSync(require.resolve(face.source)), text);
         const hash = createHash("sha256").update(source).digest("hex").slice(0, 10);
         emitted.push({
           family: face.family,

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
-import { join, posix, resolve } from "node:path";
+import { readFileSync } from "node:fs";
+import { join, posix } from "node:path";
 import sharp from "sharp";
 
 type Sharp = ReturnType<typeof sharp>;
@@ -9,7 +9,8 @@ import type { Plugin } from "vite";
 import type { RawApp } from "../../src/config/rawTypes.ts";
 import type { PictureSet } from "../../src/platform/AssetBundle.ts";
 import { cardPictureSizes } from "../../src/screens/dashboard/cardPicture.ts";
-import { listAssets } from "./appFolderPlugin.ts";
+import { folderReport, listAssets } from "./appFolderFiles.ts";
+import { cachedContent } from "./contentCache.ts";
 import { firstScreenCards, initialActivity } from "./firstScreenPlan.ts";
 
 /** Widths a picture is offered at: a phone's full width at 1x, 2x and 3x, never above its own. */
@@ -42,7 +43,7 @@ export function picturePlugin(
   readConfig: () => RawApp,
   cacheDir = "node_modules/.cache/pictures",
 ): Plugin & { api: { sets(): Readonly<Record<string, PictureSet>> } } {
-  let files: { file: string; source: Buffer }[] = [];
+  let files: { file: string; source: Uint8Array }[] = [];
   let sets: Record<string, PictureSet> = {};
   return {
     name: "pictures",
@@ -52,12 +53,21 @@ export function picturePlugin(
       readConfig();
       files = [];
       sets = {};
-      mkdirSync(resolve(cacheDir), { recursive: true });
       const paths = listAssets(appDir).filter((p) => PICTURE.test(p));
+      const found = new Map<string, PictureSet>();
+      const unreadable: { path: string; rule: string }[] = [];
       await Promise.all(
         paths.map(async (path) => {
           const original = readFileSync(join(appDir, path));
-          const { width = 0, height = 0 } = await sharp(original).metadata();
+          let size: { width?: number; height?: number };
+          try {
+            size = await sharp(original).metadata();
+          } catch (error) {
+            const why = error instanceof Error ? error.message : String(error);
+            unreadable.push({ path, rule: `must be a picture its name says (JPEG or PNG): ${why}` });
+            return;
+          }
+          const { width = 0, height = 0 } = size;
           if (width === 0 || height === 0) return;
           const stem = (path.split("/").pop() as string).replace(PICTURE, "");
           const sources: PictureSet["sources"][number][] = [];
@@ -72,9 +82,20 @@ export function picturePlugin(
             }
             sources.push({ type: format.type, srcset: srcset.join(", ") });
           }
-          sets[path] = { width, height, sources };
+          found.set(path, { width, height, sources });
         }),
       );
+      if (unreadable.length > 0)
+        throw folderReport(
+          appDir,
+          unreadable.sort((a, b) => (a.path < b.path ? -1 : 1)),
+        );
+      // In the folder's order, not the order the encodings finish: the same folder, the same bytes.
+      for (const path of paths) {
+        const set = found.get(path);
+        if (set) sets[path] = set;
+      }
+      files.sort((a, b) => (a.file < b.file ? -1 : a.file > b.file ? 1 : 0));
     },
     generateBundle(_options, bundle) {
       for (const f of files) this.emitFile({ type: "asset", fileName: f.file, source: f.source });
@@ -147,27 +168,18 @@ export function withPictureSources(
   });
 }
 
-async function encoded(
+function encoded(
   original: Buffer,
   width: number,
   format: (typeof FORMATS)[number],
   cacheDir: string,
-): Promise<Buffer> {
-  const key = createHash("sha256")
-    .update(original)
-    .update(`${ENCODER_VERSION} ${width} ${format.ext}`)
-    .digest("hex");
-  const cached = resolve(cacheDir, `${key}.${format.ext}`);
-  try {
-    return readFileSync(cached);
-  } catch {
-    const source = await format.encode(sharp(original).resize({ width })).toBuffer();
-    // Builds run side by side (journeys): a reader must never see a half-written file.
-    const partial = `${cached}.${process.pid}.${Math.random().toString(36).slice(2)}`;
-    writeFileSync(partial, source);
-    renameSync(partial, cached);
-    return source;
-  }
+): Promise<Uint8Array> {
+  return cachedContent(
+    cacheDir,
+    [ENCODER_VERSION, original, `${width} ${format.ext}`],
+    format.ext,
+    async () => new Uint8Array(await format.encode(sharp(original).resize({ width })).toBuffer()),
+  );
 }
 
 function hashOf(source: Uint8Array): string {

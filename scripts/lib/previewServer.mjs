@@ -4,7 +4,7 @@
 import { createReadStream, readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { join, resolve } from "node:path";
-import { contentType, fileFor } from "./servedFiles.mjs";
+import { contentType, fileFor, requestPath } from "./servedFiles.mjs";
 
 const CLIENT = readFileSync(new URL("./previewLive.js", import.meta.url), "utf8");
 /** The live client's tag for a page of build `build` (0: no build yet). */
@@ -29,7 +29,11 @@ export async function servePreview(root, port, host = "127.0.0.1") {
   const send = (res, event, data) => res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
 
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    const path = requestPath(req.url);
+    if (path === null) {
+      res.writeHead(400, { "content-type": "text/plain" }).end("malformed address");
+      return;
+    }
     if (path === "/__preview/events") {
       res.writeHead(200, { "content-type": "text/event-stream", "cache-control": "no-store" });
       res.write(": preview\n\n");

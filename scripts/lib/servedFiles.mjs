@@ -8,6 +8,7 @@ const TYPES = {
   ".js": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
   ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
   ".jpg": "image/jpeg",
   ".jpeg": "image/jpeg",
   ".png": "image/png",
@@ -23,6 +24,19 @@ const TYPES = {
 /** The content type a file is served with. */
 export function contentType(file) {
   return TYPES[extname(file)] ?? "application/octet-stream";
+}
+
+/**
+ * The decoded path of a request's address, or null when the address is malformed (a broken percent
+ * escape such as "/%E0%A4%A", or a NUL byte): such a request gets 400 and the server goes on.
+ */
+export function requestPath(url) {
+  try {
+    const path = decodeURIComponent(new URL(url ?? "/", "http://x").pathname);
+    return path.includes("\0") ? null : path;
+  } catch {
+    return null;
+  }
 }
 
 /**

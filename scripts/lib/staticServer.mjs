@@ -5,7 +5,7 @@ import { createReadStream, readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { contentType, fileFor } from "./servedFiles.mjs";
+import { contentType, fileFor, requestPath } from "./servedFiles.mjs";
 
 /** Types a static host compresses. */
 const TEXT = new Set([".html", ".js", ".css", ".json", ".svg"]);
@@ -30,7 +30,11 @@ function compressed(file, etag) {
 export async function serveStatic(root) {
   const base = resolve(root);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    const path = requestPath(req.url);
+    if (path === null) {
+      res.writeHead(400, { "content-type": "text/plain" }).end("malformed address");
+      return;
+    }
     const found = fileFor(base, path);
     if (found.kind !== "file") {
       if (found.kind === "outside") res.writeHead(403).end();

@@ -25,13 +25,14 @@ export function createAdServices(platform: Platform, analytics: Pick<Analytics, 
     facebook: new FacebookAdsClient(platform.messenger),
     startio: new StartioClient(platform.messenger),
     bannerRegistry: new BannerRegistry(platform.random),
-    nativeRegistry: new NativeAdRegistry(platform.random, analytics),
+    nativeRegistry: new NativeAdRegistry(platform.random, analytics, platform.notes),
     viewEnv: {
       os: platform.identity.os,
       messenger: platform.messenger,
       views: platform.platformViews,
       debugLog: platform.debugLog,
       analytics,
+      notes: platform.notes,
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { Analytics } from "../analytics/Analytics";
 import type { DebugLog } from "../platform/DebugLog";
+import type { DecisionNotes } from "../platform/DecisionNotes";
 import type { Messenger } from "../platform/Messenger";
 import type { OperatingSystem } from "../platform/PlatformIdentity";
 import type { PlatformViews } from "../platform/PlatformViews";
@@ -11,6 +12,8 @@ export interface AdViewEnv {
   readonly views: PlatformViews;
   readonly debugLog: DebugLog;
   readonly analytics: Pick<Analytics, "logEvent">;
+  /** Where an ad place left empty is noted (none in tests that do not look). */
+  readonly notes?: DecisionNotes;
 }
 
 /** Whether the ad networks' own views exist on this platform (they do on phones only). */

@@ -1,9 +1,9 @@
 import type { VNode } from "preact";
 import { describe, expect, it } from "vitest";
+import { testDashboard, testPage } from "../config/testing/testPages";
 import type { AdUnitConfig, AppConfig, DashboardConfig } from "../config/types";
 import type { RandomFactory } from "../platform/Random";
 import { seededRandom } from "../platform/testing/SeededRandom";
-import { testDashboard, testPage } from "../screens/custom-page/testPages";
 import { AdMobBannerView } from "./banner/AdMobBannerView";
 import { BannerRegistry } from "./banner/BannerRegistry";
 import { FacebookBannerView } from "./banner/FacebookBannerView";

@@ -3,10 +3,10 @@ import type { AppConfig } from "../config/types";
 import { ConsentChannel } from "../consent/ConsentChannel";
 import { ConsentManager } from "../consent/ConsentManager";
 import { TrackingAuthorization } from "../consent/TrackingAuthorization";
+import type { NavigationInterceptors } from "../navigation/NavigationInterceptor";
 import { errorText } from "../platform/DebugLog";
 import type { Platform } from "../platform/Platform";
 import { createReportingClient, type ReportingClient } from "../reporting";
-import type { NavigationCoordinator } from "../shell/NavigationCoordinator";
 import type { AdServices } from "./AdServices";
 import type { AdUnit } from "./AdUnit";
 import { createAdUnits } from "./createAdUnits";
@@ -19,7 +19,7 @@ export interface AdStartupDeps {
   /** The network clients and the banner and native registries. */
   readonly ads: AdServices;
   /** Receives the interstitial controller and the banner registry as interceptors. */
-  readonly coordinator: Pick<NavigationCoordinator, "addInterceptor">;
+  readonly coordinator: NavigationInterceptors;
   /** Where interstitial impressions are logged. */
   readonly analytics: Pick<Analytics, "logEvent">;
   /** Receives the process's reporting client once it exists. */
@@ -48,6 +48,7 @@ export async function startAds(config: AppConfig, deps: AdStartupDeps): Promise<
     new InterstitialPacing(config.interstitialInterval),
     platform.clock,
     deps.analytics,
+    platform.notes,
   );
   // 2. The reporting client; its creation sends the first ping.
   const reporting = createReportingClient(config.server, controller, platform);

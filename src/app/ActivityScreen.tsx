@@ -1,7 +1,7 @@
 import { descriptorForBuild } from "../config/descriptors";
 import type { ActivityEntry } from "../config/types";
 import { DashboardScreen } from "../screens/dashboard/DashboardScreen";
-import { useAppConfig } from "./context";
+import { useAppConfig } from "../ui/context";
 import { useLaterScreens } from "./laterScreens";
 
 /** The screen an entry's builder makes: its kind's screen, built from the descriptor found by route. */

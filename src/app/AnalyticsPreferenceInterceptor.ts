@@ -1,6 +1,6 @@
 import type { ActivityConfig } from "../config/types";
+import type { NavigationInterceptor } from "../navigation/NavigationInterceptor";
 import type { Preferences } from "../platform/Preferences";
-import type { NavigationInterceptor } from "../shell/NavigationCoordinator";
 
 export const ANALYTICS_PREFERENCE_KEY = "FIREBASE_ANALYTICS_ENABLED";
 

@@ -1,21 +1,21 @@
 import { useState } from "preact/hooks";
-import { nativeAdSlot } from "../ads/native/nativeAdSlot";
 import type { AppConfig } from "../config/types";
 import { NativeAdSlotContext } from "../screens/dashboard/CardFailedNotice";
+import { nativeAdSlot } from "../screens/dashboard/native-ad/nativeAdSlot";
 import { PreviewDialog } from "../screens/external/PreviewDialog";
 import { startWithAddress } from "../shell/addressSync";
 import { Navigator } from "../shell/Navigator";
 import { NavigatorView } from "../shell/NavigatorView";
 import { OrientationObserver } from "../shell/OrientationObserver";
-import { PlayerState } from "../shell/PlayerState";
-import { BreadcrumbObserver } from "./BreadcrumbObserver";
 import {
   AppConfigContext,
   PlayerStateContext,
   PlayerStateScope,
   ServicesContext,
   usePlayerState,
-} from "./context";
+} from "../ui/context";
+import { PlayerState } from "../ui/PlayerState";
+import { BreadcrumbObserver } from "./BreadcrumbObserver";
 import { buildRouteTable } from "./routeTable";
 import type { Services } from "./Services";
 

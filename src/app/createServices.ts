@@ -4,7 +4,7 @@ import type { CrashReporting } from "../analytics/CrashReporting";
 import type { Platform } from "../platform/Platform";
 import { ExternalLinks } from "../screens/external/ExternalLinks";
 import { NavigationCoordinator, type NavigatorKey } from "../shell/NavigationCoordinator";
-import { AuxSettingsHolder } from "./AuxSettingsHolder";
+import { AuxSettingsHolder } from "../ui/AuxSettingsHolder";
 import type { Services } from "./Services";
 
 /** The implementations the composition root is given (the real ones in the app, fakes in tests). */
@@ -18,10 +18,11 @@ export function createServices(platform: Platform, parts: ServiceParts): Service
   const navigatorKey: NavigatorKey = { current: null };
   const crashReporting = parts.crashReporting;
   const reportError = (error: unknown) => crashReporting.captureException(error);
-  const links = new ExternalLinks(platform.build, {
-    messenger: platform.messenger,
-    os: platform.identity.os,
-  });
+  const links = new ExternalLinks(
+    platform.build,
+    { messenger: platform.messenger, os: platform.identity.os },
+    platform.notes,
+  );
   return {
     platform,
     crashReporting,

@@ -3,25 +3,16 @@ import { startAds } from "../ads/startAds";
 import { AnalyticsClient } from "../analytics/AnalyticsClient";
 import { DeferredCrashReporting } from "../analytics/DeferredCrashReporting";
 import { loadAppConfig } from "../config/loader";
-import { browserAddressBar } from "../platform/AddressBar";
 import { HttpAssetBundle } from "../platform/AssetBundle";
-import { browserBackKey } from "../platform/BackKey";
 import { logPolicyViolations } from "../platform/browser/policyViolations";
 import { errorText } from "../platform/DebugLog";
-import { documentLifecycle } from "../platform/Lifecycle";
-import { createSimulatedPlatform } from "../platform/simulator/createSimulatedPlatform";
-import { adPlugins } from "../platform/simulator/plugins/ads";
-import { analyticsPlugin } from "../platform/simulator/plugins/analyticsPlugin";
-import { consentPlugin } from "../platform/simulator/plugins/consentPlugin";
-import { trackingPlugin } from "../platform/simulator/plugins/trackingPlugin";
-import { urlLauncherPlugin } from "../platform/simulator/plugins/urlLauncherPlugin";
-import { isReservedHost } from "../platform/simulator/reservedHosts";
-import { settingsFromQuery } from "../platform/simulator/settings";
 import type { ReportingClient } from "../reporting";
 import { errorPagePath } from "../screens/custom-page/errorPage";
 import { AppRoot } from "./AppRoot";
 import { readAppData } from "./appData";
 import { createServices } from "./createServices";
+// The device this entry point runs on; a web build binds the browser's own facilities instead.
+import { bindDevice } from "./device";
 import { FirstPaint } from "./FirstPaint";
 import { runGuarded } from "./guardedZone";
 import { loadLaterScreens } from "./laterScreens";
@@ -38,26 +29,15 @@ async function start(): Promise<void> {
   const config = loadAppConfig(rawConfig);
   await nextTask();
 
-  // 1. The platform binding: in a browser, a simulated device answers the plug-in channels.
-  const query = new URLSearchParams(location.search);
-  const { platform, device } = createSimulatedPlatform({
-    settings: settingsFromQuery(location.search),
-    plugins: [urlLauncherPlugin, consentPlugin, trackingPlugin, analyticsPlugin, ...adPlugins({ document })],
-    assets: new HttpAssetBundle(
-      assetManifest,
-      new URL("app/", document.baseURI).href,
-      undefined,
-      pictureSets,
-    ),
-    build: query.get("build") === "phone" ? "phone" : __BUILD_KIND__,
-    lifecycle: documentLifecycle(document),
-    backKey: browserBackKey(window),
-    addressBar: browserAddressBar(window),
-    // 3. The runtime's diagnostic printing is off unless the preview asks for it.
-    echoLog: query.get("log") === "1",
-    reservedHosts: { signingKey: config.server.signingKey },
-  });
-  (window as unknown as { __deviceTraffic: unknown }).__deviceTraffic = device.traffic.records;
+  // 1. The platform binding.
+  const assets = new HttpAssetBundle(
+    assetManifest,
+    new URL("app/", document.baseURI).href,
+    undefined,
+    pictureSets,
+  );
+  const device = bindDevice({ window, config, assets, assetManifest });
+  const { platform } = device;
   logPolicyViolations(document, platform.debugLog);
   // Work the first screen does not need waits until it is painted.
   const firstPaint = new FirstPaint(window);
@@ -73,13 +53,13 @@ async function start(): Promise<void> {
     crashReporting: new DeferredCrashReporting({
       load: async () => {
         const { SentryCrashReporting } = await import("../analytics/SentryCrashReporting");
-        // Reports to a reserved host go to the simulated device, which shows them in the traffic.
-        if (!reservedDsn(config.crashReporting.dsn)) return new SentryCrashReporting();
-        const { deviceCrashTransport } = await import("./preview/deviceCrashTransport");
-        return new SentryCrashReporting({ transport: deviceCrashTransport(device.traffic) });
+        const transport = await device.crashTransport(config.crashReporting.dsn);
+        return new SentryCrashReporting(transport ? { transport } : undefined);
       },
       whenIdle: (start) => firstPaint.after(start),
       onLoadFailed: (error) => platform.debugLog.write(errorText(error)),
+      // Its code may be unreachable offline: tried again when the network returns.
+      retryLater: (retry) => window.addEventListener("online", retry, { once: true }),
       nextTask,
     }),
     analytics: new AnalyticsClient({
@@ -88,17 +68,7 @@ async function start(): Promise<void> {
       debugLog: platform.debugLog,
     }),
   });
-  if (platform.build === "preview") {
-    if (query.get("tools") !== "0")
-      firstPaint.after(
-        () => void import("./preview/mountPreviewTools").then((m) => m.mountPreviewTools(document, device)),
-      );
-    // Automation of the preview: push a route by name, as a screen would.
-    (window as unknown as { __preview: unknown }).__preview = {
-      pushRoute: (name: string) => services.navigatorKey.current?.pushNamed(name),
-      reportEvent: (name: string) => reporting?.reportEvent(name),
-    };
-  }
+  device.attach({ services, firstPaint, reporting: () => reporting });
 
   // 4. Everything else runs in the guarded zone; every escaping error goes to crash reporting.
   const appElement = document.getElementById("app") as HTMLElement;
@@ -128,12 +98,3 @@ async function start(): Promise<void> {
 }
 
 void start();
-
-/** Whether crash reports would go to a reserved host, which the simulated device then receives. */
-function reservedDsn(dsn: string): boolean {
-  try {
-    return isReservedHost(new URL(dsn).hostname);
-  } catch {
-    return false;
-  }
-}

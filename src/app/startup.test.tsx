@@ -14,7 +14,7 @@ function world(config: AppConfig, startAds: () => Promise<unknown>) {
   const log: string[] = [];
   const crash = new RecordingCrashReporting();
   const analytics = new RecordingAnalytics();
-  const { platform } = createSimulatedPlatform({ assets: new HttpAssetBundle([], "/") });
+  const { platform, device } = createSimulatedPlatform({ assets: new HttpAssetBundle([], "/") });
   const services = createServices(platform, {
     crashReporting: {
       init: (o, runner) => {
@@ -51,7 +51,7 @@ function world(config: AppConfig, startAds: () => Promise<unknown>) {
       },
       attachRoot: () => log.push("attach"),
     });
-  return { log, crash, services, run };
+  return { log, crash, services, device, run };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -81,8 +81,8 @@ describe("start-up sequence", () => {
     expect(services.coordinator.interceptors[0]).toBeInstanceOf(AnalyticsPreferenceInterceptor);
   });
 
-  it("reports a failed ad start-up and still starts the app", async () => {
-    const { log, run } = world(config, () => Promise.reject(new Error("device info failed")));
+  it("reports a failed ad start-up and still attaches the root, with analytics off", async () => {
+    const { log, device, run } = world(config, () => Promise.reject(new Error("device info failed")));
     await run();
     await settle();
     expect(log).toEqual([
@@ -90,10 +90,11 @@ describe("start-up sequence", () => {
       "startAds",
       "scope",
       "captured device info failed",
-      "root with 1 interceptor(s)",
+      "root with 0 interceptor(s)",
       "attach",
-      "analytics set-up",
     ]);
+    // No analytics-preference read reaches the device either.
+    expect(JSON.stringify(device.traffic.records)).not.toContain("FIREBASE_ANALYTICS_ENABLED");
   });
 
   it("skips analytics when either key is empty", async () => {

@@ -19,7 +19,8 @@ export interface StartupSteps {
 
 /**
  * The body of the guarded zone: crash reporting first; its app runner starts the ad start-up and,
- * once that is done, the analytics-preference interceptor, the root and analytics follow. The
+ * once that is done, the analytics-preference interceptor, the root and analytics follow (only the
+ * root when the ad start-up failed). The
  * crash-report scope is set while the ad start-up still runs.
  */
 export async function startApp(config: AppConfig, services: Services, steps: StartupSteps): Promise<void> {
@@ -33,9 +34,10 @@ export async function startApp(config: AppConfig, services: Services, steps: Sta
     started.then(
       () => afterAds(config, services, steps),
       (error: unknown) => {
-        // A failed ad start-up is reported, and the app still starts, without ad interceptors.
+        // A failed ad start-up is reported; the app still shows its screens (it must not stay blank),
+        // but without ad interceptors and with analytics off: no preference read, no set-up, no launch event.
         services.reportError(error);
-        afterAds(config, services, steps);
+        void steps.attachRoot(steps.buildRoot(config, services));
       },
     );
   try {

@@ -4,6 +4,32 @@
  */
 
 const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/** A host name as the address parser leaves it: DNS labels of letters, digits and "-" (IPv4 too), or [IPv6]. */
+const HOST_NAME = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
+const IPV6 = /^\[[0-9a-f:.]+\]$/;
+
+/**
+ * Whether a parsed host is a real host name or address. The parser lets through characters such as
+ * ";", "," and "*", which in a content policy would end a directive, split a source or match any host.
+ */
+export function isHostName(hostname: string): boolean {
+  return hostname.length <= 253 && (HOST_NAME.test(hostname) || IPV6.test(hostname));
+}
+
+/** Whether a parsed host is this device itself: localhost, 127.0.0.0/8 or [::1]. */
+export function isLoopbackHost(hostname: string): boolean {
+  return (
+    hostname === "localhost" ||
+    hostname.endsWith(".localhost") ||
+    /^127\.\d+\.\d+\.\d+$/.test(hostname) ||
+    hostname === "[::1]"
+  );
+}
+
+/** The rule a phone build adds to the reporting server and the DSN: a phone's loopback is not the server. */
+export const PHONE_LOOPBACK_RULE =
+  "must not be a loopback address (localhost, 127.0.0.1, [::1]) in a phone build: on a phone that is the phone itself";
 const HEX32 = /^[0-9a-f]{32}$/i;
 
 function parse(address: string): URL | null {
@@ -24,7 +50,7 @@ export function baseUrlRule(address: string): string | null {
   const good =
     url !== null &&
     url.protocol === "https:" &&
-    url.hostname !== "" &&
+    isHostName(url.hostname) &&
     url.username === "" &&
     url.password === "" &&
     !address.includes("@") &&
@@ -48,7 +74,7 @@ export function dsnRule(dsn: string): string | null {
     secure &&
     HEX32.test(url.username) &&
     url.password === "" &&
-    url.hostname !== "" &&
+    isHostName(url.hostname) &&
     /^\/\d+$/.test(url.pathname) &&
     url.search === "" &&
     url.hash === "";

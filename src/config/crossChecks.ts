@@ -1,8 +1,10 @@
-import { MATERIAL_GLYPHS } from "../shell/materialGlyphs.ts";
-import { baseUrlRule, dsnRule, menuLinkRule } from "./addressRules.ts";
+import { adChecks } from "./adChecks.ts";
+import { baseUrlRule, dsnRule, isLoopbackHost, menuLinkRule, PHONE_LOOPBACK_RULE } from "./addressRules.ts";
 import { knownFontFamilies } from "./fonts.ts";
+import { MATERIAL_GLYPHS } from "./materialGlyphs.ts";
 import { type ConfigProblem, pathOf } from "./problems.ts";
 import { route as routeForm } from "./schemaForms.ts";
+import { textChecks } from "./textChecks.ts";
 
 /** The route of the About activity, which every screen's app bar opens. */
 const ABOUT_ROUTE = "/about";
@@ -23,7 +25,10 @@ type Keys = (string | number)[];
  * between activities, addresses, and the files of the app folder. Each looks only at fields of the
  * right type, so it runs on a file the schema refused too and every problem shows in one run.
  */
-export function crossChecks(value: unknown, facts: { assets?: readonly string[] }): ConfigProblem[] {
+export function crossChecks(
+  value: unknown,
+  facts: { assets?: readonly string[]; phone?: boolean },
+): ConfigProblem[] {
   const app = obj(value);
   if (!app) return [];
   const checker = new Checker(app, facts.assets);
@@ -32,9 +37,9 @@ export function crossChecks(value: unknown, facts: { assets?: readonly string[] 
     const activity = obj(a);
     if (activity) checker.activity(activity, ["activities", i]);
   });
-  checker.addresses();
+  checker.addresses(facts.phone === true);
   checker.glyphsAndFonts();
-  return checker.problems;
+  return [...checker.problems, ...adChecks(app), ...textChecks(app)];
 }
 
 class Checker {
@@ -123,6 +128,7 @@ class Checker {
         if (!this.kindOf.has(owner)) this.needRoute(owner, [...at, "cardLinks", j, "ownerRoute"]);
         else if (key !== undefined && !Object.hasOwn(this.cardsOf.get(owner) ?? {}, key))
           this.add([...at, "cardLinks", j, "cardKey"], `must be the key of a card of ${owner}`, key);
+        else if (key !== undefined) this.notSelf(owner, key, text(a.route));
       });
     }
     const page = text(a.pagePath);
@@ -135,14 +141,27 @@ class Checker {
     }
   }
 
+  /** A dashboard's card never opens that dashboard: each tap would push another copy of it. */
+  private notSelf(owner: string, key: string, dashboard: string | undefined): void {
+    const card = obj(this.cardsOf.get(owner)?.[key]);
+    if (card?.kind !== "activity" || card.target !== dashboard) return;
+    const i = list(this.app.activities).findIndex((a) => obj(a)?.route === owner);
+    this.add(
+      ["activities", i, "cards", key, "target"],
+      "must not be the dashboard the card is shown on: each tap would open another copy of it",
+      dashboard,
+    );
+  }
+
   /** The reporting server's base URL and the crash-report DSN. */
-  addresses(): void {
-    const baseUrl = text(obj(this.app.server)?.baseUrl);
-    const baseUrlProblem = baseUrl === undefined ? null : baseUrlRule(baseUrl);
-    if (baseUrlProblem) this.add(["server", "baseUrl"], baseUrlProblem, baseUrl);
-    const dsn = text(obj(this.app.crashReporting)?.dsn);
-    const dsnProblem = dsn === undefined ? null : dsnRule(dsn);
-    if (dsnProblem) this.add(["crashReporting", "dsn"], dsnProblem, dsn);
+  addresses(phone: boolean): void {
+    const check = (keys: Keys, address: string | undefined, rule: (a: string) => string | null) => {
+      if (address === undefined) return;
+      const problem = rule(address) ?? (phone && onLoopback(address) ? PHONE_LOOPBACK_RULE : null);
+      if (problem) this.add(keys, problem, address);
+    };
+    check(["server", "baseUrl"], text(obj(this.app.server)?.baseUrl), baseUrlRule);
+    check(["crashReporting", "dsn"], text(obj(this.app.crashReporting)?.dsn), dsnRule);
   }
 
   /** Material glyphs the runtime ships and text font families the catalog has. */
@@ -161,6 +180,8 @@ class Checker {
     }
   }
 }
+
+const onLoopback = (address: string) => isLoopbackHost(new URL(address).hostname);
 
 /** A page's file lies in its own activity's folder: "downloaded_assets/<route without "/">/…". */
 function pagePathRule(path: string, route: string): string | null {

@@ -99,10 +99,12 @@ describe("loaded configuration", () => {
 
   it("copies a page with a replaced path or menu, and compares descriptors by value", () => {
     const page = sample().activities[0]?.descriptor as CustomPageConfig;
-    const copy = pageCopy(page, { menuEntries: [] });
+    expect(page.menuEntries.length).toBeGreaterThan(0);
+    const copy = pageCopy(page, { menuEntries: [...page.menuEntries] });
     expect(copy).not.toBe(page);
     expect(copy.menuEntries).not.toBe(page.menuEntries);
     expect(descriptorsEqual(copy, page)).toBe(true);
+    expect(descriptorsEqual(pageCopy(page, { menuEntries: [] }), page)).toBe(false);
     expect(descriptorsEqual(pageCopy(page, { pagePath: "downloaded_assets/x/y.html" }), page)).toBe(false);
     expect(descriptorsEqual(sample().activities[0]?.descriptor as CustomPageConfig, page)).toBe(true);
   });

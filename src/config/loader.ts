@@ -1,6 +1,6 @@
 import { cssColor, isOpaque } from "./colors";
-import { lookupFontFamily } from "./fonts";
 import type * as Raw from "./rawTypes";
+import { buildTextStyle, type SharedParts, sharedParts } from "./sharedParts";
 import type {
   ActivityConfig,
   ActivityEntry,
@@ -12,7 +12,6 @@ import type {
   IconRef,
   Insets,
   MenuEntryConfig,
-  TextStyle,
   ThemeConfig,
 } from "./types";
 
@@ -34,11 +33,12 @@ export function loadAppConfig(raw: Raw.RawApp): AppConfig {
   };
 
   let keySeq = 0;
+  const shared = sharedParts();
   const activities: ActivityEntry[] = raw.activities.map((a, i) => {
     const cards = new Map<string, DashboardCard>();
     for (const [cardKey, c] of Object.entries(a.cards ?? {})) {
       const where = `activities[${i}].cards.${cardKey}`;
-      cards.set(cardKey, buildCard(c, `card-${++keySeq}`, resolve, where));
+      cards.set(cardKey, buildCard(c, `card-${++keySeq}`, resolve, where, shared));
     }
     return Object.freeze({ descriptor: descriptors[i] as ActivityConfig, cards });
   });
@@ -157,13 +157,14 @@ function buildCard(
   key: string,
   resolve: (route: string, where: string) => ActivityConfig,
   where: string,
+  shared: SharedParts,
 ): DashboardCard {
   const base = {
     key,
-    tile: { columns: c.tile.columns, cells: c.tile.cells },
-    margin: insets(c.margin),
+    tile: Object.freeze({ columns: c.tile.columns, cells: c.tile.cells }),
+    margin: Object.freeze(insets(c.margin)),
     cornerRadius: c.cornerRadius,
-    cardColor: cssColor(c.cardColor),
+    cardColor: shared.color(c.cardColor),
   };
   if (c.kind === "nativeAd") {
     const dashboard = resolve(c.dashboard, `${where}.dashboard`);
@@ -178,18 +179,15 @@ function buildCard(
     image: c.image,
     title: c.title,
     subtitle: c.subtitle,
-    titleStyle: c.titleStyle ? buildTextStyle(c.titleStyle) : null,
-    subtitleStyle: c.subtitleStyle ? buildTextStyle(c.subtitleStyle) : null,
-    panelColor: cssColor(c.panelColor),
+    titleStyle: c.titleStyle ? shared.textStyle(c.titleStyle) : null,
+    subtitleStyle: c.subtitleStyle ? shared.textStyle(c.subtitleStyle) : null,
+    panelColor: shared.color(c.panelColor),
   };
+  // Every part is frozen already: freezing the card itself freezes the whole.
   if (c.kind === "activity") {
-    return Object.freeze({
-      kind: "activity",
-      ...deepFreeze(image),
-      target: resolve(c.target, `${where}.target`),
-    });
+    return Object.freeze({ kind: "activity", ...image, target: resolve(c.target, `${where}.target`) });
   }
-  return deepFreeze({ kind: "link", ...image, url: c.url });
+  return Object.freeze({ kind: "link", ...image, url: c.url });
 }
 
 function buildTheme(t: Raw.RawTheme): ThemeConfig {
@@ -208,16 +206,6 @@ function buildTheme(t: Raw.RawTheme): ThemeConfig {
     body2: buildTextStyle(t.body2),
     overline: buildTextStyle(t.overline),
   });
-}
-
-function buildTextStyle(s: Raw.RawTextStyle): TextStyle {
-  return {
-    fontFamily: s.fontFamily,
-    fontStack: lookupFontFamily(s.fontFamily),
-    fontSize: s.fontSize,
-    fontWeight: s.fontWeight,
-    color: cssColor(s.color),
-  };
 }
 
 function buildIcon(i: Raw.RawIcon): IconRef {

@@ -74,3 +74,9 @@ export function whole(min: number, max: number, what = "a whole number") {
 
 /** The largest integer a JSON number keeps exactly. */
 export const MAX_EXACT = Number.MAX_SAFE_INTEGER;
+
+/** A text, and a list of texts. */
+export const str = { type: "string" } as const;
+export const strList = { type: "array", items: str } as const;
+/** Sizes a phone screen can show; a larger number is a mistake that breaks the layout. */
+export const LAYOUT_MAX = 2000;

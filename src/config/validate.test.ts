@@ -12,6 +12,8 @@ const dashboard = (raw: RawApp) =>
   raw.activities.find((a) => a.kind === "dashboard") as RawApp["activities"][number] & { kind: "dashboard" };
 const page = (raw: RawApp, i = 0) =>
   raw.activities[i] as RawApp["activities"][number] & { kind: "customPage" };
+const about = (raw: RawApp) =>
+  raw.activities.find((a) => a.kind === "about") as RawApp["activities"][number] & { kind: "about" };
 const sample = () => rawAppJson("apps/sample") as Raw;
 /** A copy of the first custom page at the end of the list, with `route` when given. */
 const addPageCopy = (raw: RawApp, route?: string) => {
@@ -93,6 +95,42 @@ describe("validateAppConfig", () => {
       "$.server.baseUrl",
       "https://reports.example .test",
       /https address of the reporting server/,
+    ],
+    [
+      "a reporting base URL whose host is followed by a directive",
+      (r) => {
+        r.server.baseUrl = "https://x;frame-src";
+      },
+      "$.server.baseUrl",
+      "https://x;frame-src",
+      /https address of the reporting server/,
+    ],
+    [
+      "a reporting base URL whose host is two names",
+      (r) => {
+        r.server.baseUrl = "https://a.test,x";
+      },
+      "$.server.baseUrl",
+      "https://a.test,x",
+      /https address of the reporting server/,
+    ],
+    [
+      "a reporting base URL whose host is a wildcard",
+      (r) => {
+        r.server.baseUrl = "https://*";
+      },
+      "$.server.baseUrl",
+      "https://*",
+      /https address of the reporting server/,
+    ],
+    [
+      "a DSN whose host is a wildcard",
+      (r) => {
+        r.crashReporting.dsn = "https://0123456789abcdef0123456789abcdef@*/42";
+      },
+      "$.crashReporting.dsn",
+      "https://0123456789abcdef0123456789abcdef@*/42",
+      /crash-report DSN/,
     ],
     [
       "a card picture the folder lacks",
@@ -238,6 +276,124 @@ describe("validateAppConfig", () => {
       "0xe000",
       /Material Icons glyph the runtime ships/,
     ],
+    [
+      "an AdMob unit whose id is null",
+      (r) => {
+        r.bannerUnits[0]!.id = null;
+      },
+      "$.bannerUnits[0].id",
+      null,
+      /must be an AdMob ad unit id: "ca-app-pub-", 16 digits, "\/" and 10 digits/,
+    ],
+    [
+      "an AdMob unit whose id is empty",
+      (r) => {
+        r.nativeUnits[0]!.id = "";
+      },
+      "$.nativeUnits[0].id",
+      "",
+      /must be an AdMob ad unit id/,
+    ],
+    [
+      "an AdMob unit whose id has the publisher number one digit short",
+      (r) => {
+        r.interstitialUnits[0]!.id = "ca-app-pub-731640295881304/5820194736";
+      },
+      "$.interstitialUnits[0].id",
+      "ca-app-pub-731640295881304/5820194736",
+      /must be an AdMob ad unit id/,
+    ],
+    [
+      "a Facebook unit without an id",
+      (r) => {
+        delete r.interstitialUnits[1]!.id;
+      },
+      "$.interstitialUnits[1].id",
+      null,
+      /must be a Facebook placement id: digits, "_" and digits/,
+    ],
+    [
+      "a Facebook unit whose id is an AdMob id",
+      (r) => {
+        r.bannerUnits[1]!.id = "ca-app-pub-7316402958813047/2094817365";
+      },
+      "$.bannerUnits[1].id",
+      "ca-app-pub-7316402958813047/2094817365",
+      /must be a Facebook placement id/,
+    ],
+    [
+      "two units of one network in one list",
+      (r) => {
+        r.bannerUnits.push({ network: "startio" });
+      },
+      "$.bannerUnits[3].network",
+      "startio",
+      /must not repeat a network: \$\.bannerUnits\[2\] is its startio unit already/,
+    ],
+    [
+      "a banner network key that names no network",
+      (r) => {
+        dashboard(r).bannerNetworks = ["adMobBanner", "admobBanner"];
+      },
+      "$.activities[4].bannerNetworks[1]",
+      "admobBanner",
+      /must be one of "adMobBanner", "facebookBanner", "startioBanner"/,
+    ],
+    [
+      "an interstitial key in a list of native networks",
+      (r) => {
+        dashboard(r).nativeAdNetworks = { networks: ["adMobInterstitial"] };
+      },
+      "$.activities[4].nativeAdNetworks.networks[0]",
+      "adMobInterstitial",
+      /must be one of "adMobNative", "facebookNative"/,
+    ],
+    [
+      "a card that opens the dashboard it is shown on",
+      (r) => {
+        const card = page(r).cards?.["/dashboard_1716200912_7d41e8b05a"] as { target: string };
+        card.target = "/dashboard_1716200912_7d41e8b05a";
+      },
+      '$.activities[0].cards["/dashboard_1716200912_7d41e8b05a"].target',
+      "/dashboard_1716200912_7d41e8b05a",
+      /must not be the dashboard the card is shown on/,
+    ],
+    [
+      "a developer page address with a right-to-left override",
+      (r) => {
+        about(r).developerPageUrl = "https://example.com/\u202Egpj.exe";
+      },
+      "$.activities[5].developerPageUrl",
+      "https://example.com/\u202Egpj.exe",
+      /must not hold control characters or bidirectional marks \(found U\+202E\)/,
+    ],
+    [
+      "a developer page address with a control character",
+      (r) => {
+        about(r).developerPageUrl = "https://example.com/\u0007";
+      },
+      "$.activities[5].developerPageUrl",
+      "https://example.com/\u0007",
+      /must not hold control characters .*U\+0007/,
+    ],
+    [
+      "a card title with a bidirectional isolate",
+      (r) => {
+        (page(r).cards?.["/dashboard_1716200912_7d41e8b05a"] as { title: string }).title = "Tours\u2067x";
+      },
+      '$.activities[0].cards["/dashboard_1716200912_7d41e8b05a"].title',
+      "Tours\u2067x",
+      /must not hold bidirectional embeddings, overrides or isolates \(found U\+2067\)/,
+    ],
+    [
+      "an app name with a left-to-right override",
+      (r) => {
+        r.displayName = "\u202DGuide";
+      },
+      "$.displayName",
+      "\u202DGuide",
+      /must not hold bidirectional/,
+    ],
   ];
   it.each(cases)("refuses %s, naming path, value and rule", (_name, edit, path, value, rule) => {
     const raw = sample();
@@ -249,6 +405,18 @@ describe("validateAppConfig", () => {
     if (value === undefined) expect("value" in problem).toBe(false);
     else expect(problem.value).toBe(value);
     expect(problem.rule).toMatch(rule);
+  });
+
+  it("refuses loopback servers in a phone build only", () => {
+    const raw = sample();
+    raw.server.baseUrl = "https://127.0.0.1:8443";
+    raw.crashReporting.dsn = "http://0123456789abcdef0123456789abcdef@localhost:9000/42";
+    expect(check(raw)).toEqual([]);
+    const phone = validateAppConfig(raw, { assets: sampleAssets, phone: true });
+    expect(phone.map((p) => [p.path, p.rule])).toEqual([
+      ["$.server.baseUrl", expect.stringMatching(/must not be a loopback address .* in a phone build/)],
+      ["$.crashReporting.dsn", expect.stringMatching(/must not be a loopback address/)],
+    ]);
   });
 
   it("reports every mistake of a file in one run", () => {

@@ -9,6 +9,8 @@ export { type ConfigProblem, problemText } from "./problems.ts";
 export interface AppFolderFacts {
   /** The files of the app folder, as posix paths relative to it; file checks are skipped without it. */
   readonly assets?: readonly string[];
+  /** A phone build: its servers cannot be on loopback, which on a phone is the phone itself. */
+  readonly phone?: boolean;
 }
 
 // Compiling the schema is the slow part; the compiled check is a pure function.

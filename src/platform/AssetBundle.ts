@@ -32,6 +32,11 @@ export interface AssetBundle {
   loadString(path: string): Promise<string>;
   /** The other formats a packaged picture is offered in, best first (none for other assets). */
   pictureSources(path: string): readonly PictureSource[];
+  /**
+   * A packaged document ready to be shown from memory, with everything it shows inside it, when the
+   * bundle holds one for `path` (a web build's, for offline use); a web view then shows that text.
+   */
+  documentText?(path: string): string | undefined;
 }
 
 /** Assets served over HTTP under `base`, listed by `manifest`. */

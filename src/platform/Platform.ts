@@ -3,6 +3,7 @@ import type { AssetBundle } from "./AssetBundle";
 import type { BackKey } from "./BackKey";
 import type { Clock } from "./Clock";
 import type { DebugLog } from "./DebugLog";
+import type { DecisionNotes } from "./DecisionNotes";
 import type { DeviceInfo } from "./DeviceInfo";
 import type { HmacSha1 } from "./Hmac";
 import type { HttpClientFactory } from "./Http";
@@ -15,8 +16,11 @@ import type { Preferences } from "./Preferences";
 import type { RandomFactory } from "./Random";
 import type { Timers } from "./Timers";
 
-/** How outside addresses are handled: a preview explains instead of opening; a phone build opens. */
-export type BuildKind = "preview" | "phone";
+/**
+ * What the app is built as: the owner's preview (which explains outside addresses instead of opening
+ * them), a phone build, or a web build for the web's users (both of which open them).
+ */
+export type BuildKind = "preview" | "phone" | "web";
 
 /** Everything the runtime reaches of the device. Services receive the pieces they need. */
 export interface Platform {
@@ -30,6 +34,8 @@ export interface Platform {
   readonly hmacSha1: HmacSha1;
   readonly lifecycle: AppLifecycle;
   readonly debugLog: DebugLog;
+  /** Why the runtime left something out (an ad, mostly); recorded in the preview only. */
+  readonly notes: DecisionNotes;
   readonly deviceInfo: DeviceInfo;
   readonly preferences: Preferences;
   readonly orientations: PreferredOrientations;

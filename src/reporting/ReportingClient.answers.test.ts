@@ -87,6 +87,20 @@ const rows: Record<string, Row> = {
     splash: [],
     error: '"interstitialDelay" is not an integer',
   },
+  "negative delay keeps isEnabled, stops splash": {
+    answer: json({ isEnabled: false, interstitialDelay: -1, splashDelayMin: 1, splashDelayMax: 1 }),
+    enabled: false,
+    intervals: [],
+    splash: [],
+    error: '"interstitialDelay" is negative: -1',
+  },
+  "delay 0 is no minimum": {
+    answer: json({ interstitialDelay: 0 }),
+    enabled: true,
+    intervals: [0],
+    splash: [],
+    error: null,
+  },
   "fractional splash bound": {
     answer: json({ interstitialDelay: 1000, splashDelayMin: 1.5, splashDelayMax: 3 }),
     enabled: true,

@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { REPORT_TIMEOUT_MS } from "./ReportingClient";
 import { serverOrigin } from "./reportingUrl";
 import { reportingWorld, testSettings } from "./testing/reportingWorld";
-import { queryOf } from "./testing/ScriptedHttp";
+import { queryOf, settle } from "./testing/ScriptedHttp";
 
 const ok = () => ({ body: "ok", contentType: "text/plain" });
 
@@ -62,6 +63,25 @@ describe("event reports", () => {
       expect(lines.at(-2)).toMatch(/^Report url -> https:\/\/reports\.example\.test\/v3\/event\/\?/);
     }
     expect(w.debugLog.lines.join("\n")).not.toContain(testSettings.signingKey);
+  });
+});
+
+describe("a report without answer", () => {
+  it("is given up after 15 s and logged, and frees its request", async () => {
+    const w = reportingWorld();
+    await settle();
+    w.http.open[0]?.answer({ body: "{}" });
+    await settle();
+    const sent = w.client.reportEvent("admob");
+    // The report is signed first (WebCrypto, off the fake clock): wait for the request itself.
+    await vi.waitFor(() => expect(w.http.open).toHaveLength(1));
+    w.time.advance(REPORT_TIMEOUT_MS - 1);
+    await settle();
+    expect(w.http.open).toHaveLength(1);
+    w.time.advance(1);
+    await expect(sent).resolves.toBeUndefined();
+    expect(w.http.open).toHaveLength(0);
+    expect(w.debugLog.lines.at(-1)).toBe("TimeoutError: No answer within 15 seconds");
   });
 });
 

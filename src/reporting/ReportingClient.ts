@@ -19,6 +19,11 @@ export const REPING_INTERVAL_MS = 30 * 60 * 1000;
  * 30-minute cycle: the ping then fails like any other, and the next one is scheduled.
  */
 export const PING_TIMEOUT_MS = 15 * 1000;
+/**
+ * How long an event report waits for its answer. Hung reports would otherwise hold every connection
+ * to the server, and the next ping (which may carry the ads kill switch) could never be sent.
+ */
+export const REPORT_TIMEOUT_MS = 15 * 1000;
 
 /** The only event kind reports carry. */
 const EVENT_KIND = "i";
@@ -112,7 +117,7 @@ export class ReportingClient {
     this.scheduleReping();
   }
 
-  /** Sends one signed report of event `name`. Never rejects; the server's answer is ignored. */
+  /** Sends one signed report of event `name`, given up after 15 s. Never rejects; the answer is ignored. */
   async reportEvent(name: string): Promise<void> {
     const { appKey, signingKey, baseUrl } = this.settings;
     try {
@@ -132,7 +137,9 @@ export class ReportingClient {
         ["_s", signature],
       ]);
       this.platform.debugLog.write(`Report url -> ${url}`);
-      await this.eventClient.get(url);
+      await withTimeout(this.platform.timers, REPORT_TIMEOUT_MS, (signal) =>
+        this.eventClient.get(url, { signal }),
+      );
     } catch (error) {
       this.platform.debugLog.write(errorText(error));
     }

@@ -54,6 +54,9 @@ export function applyPingAnswer(answer: unknown, effects: PingAnswerEffects): vo
   }
 
   const delay = integer(fields, "interstitialDelay");
+  if (delay !== undefined && delay < 0) {
+    throw new PingAnswerError(`"interstitialDelay" is negative: ${delay}`);
+  }
   if (delay !== undefined) effects.intervalTarget.setMinimumInterval(delay);
 
   const min = integer(fields, "splashDelayMin");

@@ -25,6 +25,14 @@ describe("SearchSource", () => {
     expect(titles(await source.search("nothing", fixture))).toEqual(["Empty Dashboard"]);
   });
 
+  it("lists the activities of several keys in the order of their keys' scores, not the activity order", async () => {
+    const config = withKeywords([["harbour", "ferry"], ["old", "ferry"], ["ferry"], ["ferry", "timetable"]]);
+    const found = (await source.search("ferry", config)).map((r) => r.activity.route);
+    const route = (i: number) => config.activities[i]?.descriptor.route;
+    // "ferry" and "ferry timetable" score 0 (key order between them), "old ferry" 0.04, "harbour ferry" 0.08.
+    expect(found.slice(0, 4)).toEqual([route(2), route(3), route(1), route(0)]);
+  });
+
   it("joins keywords with one space without trimming, and leaves out activities without keywords", () => {
     const config = withKeywords([[" home", "start "], [], ["a", "b"], ["a b"]]);
     const index = buildIndex(config);
@@ -48,7 +56,10 @@ describe("SearchSource", () => {
       },
     });
     expect(await source.search("", untouchable)).toEqual([]);
-    expect(await source.search("ferry", loadApp("apps/sample"))).toEqual([]);
+    const none = loadApp("tests/fixture-app", (raw) => {
+      for (const a of raw.activities) a.searchKeywords = [];
+    });
+    expect(await source.search("ferry", none)).toEqual([]);
     // A query of spaces is a query.
     expect(titles(await source.search(" ", withKeywords([["a b"]])))).toContain("Fixture Home");
   });

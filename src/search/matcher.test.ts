@@ -4,29 +4,36 @@ import { matchKeys, matchLongPattern } from "./matcher";
 const KEYS = ["harbour ferry timetable", "radio music live", "home start", "ferry", "  ab  "];
 
 describe("matchKeys against the scoring rule", () => {
-  // rule: errors / pattern length + offset from the key's start / 100, as the matcher is meant to
-  // score; fuse: what the library reports. They differ in two ways, noted per row.
+  // errors / pattern length + offset of the match's best place from the key's start / 100
   it.each([
-    // pattern, key, rule, fuse
-    ["ferry", "ferry", 0, 0],
-    ["RADIO MUSIC LIVE", "radio music live", 0, 0],
-    ["ab", "  ab  ", 0, 0], // keys are trimmed first
-    ["ferry", "harbour ferry timetable", 0.08, 0.08],
-    ["music", "radio music live", 0.06, 0.06],
-    ["timetable", "harbour ferry timetable", 0.14, 0.14],
-    ["fery", "ferry", 0.25, 0.25],
-    ["fery", "harbour ferry timetable", 0.33, 0.33],
-    ["harbor", "harbour ferry timetable", 1 / 6, 1 / 6],
-    ["hme", "home start", 1 / 3, 1 / 3],
-    // Differs: the library never scores a partial key below 0.001.
-    ["harbour", "harbour ferry timetable", 0, 0.001],
-    ["home", "home start", 0, 0.001],
-    // Differs: the library reports the last candidate it weighed, not the best one.
-    ["ferry timetable", "harbour ferry timetable", 0.08, 1 / 15 + 0.07],
-  ])("%j in %j: rule %d, library %d", async (pattern, key, rule, fuse) => {
+    // pattern, key, score
+    ["ferry", "ferry", 0],
+    ["RADIO MUSIC LIVE", "radio music live", 0],
+    ["ab", "  ab  ", 0], // keys are trimmed first
+    ["ferry", "harbour ferry timetable", 0.08],
+    ["music", "radio music live", 0.06],
+    ["timetable", "harbour ferry timetable", 0.14],
+    ["fery", "ferry", 0.25],
+    ["fery", "harbour ferry timetable", 0.33],
+    ["harbor", "harbour ferry timetable", 1 / 6],
+    ["hme", "home start", 1 / 3],
+    // A key that begins with the pattern scores 0 (the library's own floor is 0.001).
+    ["harbour", "harbour ferry timetable", 0],
+    ["home", "home start", 0],
+    // The library reports a worse candidate than the best for these (1/15 + 0.07).
+    ["ferry timetable", "harbour ferry timetable", 0.08],
+  ])("%j in %j scores %d", async (pattern, key, score) => {
     const [match] = (await matchKeys(pattern, KEYS)).filter((m) => KEYS[m.index] === key);
-    expect(match?.score).toBeCloseTo(fuse, 10);
-    expect(rule).toBeLessThanOrEqual(fuse);
+    expect(match?.score).toBeCloseTo(score, 10);
+  });
+
+  it("puts the best place of a match before a worse one elsewhere", async () => {
+    // The library scores the first 0.1225 (1 error at 6) though it holds the pattern exactly at 7.
+    const keys = ["old lighthouse tour", "guided lighthouse tours"];
+    expect(await matchKeys("lighthouse tours", keys)).toEqual([
+      { index: 1, score: expect.closeTo(0.07, 10) },
+      { index: 0, score: expect.closeTo(1 / 16 + 0.04, 10) },
+    ]);
   });
 
   it("orders by score, leaves out keys above 0.6, and keeps equal scores in key order", async () => {
@@ -50,6 +57,15 @@ describe("patterns longer than 32 characters", () => {
       { index: 2, score: 0.5 },
       { index: 4, score: 0.5 },
     ]);
+  });
+
+  it("start at 33 characters: 32 still go through the bit-vector rule", async () => {
+    const key = ["harbour ferry timetable"];
+    const p32 = "harbour ferry timetable and more";
+    expect(p32.length).toBe(32);
+    // 9 characters the key lacks, at its start.
+    expect(await matchKeys(p32, key)).toEqual([{ index: 0, score: expect.closeTo(9 / 32, 10) }]);
+    expect(await matchKeys(`${p32}!`, key)).toEqual([{ index: 0, score: 0.5 }]);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { ruleScore } from "./ruleScore";
+
 /** One key the matcher accepted: its place in the key list and its score (0 is best). */
 export interface KeyMatch {
   readonly index: number;
@@ -25,8 +27,8 @@ function loadFuse(): Promise<FuseModule> {
 
 /**
  * Approximate matching of `pattern` against `keys`: case-insensitive, keys trimmed, best score first.
- * A score is errors / pattern length + distance of the match from the key's start / 100, and a key
- * matches up to 0.6. Patterns longer than 32 characters are matched by {@link matchLongPattern}.
+ * A score is errors / pattern length + distance of the match from the key's start / 100, at the
+ * match's best place, and a key matches up to 0.6. Patterns longer than 32 characters are matched by {@link matchLongPattern}.
  */
 export async function matchKeys(pattern: string, keys: readonly string[]): Promise<KeyMatch[]> {
   const trimmed = keys.map((k) => k.trim());
@@ -41,7 +43,13 @@ export async function matchKeys(pattern: string, keys: readonly string[]): Promi
     threshold: 0.6,
     shouldSort: true,
   });
-  return fuse.search(pattern).map((r) => ({ index: r.refIndex, score: r.score ?? 0 }));
+  // The library finds the keys; each is scored by the rule itself, since the library reports the
+  // score of the last candidate it weighed, which for some patterns is not the best one.
+  const lower = pattern.toLowerCase();
+  return fuse
+    .search(pattern)
+    .map((r) => ({ index: r.refIndex, score: ruleScore(lower, trimmed[r.refIndex]!.toLowerCase()) }))
+    .sort((a, b) => a.score - b.score || a.index - b.index);
 }
 
 /**

@@ -1,8 +1,8 @@
 import { render } from "preact";
 import { describe, expect, it } from "vitest";
 import { loadApp } from "../config/testing/sampleConfig";
+import { materialIcon } from "../ui/Icon";
 import { AppBar } from "./AppBar";
-import { materialIcon } from "./Icon";
 import type { MenuEntry } from "./menuEntries";
 
 const theme = loadApp("apps/sample").theme;

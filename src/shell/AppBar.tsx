@@ -1,9 +1,9 @@
 import type { ComponentChildren } from "preact";
 import type { ThemeConfig } from "../config/types";
-import { Icon, materialIcon } from "./Icon";
+import { Icon, materialIcon } from "../ui/Icon";
+import { textStyleCss } from "../ui/themeStyle";
 import { type MenuEntry, splitActions } from "./menuEntries";
 import { OverflowMenu } from "./OverflowMenu";
-import { textStyleCss } from "./themeStyle";
 import "./AppBar.css";
 
 /** The leading button of an app bar. */

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { BannerSlot } from "../ads/banner/BannerSlot";
 import { BannerSlotContext } from "../ads/banner/BannerSlotContext";
-import { useServices } from "../app/context";
 import type { ActivityConfig } from "../config/types";
+import { useServices } from "../ui/context";
 import "./BannerArea.css";
 
 /**

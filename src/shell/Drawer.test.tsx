@@ -73,6 +73,46 @@ describe("the drawer", () => {
     },
   );
 
+  it.each([
+    [
+      "as configured",
+      () => {},
+      [
+        "Fixture Home",
+        "—",
+        "Ferry Timetable",
+        "Harbour Ferry Fares",
+        "Harbour Radio Live",
+        "—",
+        "Empty Dashboard",
+      ],
+    ],
+    [
+      "reversed, unlike the activity list",
+      (d: RawApp["drawer"]) => d.items.reverse(),
+      [
+        "Empty Dashboard",
+        "—",
+        "Harbour Radio Live",
+        "Harbour Ferry Fares",
+        "Ferry Timetable",
+        "—",
+        "Fixture Home",
+      ],
+    ],
+  ])("lists the items %s, then a line and About last", async (_name, change, entries) => {
+    const { panel } = await openDrawer(change);
+    const list = panel.querySelector(".drawer__list")!;
+    const after = [...panel.children].slice([...panel.children].indexOf(list) + 1);
+    const shown = [...list.children, ...after].map((e) => {
+      if (e.tagName === "HR") return "—";
+      const copy = e.cloneNode(true) as HTMLElement;
+      for (const icon of copy.querySelectorAll('[aria-hidden="true"], .drawer__icon')) icon.remove();
+      return copy.textContent?.trim();
+    });
+    expect(shown).toEqual([...entries, "—", "About"]);
+  });
+
   it("closes on back without leaving the screen, and an item closes it before navigating", async () => {
     const { app, panel } = await openDrawer();
     await app.act(() => app.navigator.maybePop());

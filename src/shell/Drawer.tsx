@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
-import { useAppConfig, useServices } from "../app/context";
 import type { ThemeConfig } from "../config/types";
+import { useAppConfig, useServices } from "../ui/context";
+import { Icon, materialIcon } from "../ui/Icon";
+import { textStyleCss, themeVariables } from "../ui/themeStyle";
 import type { DrawerState } from "./DrawerState";
-import { Icon, materialIcon } from "./Icon";
 import { useNavigator } from "./navigatorContext";
 import { AUTOFOCUS_ATTRIBUTE } from "./routeFocus";
-import { textStyleCss, themeVariables } from "./themeStyle";
 import "./Drawer.css";
 
 /** The navigation drawer: header, the configured items and separators, and the fixed About entry. */

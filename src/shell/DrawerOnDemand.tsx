@@ -1,6 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
-import { useServices } from "../app/context";
 import type { ThemeConfig } from "../config/types";
+import { useServices } from "../ui/context";
 import type { DrawerState } from "./DrawerState";
 
 type DrawerModule = typeof import("./Drawer");

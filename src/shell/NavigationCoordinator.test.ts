@@ -2,11 +2,8 @@ import { describe, expect, it } from "vitest";
 import { RecordingAnalytics } from "../analytics/Analytics";
 import { loadApp } from "../config/testing/sampleConfig";
 import type { ActivityConfig } from "../config/types";
-import {
-  NavigationCoordinator,
-  type NavigationInterceptor,
-  type NavigatorKey,
-} from "./NavigationCoordinator";
+import type { NavigationInterceptor } from "../navigation/NavigationInterceptor";
+import { NavigationCoordinator, type NavigatorKey } from "./NavigationCoordinator";
 import { Navigator } from "./Navigator";
 
 const config = loadApp("apps/sample");

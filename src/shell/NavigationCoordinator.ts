@@ -1,17 +1,8 @@
 import type { Analytics } from "../analytics/Analytics";
 import type { ActivityConfig, ActivityKind } from "../config/types";
+import type { NavigationInterceptor, NavigationInterceptors } from "../navigation/NavigationInterceptor";
+import type { ActivityNavigation } from "../ui/ScreenServices";
 import type { Navigator } from "./Navigator";
-
-/** Something that may take a navigation over before it happens (an interstitial ad, for one). */
-export interface NavigationInterceptor {
-  /**
-   * Asked once per navigation. True: the interceptor took it over and will run `continuation`
-   * itself, later, at most once. False: the coordinator carries on.
-   */
-  interceptNavigation(target: ActivityConfig, continuation: () => void): boolean;
-  /** Told once per committed navigation, before the route is pushed. */
-  onNavigated(target: ActivityConfig): void;
-}
 
 /** A handle through which the app's navigator is reached without a screen. */
 export interface NavigatorKey {
@@ -26,7 +17,7 @@ export const NAVIGATION_KIND_TEXT: Readonly<Record<ActivityKind, string>> = {
 };
 
 /** Every navigation the user starts from the app's content runs through here. */
-export class NavigationCoordinator {
+export class NavigationCoordinator implements ActivityNavigation, NavigationInterceptors {
   private readonly list: NavigationInterceptor[] = [];
   private walking = false;
 

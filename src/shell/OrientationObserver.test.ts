@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { HttpAssetBundle } from "../platform/AssetBundle";
 import { createSimulatedPlatform } from "../platform/simulator/createSimulatedPlatform";
+import { PlayerState } from "../ui/PlayerState";
 import { Navigator } from "./Navigator";
 import { OrientationObserver, orientationsFor } from "./OrientationObserver";
-import { PlayerState } from "./PlayerState";
 
 const ALL = ["landscapeRight", "landscapeLeft", "portraitUp", "portraitDown"];
 const PORTRAIT = ["portraitUp", "portraitDown"];

@@ -1,6 +1,6 @@
 import type { DeviceOrientation, PreferredOrientations } from "../platform/Orientation";
+import type { PlayerState } from "../ui/PlayerState";
 import type { NavigatorObserver, Route } from "./Navigator";
-import type { PlayerState } from "./PlayerState";
 
 const ALL: readonly DeviceOrientation[] = ["landscapeRight", "landscapeLeft", "portraitUp", "portraitDown"];
 const PORTRAIT: readonly DeviceOrientation[] = ["portraitUp", "portraitDown"];

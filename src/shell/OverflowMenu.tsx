@@ -1,5 +1,5 @@
 import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { Icon, materialIcon } from "./Icon";
+import { Icon, materialIcon } from "../ui/Icon";
 import type { MenuEntry } from "./menuEntries";
 import { menuKeyTarget } from "./menuKeys";
 

@@ -1,11 +1,11 @@
 import type { ComponentChildren } from "preact";
-import { useServices } from "../app/context";
 import type { ActivityConfig } from "../config/types";
-import { useLazySearchUi } from "../search/lazySearchUi";
-import { FrameSearchContext } from "../search/useFrameSearch";
+import { useServices } from "../ui/context";
 import { AppBar } from "./AppBar";
 import { BannerArea } from "./BannerArea";
 import { DrawerOnDemand } from "./DrawerOnDemand";
+import { useLazySearchUi } from "./search/lazySearchUi";
+import { FrameSearchContext } from "./search/useFrameSearch";
 import { useFrame } from "./useFrame";
 import "./ScreenScaffold.css";
 

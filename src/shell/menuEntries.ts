@@ -1,5 +1,5 @@
 import type { IconRef } from "../config/types";
-import { materialIcon } from "./Icon";
+import { materialIcon } from "../ui/Icon";
 
 /** One app-bar entry: shown as an icon button, or as an item of the overflow menu. */
 export interface MenuEntry {

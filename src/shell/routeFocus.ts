@@ -58,6 +58,23 @@ export class RouteFocus {
     this.waiting = null;
     const host = this.elementOf(route);
     if (!host) return;
+    // Nothing inside an inert part takes focus (the app under a showing test ad): it moves once
+    // that part takes input again.
+    const inert = host.closest("[inert]");
+    const view = host.ownerDocument.defaultView;
+    if (inert && view) {
+      const released = new view.MutationObserver(() => {
+        if (inert.hasAttribute("inert")) return;
+        released.disconnect();
+        if (this.waiting === released) this.waiting = null;
+        if (this.previous.at(-1) !== route) return;
+        this.pending = route;
+        this.afterRender();
+      });
+      released.observe(inert, { attributes: true, attributeFilter: ["inert"] });
+      this.waiting = released;
+      return;
+    }
     const opener = this.pendingReturn ? this.openers.get(route.id) : undefined;
     if (opener?.isConnected && host.contains(opener)) {
       focusElement(opener);
@@ -65,7 +82,6 @@ export class RouteFocus {
     }
     if (focusHeading(host)) return;
     // A screen whose code is still loading draws its heading later.
-    const view = host.ownerDocument.defaultView;
     if (!view) return;
     const waiting = new view.MutationObserver(() => {
       if (focusHeading(host)) {

@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useState } from "preact/hooks";
-import { useAppConfig, useServices } from "../app/context";
 import type { ActivityConfig, MenuEntryConfig, ThemeConfig } from "../config/types";
-import { type FrameSearch, useFrameSearch } from "../search/useFrameSearch";
+import { useAppConfig, useServices } from "../ui/context";
+import { themeVariables } from "../ui/themeStyle";
 import type { Leading } from "./AppBar";
 import { DrawerState } from "./DrawerState";
 import { aboutMenuEntry, linkCallerFor, type MenuEntry } from "./menuEntries";
 import { useBackGuard, useNavigator, useRoute } from "./navigatorContext";
-import { themeVariables } from "./themeStyle";
+import { type FrameSearch, useFrameSearch } from "./search/useFrameSearch";
 // The frame's layout rules, shipped with the first screen whatever its kind (the dashboard draws its
 // own frame with them; the custom page's and About's code arrives later).
 import "./ScreenScaffold.css";

@@ -177,11 +177,15 @@ describe("banners and native ads by placement", () => {
         { bannerNetworks: ["adMobBanner"] },
       ),
     });
-    // Start.io is the only banner network; the dashboard has no banner area and Facebook natives.
+    // Start.io is the only banner network, on the dashboard too; the dashboard has Facebook natives.
     startioOnly = await buildVariant("ads-startio-only", SAMPLE, {
       bannerUnits: sample.bannerUnits.filter((u) => u.network === "startio"),
       activities: placements(
-        { showBanner: false, nativeAdNetworks: { networks: ["facebookNative"] } },
+        {
+          showBanner: true,
+          bannerNetworks: ["startioBanner"],
+          nativeAdNetworks: { networks: ["facebookNative"] },
+        },
         { bannerNetworks: ["adMobBanner", "facebookBanner", "startioBanner"] },
       ),
     });
@@ -258,10 +262,16 @@ describe("banners and native ads by placement", () => {
     expect((await calls(page, Channels.admob, "disposeAd")).length).toBeGreaterThanOrEqual(5);
   });
 
-  it("shows Start.io banners loaded beforehand: shown, nothing, shown on three successive builds", async () => {
+  it("shows the Start.io banner loaded at attach on the first screen, then nothing, shown, nothing", async () => {
     const page = await browser.open(startioOnly, NO_INTERSTITIALS);
     await appBarTitle(page, "Headland Walks").waitFor();
-    await expect(banner(page).count()).resolves.toBe(0);
+    // Shown by the first build itself: no load was answered after it.
+    await banner(page).getByText("Test ad").waitFor();
+    expect(await bannerNetwork(page)).toBe("Start.io");
+    const loadsAtStart = (await traffic(page)).filter(
+      (r) => r.channel === Channels.startio && r.method === "loadBannerAd",
+    );
+    expect(loadsAtStart).toHaveLength(1);
     // Every banner load asked for so far has been answered.
     const loadsSettled = () =>
       until(page, (t) => {
@@ -277,8 +287,12 @@ describe("banners and native ads by placement", () => {
       await back(page, "Headland Walks");
       await loadsSettled();
     }
-    expect(seen).toEqual(["Start.io", "nothing", "Start.io"]);
+    expect(seen).toEqual(["nothing", "Start.io", "nothing"]);
     expect(await events(page, "v3-imp-banner-ad")).toEqual(["startioBanner", "startioBanner"]);
+    // The first screen's banner needed no load after the first build: the load at attach was its own.
+    expect(
+      (await traffic(page)).filter((r) => r.channel === Channels.startio && r.method === "loadBannerAd"),
+    ).toHaveLength(3);
 
     // Facebook natives in the theme's colours.
     const views = (await calls(page, "platform_views", "create")).filter(

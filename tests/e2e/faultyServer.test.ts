@@ -141,6 +141,42 @@ describe("the app against a faulty reporting server", () => {
     expect(heap, `heap after three 64 MB answers: ${heap.toFixed(1)} MB`).toBeLessThan(HEAP_BOUND_MB);
   });
 
+  it("gives up hung reports, so the next ping still comes, and refuses a negative interstitial delay", async () => {
+    server.setPingBody({ json: { isEnabled: true, interstitialDelay: -1 } });
+    server.setEventsHang(true);
+    try {
+      const { page, pings } = await openWithFakeClock();
+      await until(
+        async () => (await logLines(page)).some((l) => l.includes('"interstitialDelay" is negative: -1')),
+        "the refused delay",
+      );
+      // More reports than the browser keeps connections to one server: without a time-out they would
+      // hold every one of them, and the next ping would wait behind them for good.
+      const before = server.requests.filter((r) => r.kind === "event").length;
+      await page.evaluate(() => {
+        const preview = (window as unknown as { __preview: { reportEvent(n: string): void } }).__preview;
+        for (let i = 0; i < 8; i++) preview.reportEvent("admob");
+      });
+      const reports = () => server.requests.filter((r) => r.kind === "event").length - before;
+      await until(() => reports() >= 6, "six hung reports");
+      await page.clock.fastForward(15_000);
+      await until(
+        async () =>
+          (await logLines(page)).filter((l) => l === "TimeoutError: No answer within 15 seconds").length >= 6,
+        "the reports' time-outs",
+      );
+      server.setPingBody({ json: { isEnabled: false } });
+      await nextPing(page, pings);
+      await until(
+        async () => (await logLines(page)).includes('{"isEnabled":false}'),
+        "the next ping's answer",
+      );
+      await stillUsable(page);
+    } finally {
+      server.setEventsHang(false);
+    }
+  });
+
   it("stays usable while a ping takes 10 s, and applies its late answer", async () => {
     const { page, pings } = await openWithFakeClock();
     await page.clock.fastForward(15_000);

@@ -6,7 +6,7 @@ import { CHROMIUM_ARGS, findChromium } from "../../scripts/lib/chromium.mjs";
 
 /** One record of the simulated device's traffic, as the page exposes it. */
 export interface Traffic {
-  kind: "call" | "event" | "http" | "log";
+  kind: "call" | "event" | "http" | "log" | "note";
   channel: string;
   method: string;
   args: unknown;
@@ -30,7 +30,7 @@ export async function buildVariant(
   name: string,
   appDir: string,
   overrides: Record<string, unknown>,
-  buildKind?: "preview" | "phone",
+  buildKind?: "preview" | "phone" | "web",
 ): Promise<string> {
   const out = `${inject("builtRoot")}/${name}`;
   if (!existsSync(`${out}/index.html`)) {
@@ -83,7 +83,8 @@ export function useBrowser() {
     const unexpected: Traffic[] = [];
     for (const page of pages.splice(0)) {
       if (!page.isClosed())
-        unexpected.push(...(await traffic(page).catch(() => [])).filter((r) => r.unexpected));
+        // A web build has no simulated device, so no traffic.
+        unexpected.push(...((await traffic(page).catch(() => [])) ?? []).filter((r) => r.unexpected));
     }
     await context?.close();
     context = null;

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { Channels } from "../../src/platform/channels";
-import { calls, NO_INTERSTITIALS, useBrowser } from "./harness";
+import { buildVariant, calls, NO_INTERSTITIALS, useBrowser } from "./harness";
 
 const HOME = "Fixture Home";
 const title = (page: Page, name: string) => page.getByRole("heading", { level: 1, name, exact: true });
@@ -167,8 +167,14 @@ describe("search on the fixture app", () => {
     expect(fetched.filter((u) => /\/searchUi-.*\.js$/.test(u))).toHaveLength(1);
   });
 
-  it("offers no search in the sample app, whose activities have no keywords", async () => {
-    const page = await browser.open("sample", "tools=0");
+  it("offers no search in an app whose activities have no keywords", async () => {
+    const sample = JSON.parse(readFileSync("apps/sample/app.json", "utf8")) as {
+      activities: Record<string, unknown>[];
+    };
+    const app = await buildVariant("sample-no-keywords", "apps/sample", {
+      activities: sample.activities.map((a) => ({ ...a, searchKeywords: [] })),
+    });
+    const page = await browser.open(app, "tools=0");
     const fetched: string[] = [];
     page.on("request", (r) => fetched.push(r.url()));
     await title(page, "Headland Walks").waitFor();

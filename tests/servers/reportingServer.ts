@@ -53,6 +53,8 @@ export interface ReportingServer {
   readonly spkiSha256: string;
   /** Changes the answer of later pings. */
   setPingBody(body: PingBody): void;
+  /** Makes later event reports get no answer at all (true) or "ok" again (false). */
+  setEventsHang(hang: boolean): void;
   close(): Promise<void>;
 }
 
@@ -72,6 +74,7 @@ export async function startReportingServer(options: ReportingServerOptions): Pro
   const cert = makeTestCertificate();
   const requests: RecordedRequest[] = [];
   let pingBody: PingBody = options.pingBody ?? { json: {} };
+  let eventsHang = false;
   const connections = new WeakMap<Socket, number>();
   let connectionCount = 0;
 
@@ -95,6 +98,8 @@ export async function startReportingServer(options: ReportingServerOptions): Pro
       res.writeHead(204, CORS).end();
     } else if (kind === "ping") {
       answerPing(res, pingBody);
+    } else if (kind === "event" && eventsHang) {
+      // No answer: the connection stays open until the client gives up.
     } else {
       res.writeHead(kind === "event" ? 200 : 404, { ...CORS, "Content-Type": "text/plain; charset=utf-8" });
       res.end(kind === "event" ? "ok" : "not found");
@@ -115,6 +120,9 @@ export async function startReportingServer(options: ReportingServerOptions): Pro
     spkiSha256: cert.spkiSha256,
     setPingBody: (body) => {
       pingBody = body;
+    },
+    setEventsHang: (hang) => {
+      eventsHang = hang;
     },
     close: () =>
       new Promise<void>((resolve) => {

@@ -16,11 +16,20 @@ export class AdMobBannerAd {
     private readonly admob: AdMobClient,
     readonly adUnitId: string,
     onImpression: (ad: AdMobBannerAd) => void,
+    /** Hears a load that failed or was refused: the view stays empty. */
+    onEmpty: (reason: string) => void = () => {},
   ) {
-    this.adId = admob.loadAd("loadBannerAd", adUnitId, { size: { ...ADMOB_BANNER_SIZE } }, (event) => {
-      if (event.eventName === "onAdLoaded") this.adapter = mediationAdapterOf(event);
-      else if (event.eventName === "onAdImpression") onImpression(this);
-    });
+    this.adId = admob.loadAd(
+      "loadBannerAd",
+      adUnitId,
+      { size: { ...ADMOB_BANNER_SIZE } },
+      (event) => {
+        if (event.eventName === "onAdLoaded") this.adapter = mediationAdapterOf(event);
+        else if (event.eventName === "onAdImpression") onImpression(this);
+        else if (event.eventName === "onAdFailedToLoad") onEmpty("its AdMob banner failed to load");
+      },
+      () => onEmpty("the AdMob plug-in refused the load"),
+    );
   }
 
   /** The mediation adapter that served the loaded ad, from its load response; null when none said. */

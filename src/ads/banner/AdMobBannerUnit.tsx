@@ -16,10 +16,19 @@ export class AdMobBannerUnit extends BaseBannerUnit {
   }
 
   buildBannerView(): JSX.Element {
-    const ad = new AdMobBannerAd(this.admob, this.adUnitId, (shown) => {
-      this.reportImpression();
-      this.env.debugLog.write(`Admob banner imp ${shown} loaded: ${shown.mediationAdapter ?? "null"}`);
-    });
+    const ad = new AdMobBannerAd(
+      this.admob,
+      this.adUnitId,
+      (shown) => {
+        this.reportImpression();
+        this.env.debugLog.write(`Admob banner imp ${shown} loaded: ${shown.mediationAdapter ?? "null"}`);
+      },
+      (reason) =>
+        this.env.notes?.note("banner area", `banner area left empty: ${reason}`, {
+          unit: this.formatKey(),
+          adUnitId: this.adUnitId,
+        }),
+    );
     return <AdMobBannerView env={this.env} ad={ad} />;
   }
 }

@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import type { ActivityConfig } from "../../config/types";
+import type { NavigationInterceptor } from "../../navigation/NavigationInterceptor";
 import type { RandomFactory } from "../../platform/Random";
-import type { NavigationInterceptor } from "../../shell/NavigationCoordinator";
 import { pickForPlacement } from "../selectUnits";
 import type { BannerHost, BannerUnit } from "./BannerUnit";
 

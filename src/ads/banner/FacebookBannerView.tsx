@@ -17,6 +17,12 @@ export function FacebookBannerView(props: { env: AdViewEnv; placementId: string;
   // The banner counts once, however often the view reports it loaded.
   const heardLoaded = useRef(false);
   const onCreated = useFacebookViewEvents(env.messenger, Channels.facebookBannerView, (event) => {
+    if (event === "ERROR" && !heardLoaded.current) {
+      env.notes?.note("banner area", "banner area left empty: its Facebook banner failed to load", {
+        unit: "facebookBanner",
+        placementId,
+      });
+    }
     if (event !== "LOADED" || heardLoaded.current) return;
     heardLoaded.current = true;
     setLoaded(true);

@@ -30,6 +30,10 @@ export class StartioBannerUnit extends BaseBannerUnit {
   buildBannerView(): JSX.Element | null {
     const banner = this.loaded;
     if (banner === null) {
+      this.env.notes?.note("banner area", "banner area left empty: Start.io had no banner loaded", {
+        unit: this.formatKey(),
+        loading: this.loading,
+      });
       this.load();
       return null;
     }

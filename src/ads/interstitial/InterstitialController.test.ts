@@ -74,6 +74,15 @@ const cases: Case[] = [
     ],
   },
   {
+    name: "at 119 999 ms after the last one none; at exactly 120 000 ms one",
+    steps: [
+      { at: 0, ready: [A], shows: A },
+      { at: 119.999, ready: [A], shows: null },
+      { at: 240, ready: [A], shows: A },
+      { at: 360, ready: [A], shows: A },
+    ],
+  },
+  {
     name: "another ready network wins over the last shown; then the first again",
     steps: [
       { at: 0, ready: [A, F], shows: A },
@@ -202,5 +211,46 @@ describe("interstitial controller", () => {
     controller.reportImpression(new ScriptedUnit("startio"));
     expect(analytics.events).toEqual([{ name: "v3-imp-interstitial-ad", parameters: [["name", S]] }]);
     expect(reported).toEqual(["startio"]);
+  });
+
+  it("notes each skipped interstitial with the rule that skipped it", () => {
+    const time = new FakeTime();
+    const notes: string[] = [];
+    const controller = new InterstitialController(
+      new InterstitialPacing(120_000),
+      time,
+      new RecordingAnalytics(),
+      { note: (_subject, decision) => void notes.push(decision) },
+    );
+    let remoteAdsEnabled = true;
+    controller.useReporting({
+      get remoteAdsEnabled() {
+        return remoteAdsEnabled;
+      },
+      reportEvent: async () => {},
+    });
+    const admob = new ScriptedUnit("admob");
+    controller.addUnit(admob);
+    const go = (to: FormatKey[]) =>
+      controller.interceptNavigation({ ...dashboard, interstitialNetworks: to }, () => {});
+
+    expect(go([])).toBe(false);
+    expect(go([F])).toBe(false);
+    expect(go([A])).toBe(false); // loading, nothing ready
+    admob.loaded = true;
+    remoteAdsEnabled = false;
+    expect(go([A])).toBe(false);
+    remoteAdsEnabled = true;
+    expect(go([A])).toBe(true);
+    admob.loaded = true;
+    time.advance(30_500);
+    expect(go([A])).toBe(false);
+    expect(notes).toEqual([
+      "interstitial skipped: not allowed on that screen",
+      "interstitial skipped: no unit of the screen's networks",
+      "interstitial skipped: no unit ready",
+      "interstitial skipped: remote switch off",
+      "interstitial skipped: minimum interval, 90 s left",
+    ]);
   });
 });

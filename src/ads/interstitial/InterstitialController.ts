@@ -1,8 +1,9 @@
 import type { Analytics } from "../../analytics/Analytics";
 import type { ActivityConfig } from "../../config/types";
+import type { NavigationInterceptor } from "../../navigation/NavigationInterceptor";
 import type { Clock } from "../../platform/Clock";
+import { type DecisionNotes, noDecisionNotes } from "../../platform/DecisionNotes";
 import type { IntervalTarget } from "../../reporting";
-import type { NavigationInterceptor } from "../../shell/NavigationCoordinator";
 import type { InterstitialPacing } from "../InterstitialPacing";
 import { unitsForPlacement } from "../selectUnits";
 import type { InterstitialHost, InterstitialUnit } from "./InterstitialUnit";
@@ -30,6 +31,8 @@ export class InterstitialController implements NavigationInterceptor, Interstiti
     readonly pacing: InterstitialPacing,
     private readonly clock: Clock,
     private readonly analytics: Pick<Analytics, "logEvent">,
+    /** Where a skipped interstitial is noted with its rule. */
+    private readonly notes: DecisionNotes = noDecisionNotes,
   ) {}
 
   /** The units, in configured order. */
@@ -52,18 +55,39 @@ export class InterstitialController implements NavigationInterceptor, Interstiti
   }
 
   interceptNavigation(target: ActivityConfig, continuation: () => void): boolean {
-    if (this.list.length === 0 || target.interstitialNetworks.length === 0) return false;
+    if (this.list.length === 0) return false;
+    const skipped = (rule: string, details: Record<string, unknown> = {}) => {
+      this.notes.note("interstitial", `interstitial skipped: ${rule}`, {
+        to: target.route,
+        rule,
+        ...details,
+      });
+      return false;
+    };
+    if (target.interstitialNetworks.length === 0) return skipped("not allowed on that screen");
     const eligible = unitsForPlacement(this.list, target.interstitialNetworks);
-    if (eligible.length === 0) return false;
+    if (eligible.length === 0)
+      return skipped("no unit of the screen's networks", { networks: target.interstitialNetworks });
     // At most one navigation waits for an ad: an older one is dropped.
     this.pending = null;
     const now = this.clock.now();
-    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.pacing.minimumInterval) return false;
+    const interval = this.pacing.minimumInterval;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < interval) {
+      const leftMs = interval - (now - this.lastShownAt);
+      return skipped(`minimum interval, ${Math.ceil(leftMs / 1000)} s left`, {
+        intervalMs: interval,
+        leftMs,
+      });
+    }
     let fallback: InterstitialUnit | null = null;
+    let readyButSwitchedOff = false;
     for (const unit of eligible) {
       // Asked first, so that an idle unit starts loading even when no ad may show.
       if (!unit.isReady()) continue;
-      if (!this.remoteAdsEnabled) continue;
+      if (!this.remoteAdsEnabled) {
+        readyButSwitchedOff = true;
+        continue;
+      }
       if (unit !== this.lastShownUnit) {
         this.pending = continuation;
         this.lastShownAt = now;
@@ -73,7 +97,10 @@ export class InterstitialController implements NavigationInterceptor, Interstiti
       }
       fallback = unit;
     }
-    if (fallback === null) return false;
+    if (fallback === null) {
+      if (readyButSwitchedOff) return skipped("remote switch off", { ping: { isEnabled: false } });
+      return skipped("no unit ready", { units: eligible.map((u) => u.formatKey()) });
+    }
     this.pending = continuation;
     this.lastShownAt = now;
     fallback.show();

@@ -28,12 +28,28 @@ async function navigate(key: FormatKey, query = "") {
     controller.interceptNavigation(to(key), () => {});
     await world.run(400);
   }
-  let navigated = 0;
-  const taken = controller.interceptNavigation(to(key), () => navigated++);
-  await world.run(100);
   const reports = () => world.http.requests.filter((r) => r.url.includes("/v3/event/")).map((r) => r.url);
   const impressions = () => world.analytics.events.filter((e) => e.name === "v3-imp-interstitial-ad");
-  return { world, controller, taken, navigated: () => navigated, reports, impressions };
+  let navigated = 0;
+  /** What had happened when the navigation ran: impressions logged and show calls made. */
+  let atNavigation: { impressions: number; shows: number } | null = null;
+  const taken = controller.interceptNavigation(to(key), () => {
+    navigated++;
+    atNavigation ??= {
+      impressions: impressions().length,
+      shows: world.calls().filter((c) => / show\w*Ad/.test(c)).length,
+    };
+  });
+  await world.run(100);
+  return {
+    world,
+    controller,
+    taken,
+    navigated: () => navigated,
+    atNavigation: () => atNavigation,
+    reports,
+    impressions,
+  };
 }
 
 afterEach(() => testAd()?.remove());
@@ -94,9 +110,12 @@ describe("interstitial units over the simulated networks", () => {
   });
 
   it("Start.io: the impression is reported and the navigation runs at once, under the ad", async () => {
-    const { world, taken, navigated, reports, impressions } = await navigate("startioInterstitial");
+    const { world, taken, navigated, atNavigation, reports, impressions } =
+      await navigate("startioInterstitial");
     expect(taken).toBe(true);
     expect(navigated()).toBe(1);
+    // The impression and the show come before the navigation, not after it.
+    expect(atNavigation()).toEqual({ impressions: 1, shows: 1 });
     expect(testAd()?.getAttribute("aria-label")).toBe("Test ad: Start.io");
     // The back key closes the ad over the page that opened under it; the app does not hear it.
     let appBackPresses = 0;

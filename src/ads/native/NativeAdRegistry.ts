@@ -1,5 +1,6 @@
 import type { Analytics } from "../../analytics/Analytics";
 import type { DashboardConfig } from "../../config/types";
+import { type DecisionNotes, noDecisionNotes } from "../../platform/DecisionNotes";
 import type { RandomFactory } from "../../platform/Random";
 import { pickForPlacement } from "../selectUnits";
 import { NativeAdCard } from "./NativeAdCard";
@@ -12,6 +13,7 @@ export class NativeAdRegistry {
   constructor(
     private readonly random: RandomFactory,
     private readonly analytics: Pick<Analytics, "logEvent">,
+    private readonly notes: DecisionNotes = noDecisionNotes,
   ) {}
 
   /** The units, in configured order. */
@@ -35,7 +37,14 @@ export class NativeAdRegistry {
    */
   nativeCardFor(dashboard: DashboardConfig, onFailed: () => void): NativeAdCard<NativeUnit> | null {
     const unit = this.unitFor(dashboard);
-    return unit === null ? null : new NativeAdCard(unit, onFailed, this.analytics);
+    if (unit === null) return null;
+    const failed = () => {
+      this.notes.note("native card", "native card removed: its ad failed to load", {
+        unit: unit.formatKey(),
+      });
+      onFailed();
+    };
+    return new NativeAdCard(unit, failed, this.analytics);
   }
 
   /** The unit a native card of `dashboard` shows, chosen at random among those it allows; null for none. */

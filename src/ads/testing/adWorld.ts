@@ -1,5 +1,6 @@
 import { RecordingAnalytics } from "../../analytics/Analytics";
 import type { AppConfig } from "../../config/types";
+import type { NavigationInterceptor } from "../../navigation/NavigationInterceptor";
 import { HttpAssetBundle } from "../../platform/AssetBundle";
 import { ManualBackKey } from "../../platform/BackKey";
 import { createSimulatedPlatform } from "../../platform/simulator/createSimulatedPlatform";
@@ -10,7 +11,6 @@ import { settingsFromQuery } from "../../platform/simulator/settings";
 import { FakeTime } from "../../platform/testing/FakeClock";
 import { seededRandomFactory } from "../../platform/testing/SeededRandom";
 import { ScriptedHttp } from "../../reporting/testing/ScriptedHttp";
-import type { NavigationInterceptor } from "../../shell/NavigationCoordinator";
 import { createAdServices } from "../AdServices";
 import { startAds } from "../startAds";
 

@@ -1,9 +1,15 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { TrafficRecord, TrafficRecorder } from "../../platform/simulator/Traffic";
-import { channelsOf, cleared, initialTrafficView, shownRecords, type TrafficViewState } from "./trafficView";
-import "./TrafficPanel.css";
+import {
+  channelsOf,
+  cleared,
+  initialTrafficView,
+  sessionJson,
+  shownRecords,
+  type TrafficViewState,
+} from "./trafficView";
 
-const KINDS: readonly TrafficRecord["kind"][] = ["call", "event", "http", "log"];
+const KINDS: readonly TrafficRecord["kind"][] = ["call", "event", "http", "log", "note"];
 
 /** How many of the latest shown records the panel draws; the recorder holds more. */
 export const PANEL_ROWS = 200;
@@ -20,102 +26,125 @@ const rowKey = (r: TrafficRecord) => {
   return key;
 };
 
-/** Wide enough to show the panel beside the phone-sized app. */
-const WIDE = "(min-width: 900px) and (min-height: 600px)";
-
-/**
- * The preview's live view of the simulated device's traffic. It never covers the app: on a wide
- * screen it sits beside it (open from the start), on a narrow one the app gives it the bottom.
- */
-export function TrafficPanel({ traffic, win }: { traffic: TrafficRecorder; win: Window }) {
-  const [open, setOpen] = useState(() => win.matchMedia(WIDE).matches);
-  const [view, setView] = useState<TrafficViewState>(initialTrafficView);
+/** Re-renders on every new record or answer. */
+export function useTraffic(traffic: TrafficRecorder): void {
   const [, setVersion] = useState(0);
   useEffect(() => {
-    if (!open) return;
     const bump = () => setVersion((v) => v + 1);
     const unsubscribe = traffic.subscribe(bump);
     bump(); // records added before the subscription
     return unsubscribe;
-  }, [open, traffic]);
-  useEffect(() => {
-    const root = win.document.documentElement;
-    root.classList.add("with-preview-tools");
-    root.classList.toggle("preview-tools-open", open);
-  }, [open, win]);
+  }, [traffic]);
+}
 
+/**
+ * The live list of the simulated device's traffic, oldest first. While scrolled to its end it
+ * follows new records; scrolled up, it stays where it is.
+ */
+export function TrafficPanel({ traffic, win }: { traffic: TrafficRecorder; win: Window }) {
+  const [view, setView] = useState<TrafficViewState>(initialTrafficView);
+  useTraffic(traffic);
+  const list = useRef<HTMLOListElement>(null);
+  const atEnd = useRef(true);
   const records = shownRecords(traffic.records, view);
   const paused = view.frozen !== null;
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element && atEnd.current) element.scrollTop = element.scrollHeight;
+  });
+  const exportSession = () => {
+    const doc = win.document;
+    const link = doc.createElement("a");
+    const blob = new Blob([sessionJson(traffic.records, win.location.href, Date.now())], {
+      type: "application/json",
+    });
+    link.href = URL.createObjectURL(blob);
+    link.download = `device-session-${new Date().toISOString().replace(/[:.]/g, "-")}.json`;
+    doc.body.append(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(link.href), 1000);
+  };
   return (
-    <div class="preview-tools__inner">
-      <div class="traffic-bar">
-        <button type="button" class="traffic-toggle" aria-expanded={open} onClick={() => setOpen(!open)}>
-          Traffic
-        </button>
-      </div>
-      {open && (
-        <section class="traffic-panel" aria-label="Device traffic">
-          <header class="traffic-panel__head">
-            <strong>Device traffic</strong>{" "}
-            <span>
-              {shownText(records.length)}
-              {paused ? " (paused)" : ""}
-            </span>
-            <span class="traffic-panel__controls">
-              <button
-                type="button"
-                aria-pressed={paused}
-                onClick={() => setView({ ...view, frozen: paused ? null : [...traffic.records] })}
-              >
-                {paused ? "Resume" : "Pause"}
-              </button>
-              <button type="button" onClick={() => setView(cleared(traffic.records, view))}>
-                Clear
-              </button>
-              <label>
-                Kind{" "}
-                <select
-                  value={view.kind}
-                  onChange={(e) =>
-                    setView({ ...view, kind: e.currentTarget.value as TrafficViewState["kind"] })
-                  }
-                >
-                  <option value="">all</option>
-                  {KINDS.map((k) => (
-                    <option key={k} value={k}>
-                      {k}
-                    </option>
-                  ))}
-                </select>
-              </label>
-              <label>
-                Channel{" "}
-                <select
-                  value={view.channel}
-                  onChange={(e) => setView({ ...view, channel: e.currentTarget.value })}
-                >
-                  <option value="">all</option>
-                  {channelsOf(traffic.records).map((c) => (
-                    <option key={c} value={c}>
-                      {c}
-                    </option>
-                  ))}
-                </select>
-              </label>
-            </span>
-          </header>
-          {/* Focusable, so that the list scrolls by keyboard. */}
-          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard */}
-          <ol class="traffic-panel__list" tabIndex={0} aria-label="Traffic records">
-            {records.slice(-PANEL_ROWS).map((r) => (
-              <li key={rowKey(r)} class={`traffic traffic--${r.kind}${r.error ? " traffic--error" : ""}`}>
-                <Row record={r} />
-              </li>
-            ))}
-          </ol>
-        </section>
-      )}
-    </div>
+    <section class="tool-panel traffic-panel" aria-label="Device traffic">
+      <header class="tool-panel__head">
+        <strong>Device traffic</strong>{" "}
+        <span>
+          {shownText(records.length)}
+          {paused ? " (paused)" : ""}
+        </span>
+        <span class="tool-panel__controls">
+          <button
+            type="button"
+            aria-pressed={paused}
+            onClick={() => setView({ ...view, frozen: paused ? null : [...traffic.records] })}
+          >
+            {paused ? "Resume" : "Pause"}
+          </button>
+          <button type="button" onClick={() => setView(cleared(traffic.records, view))}>
+            Clear
+          </button>
+          <button type="button" onClick={exportSession}>
+            Export JSON
+          </button>
+          <label>
+            Kind{" "}
+            <select
+              value={view.kind}
+              onChange={(e) => setView({ ...view, kind: e.currentTarget.value as TrafficViewState["kind"] })}
+            >
+              <option value="">all</option>
+              {KINDS.map((k) => (
+                <option key={k} value={k}>
+                  {k}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label>
+            Channel{" "}
+            <select
+              value={view.channel}
+              onChange={(e) => setView({ ...view, channel: e.currentTarget.value })}
+            >
+              <option value="">all</option>
+              {channelsOf(traffic.records).map((c) => (
+                <option key={c} value={c}>
+                  {c}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label>
+            Filter{" "}
+            <input
+              type="search"
+              value={view.text}
+              placeholder="text in a record"
+              onInput={(e) => setView({ ...view, text: e.currentTarget.value })}
+            />
+          </label>
+        </span>
+      </header>
+      {/* Focusable, so that the list scrolls by keyboard. */}
+      <ol
+        ref={list}
+        class="traffic-panel__list"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
+        tabIndex={0}
+        aria-label="Traffic records"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight < 24;
+        }}
+      >
+        {records.slice(-PANEL_ROWS).map((r) => (
+          <li key={rowKey(r)} class={`traffic traffic--${r.kind}${r.error ? " traffic--error" : ""}`}>
+            <Row record={r} />
+          </li>
+        ))}
+      </ol>
+    </section>
   );
 }
 
@@ -142,7 +171,8 @@ function Row({ record }: { record: TrafficRecord }) {
         </span>
       )}{" "}
       <span class="traffic__args">{args}</span>{" "}
-      {record.kind !== "log" && <span class="traffic__answer">{answer}</span>}
+      {record.kind !== "log" && record.kind !== "note" && <span class="traffic__answer">{answer}</span>}
+      {record.kind === "note" && record.error !== undefined && <span class="traffic__answer">{answer}</span>}
     </>
   );
 }

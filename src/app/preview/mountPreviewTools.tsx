@@ -1,11 +1,11 @@
 import { render } from "preact";
 import type { SimulatedDevice } from "../../platform/simulator/SimulatedDevice";
-import { TrafficPanel } from "./TrafficPanel";
+import { PreviewTools } from "./PreviewTools";
 
-/** Adds the preview's tools (the traffic panel) beside the app, in a root of their own. */
+/** Adds the preview's tools (traffic, device settings, ads) beside the app, in a root of their own. */
 export function mountPreviewTools(doc: Document, device: SimulatedDevice): void {
   const host = doc.createElement("div");
   host.className = "preview-tools";
   doc.body.append(host);
-  render(<TrafficPanel traffic={device.traffic} win={doc.defaultView ?? window} />, host);
+  render(<PreviewTools device={device} win={doc.defaultView ?? window} />, host);
 }

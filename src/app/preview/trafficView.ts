@@ -8,8 +8,10 @@ export interface TrafficViewState {
   readonly frozen: readonly TrafficRecord[] | null;
   /** A record kind, or "" for every kind. */
   readonly kind: TrafficRecord["kind"] | "";
-  /** A channel name, or "" for every channel. */
+  /** A plug-in's channel group (see `pluginOf`), or "" for every channel. */
   readonly channel: string;
+  /** Text a shown record holds somewhere (any case), or "" for any record. */
+  readonly text: string;
 }
 
 export const initialTrafficView: TrafficViewState = {
@@ -17,16 +19,41 @@ export const initialTrafficView: TrafficViewState = {
   frozen: null,
   kind: "",
   channel: "",
+  text: "",
 };
 
 /** The records the panel lists, oldest first. */
 export function shownRecords(all: readonly TrafficRecord[], view: TrafficViewState): TrafficRecord[] {
+  const text = view.text.trim().toLowerCase();
   return (view.frozen ?? all).filter(
     (r) =>
       !view.cleared.has(r) &&
       (view.kind === "" || r.kind === view.kind) &&
-      (view.channel === "" || r.channel === view.channel),
+      (view.channel === "" || pluginOf(r.channel) === view.channel) &&
+      (text === "" || recordText(r).toLowerCase().includes(text)),
   );
+}
+
+/** Everything a record says, as one line of text. */
+export function recordText(r: TrafficRecord): string {
+  const data = (value: unknown) => (typeof value === "string" ? value : JSON.stringify(value));
+  return [
+    r.kind,
+    r.channel,
+    r.method,
+    data(r.args),
+    "result" in r ? data(r.result) : "",
+    r.error ?? "",
+    r.screen ?? "",
+  ].join(" ");
+}
+
+/**
+ * The plug-in a channel belongs to: a view's own channel ("…/bannerAd_3") counts under its view
+ * type, so that the channel list has one entry per plug-in, not one per ad view.
+ */
+export function pluginOf(channel: string): string {
+  return channel.replace(/_\d+$/, "");
 }
 
 /** Hides every record present now; later ones show as they come. */
@@ -36,7 +63,12 @@ export function cleared(all: readonly TrafficRecord[], view: TrafficViewState): 
   return { ...view, cleared: set, frozen: view.frozen ? [] : null };
 }
 
-/** The channels seen so far, sorted, for the channel filter. */
+/** The plug-ins' channel groups seen so far, sorted, for the channel filter. */
 export function channelsOf(all: readonly TrafficRecord[]): string[] {
-  return [...new Set(all.map((r) => r.channel))].sort();
+  return [...new Set(all.map((r) => pluginOf(r.channel)))].sort();
+}
+
+/** The session as a JSON file's text: when it was taken, where, and every record the device holds. */
+export function sessionJson(all: readonly TrafficRecord[], address: string, now: number): string {
+  return JSON.stringify({ exportedAt: new Date(now).toISOString(), address, records: all }, null, 2);
 }

@@ -23,6 +23,7 @@ export type SimulatedPlugin = (device: SimulatedDevice) => void;
 export class SimulatedDevice {
   readonly traffic: TrafficRecorder;
   private readonly plugins = new Map<string, PluginHandler>();
+  private readonly pluginChannels = new Set<string>();
   private readonly runtimeHandlers = new Map<string, MethodCallHandler>();
   private readonly viewFactories = new Map<string, PlatformViewFactory>();
   private readonly liveViews = new Map<number, string>();
@@ -61,8 +62,14 @@ export class SimulatedDevice {
 
   /** Answers `channel` with `handler` (called by plug-ins as they install). */
   handle(channel: string, handler: PluginHandler): void {
+    this.pluginChannels.add(channel);
     if (this.settings.absentPlugins.includes(channel)) return;
     this.plugins.set(channel, handler);
+  }
+
+  /** The channels this device has a plug-in for (absent ones included), in installation order. */
+  get knownChannels(): readonly string[] {
+    return [...this.pluginChannels];
   }
 
   /** Builds the views of `viewType` with `factory` (called by plug-ins as they install). */

@@ -2,8 +2,11 @@ import { cutText } from "../boundedText";
 
 /** One recorded exchange between the runtime and the simulated device. */
 export interface TrafficRecord {
-  /** "call": runtime → device; "event": device → runtime; "http": a request; "log": a debug-log line. */
-  readonly kind: "call" | "event" | "http" | "log";
+  /**
+   * "call": runtime → device; "event": device → runtime; "http": a request; "log": a debug-log line;
+   * "note": the preview's own word on what happened (a setting it cannot take, an ad left out and why).
+   */
+  readonly kind: "call" | "event" | "http" | "log" | "note";
   readonly channel: string;
   readonly method: string;
   readonly args: unknown;
@@ -13,6 +16,8 @@ export interface TrafficRecord {
   unexpected?: boolean;
   /** Wall-clock time of the exchange, in milliseconds. */
   readonly at: number;
+  /** The route of the screen on top then, when the app had shown one. */
+  readonly screen?: string;
 }
 
 /**
@@ -32,11 +37,20 @@ export class TrafficRecorder {
   readonly records: TrafficRecord[] = [];
   private readonly listeners = new Set<() => void>();
 
+  /** The route shown now, stamped on each record; set once the app shows its address. */
+  screen: () => string | null = () => null;
+
   constructor(private readonly now: () => number = Date.now) {}
 
   /** Appends a record and returns it, so its answer can be filled in later. */
   add(entry: Omit<TrafficRecord, "at">): TrafficRecord {
-    const record: TrafficRecord = { ...entry, args: toPlain(entry.args), at: this.now() };
+    const screen = this.screen();
+    const record: TrafficRecord = {
+      ...entry,
+      args: toPlain(entry.args),
+      at: this.now(),
+      ...(screen === null ? {} : { screen }),
+    };
     this.records.push(record);
     // The list is trimmed in place: automation holds this very array.
     if (this.records.length > TRAFFIC_RECORDS) this.records.splice(0, this.records.length - TRAFFIC_RECORDS);

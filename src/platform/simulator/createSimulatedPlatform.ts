@@ -14,6 +14,7 @@ import type { BuildKind, Platform } from "../Platform";
 import { Preferences } from "../Preferences";
 import { mathRandomFactory, type RandomFactory } from "../Random";
 import { browserTimers, type Timers } from "../Timers";
+import { pingAnswerOf } from "./pingAnswer";
 import { deviceInfoPlugin, orientationPlugin, preferencesPlugin } from "./plugins/devicePlugins";
 import { reservedHostHttp } from "./reservedHosts";
 import { SimulatedDevice, type SimulatedPlugin } from "./SimulatedDevice";
@@ -58,6 +59,21 @@ export function createSimulatedPlatform(options: SimulatedPlatformOptions): {
   const settings = options.settings ?? defaultSimulatorSettings;
   const device = new SimulatedDevice(settings, () => clock.now());
   device.install(...basePlugins, ...(options.plugins ?? []));
+  // A setting the device cannot take is said, not silently ignored; the check is fetched apart
+  // when the address sets anything, so a start with the defaults carries none of it.
+  if (Object.keys(settings.raw).length > 0 || settings.absentPlugins.length > 0) {
+    void import("./settingsCatalogue").then(({ deviceSettingProblems }) => {
+      for (const problem of deviceSettingProblems(device)) {
+        device.traffic.add({
+          kind: "note",
+          channel: "device settings",
+          method: problem.key,
+          args: problem.value,
+          error: `${problem.key}=${problem.value} ${problem.message}`,
+        });
+      }
+    });
+  }
   const debugLog = new DebugLog(options.echoLog === true);
   debugLog.subscribe((line) =>
     device.traffic.add({ kind: "log", channel: "debug", method: "log", args: line }),
@@ -71,6 +87,7 @@ export function createSimulatedPlatform(options: SimulatedPlatformOptions): {
       ? reservedHostHttp(network, {
           signingKey: options.reservedHosts.signingKey,
           hmacSha1: webCryptoHmacSha1,
+          pingAnswer: pingAnswerOf(settings.raw),
           observe: (url, answer) =>
             recordHttp(url, { result: { ...answer, answeredBy: "simulated device" } }),
         })
@@ -86,12 +103,16 @@ export function createSimulatedPlatform(options: SimulatedPlatformOptions): {
     hmacSha1: webCryptoHmacSha1,
     lifecycle: options.lifecycle ?? new ManualLifecycle(),
     debugLog,
+    notes: {
+      note: (subject, decision, details) =>
+        device.traffic.add({ kind: "note", channel: subject, method: decision, args: details ?? null }),
+    },
     deviceInfo: new DeviceInfo(device.messenger),
     preferences: new Preferences(device.messenger),
     orientations: new PreferredOrientations(device.messenger),
     assets: options.assets,
     backKey: device.backKey.forApp(options.backKey ?? new ManualBackKey()),
-    addressBar: options.addressBar ?? new MemoryAddressBar(),
+    addressBar: screenTracking(device, options.addressBar ?? new MemoryAddressBar()),
     platformViews: device.platformViews,
   };
   return { platform, device };
@@ -99,4 +120,17 @@ export function createSimulatedPlatform(options: SimulatedPlatformOptions): {
 
 function outcomeFields(outcome: { status?: number; error?: string }) {
   return outcome.error !== undefined ? { error: outcome.error } : { result: outcome.status };
+}
+
+/** The app's address, telling the traffic which screen is on top so that records name it. */
+function screenTracking(device: SimulatedDevice, bar: AddressBar): AddressBar {
+  let shown: string | null = bar.startRoute;
+  device.traffic.screen = () => shown;
+  return {
+    startRoute: bar.startRoute,
+    show(route) {
+      shown = route;
+      bar.show(route);
+    },
+  };
 }

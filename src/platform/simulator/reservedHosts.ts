@@ -24,11 +24,13 @@ export interface ReservedHostOptions {
   readonly hmacSha1: HmacSha1;
   /** Hears each request the device answered itself. */
   readonly observe: (url: string, answer: ReservedAnswer) => void;
+  /** What a ping is answered with (default: the empty answer). */
+  readonly pingAnswer?: Readonly<Record<string, unknown>>;
 }
 
 /**
  * HTTP in which the simulated device answers requests to reserved hosts itself, as the reporting
- * server would: a ping gets the default (empty) answer, a report is checked for its signature.
+ * server would: a ping gets the set answer (default empty), a report is checked for its signature.
  * Every other address goes to `delegate`, that is to the real network.
  */
 export function reservedHostHttp(
@@ -46,7 +48,13 @@ export function reservedHostHttp(
         if (closed) throw new Error("HTTP client is closed");
         const answer = await answerFor(parsed, options);
         options.observe(url, answer);
-        return jsonResponse(answer.status, answer.status === 200 ? "{}" : '{"error":"not found"}');
+        const ping = parsed.pathname === "/v3/ping/";
+        const body = ping
+          ? JSON.stringify(options.pingAnswer ?? {})
+          : answer.status === 200
+            ? "{}"
+            : '{"error":"not found"}';
+        return jsonResponse(answer.status, body);
       },
       close() {
         closed = true;

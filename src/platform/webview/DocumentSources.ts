@@ -44,7 +44,7 @@ export class DocumentSources {
     const view = fileView(asset.path);
     if (view === "none") return LoadErrors.failed;
     if (view !== "page") return { url, srcdoc: viewerDocument(view, url) };
-    const text = this.memory.get(asset.path);
+    const text = this.memory.get(asset.path) ?? this.assets.documentText?.(asset.path);
     return text === undefined ? { url } : { url, srcdoc: withBase(text, url) };
   }
 

@@ -1,7 +1,7 @@
-import { useAppConfig, useServices } from "../../app/context";
 import type { AboutConfig, TextStyle } from "../../config/types";
 import { ScreenScaffold } from "../../shell/ScreenScaffold";
-import { textStyleCss } from "../../shell/themeStyle";
+import { useAppConfig, useServices } from "../../ui/context";
+import { textStyleCss } from "../../ui/themeStyle";
 import "./AboutScreen.css";
 
 /** The About page: versions, app and developer names, and the button to the developer's page. */

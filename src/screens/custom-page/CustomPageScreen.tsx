@@ -1,12 +1,12 @@
 import { useComputed } from "@preact/signals";
 import { useEffect, useMemo, useState } from "preact/hooks";
-import { useAppConfig, useServices } from "../../app/context";
 import { pageCopy } from "../../config/descriptors";
 import type { CustomPageConfig } from "../../config/types";
 import { WebView } from "../../platform/webview/WebView";
 import type { WebViewCallbacks } from "../../platform/webview/WebViewController";
 import { useBackGuard, useNavigator, useRoute } from "../../shell/navigatorContext";
 import { ScreenScaffold } from "../../shell/ScreenScaffold";
+import { useAppConfig, useServices } from "../../ui/context";
 import { pageRoutes, registerPage, tooDeep } from "./coveredPages";
 import { errorPagePath } from "./errorPage";
 import { PageState } from "./PageState";

@@ -1,4 +1,4 @@
-import type { LinkCaller } from "../external/previewTexts";
+import type { LinkCaller } from "../../ui/ScreenServices";
 
 /** The app's own link scheme, in the two capitalisations pages use. */
 export const appSchemePrefixes = ["velmoraV3://", "velmorav3://"] as const;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { entryOf, testDashboard, testPage } from "../../config/testing/testPages";
 import { parseAppLink } from "./linkRules";
 import { decideLink, type PageLinkActions } from "./pageLinks";
-import { entryOf, testDashboard, testPage } from "./testPages";
 
 const pageA = testPage("/custompage_1600000000_00000000aa");
 const dash = testDashboard("/dashboard_1600000000_00000000dd");

@@ -1,7 +1,7 @@
 import type { ActivityConfig, ActivityEntry, CustomPageConfig } from "../../config/types";
 import { errorText } from "../../platform/DebugLog";
 import type { LinkDecision } from "../../platform/webview/WebViewController";
-import type { LinkCaller } from "../external/previewTexts";
+import type { LinkCaller } from "../../ui/ScreenServices";
 import { classifyLink, parseAppLink } from "./linkRules";
 
 /** What a page's link rules act with. None of these is awaited by the decision. */

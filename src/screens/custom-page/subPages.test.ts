@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { testPage } from "../../config/testing/testPages";
 import type { CustomPageConfig } from "../../config/types";
 import { HttpAssetBundle } from "../../platform/AssetBundle";
 import { errorPagePath } from "./errorPage";
 import { openSubPage, subPageAssetPath } from "./subPages";
-import { testPage } from "./testPages";
 
 const route = "/custompage_1600000000_00000000aa";
 

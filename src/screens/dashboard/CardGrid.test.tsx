@@ -1,8 +1,8 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, describe, expect, it } from "vitest";
+import { testDashboard } from "../../config/testing/testPages";
 import type { NativeAdCard, ThemeConfig } from "../../config/types";
-import { testDashboard } from "../custom-page/testPages";
 import { type NativeAdSlot, NativeAdSlotContext } from "./CardFailedNotice";
 import { CardGrid } from "./CardGrid";
 
@@ -34,6 +34,11 @@ afterEach(() => {
 });
 
 function mount(cards: readonly NativeAdCard[], slot: NativeAdSlot) {
+  // A screen tall enough for every card: the grid builds only the cards near the screen.
+  (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM.setViewport({
+    width: 390,
+    height: 2000,
+  });
   host = document.createElement("div");
   document.body.append(host);
   act(() =>

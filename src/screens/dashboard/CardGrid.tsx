@@ -1,15 +1,19 @@
-import { useState } from "preact/hooks";
+import type { VNode } from "preact";
+import { useMemo, useRef, useState } from "preact/hooks";
 import type { DashboardCard, ThemeConfig } from "../../config/types";
 import { type CardFailedNotice, CardNoticeContext } from "./CardFailedNotice";
 import { cardPictureSizes } from "./cardPicture";
 import { DashboardCardView } from "./DashboardCardView";
 import { cardsOnFirstScreen } from "./firstScreen";
+import { gridRows } from "./gridRows";
+import { useCardsInView } from "./useCardsInView";
 import "./CardGrid.css";
 
 /**
  * The dashboard's card grid: `columns` square cells across, each card spanning its tile. It owns the
  * list of shown cards, which only shrinks: a card whose content failed is removed and the cards below
- * move up. The resolved list it starts from is never edited.
+ * move up. The resolved list it starts from is never edited. A card is built when it comes within a
+ * screen of the view, and kept from then on; rows not built yet are empty boxes of their height.
  */
 export function CardGrid(props: {
   cards: readonly DashboardCard[];
@@ -37,7 +41,17 @@ export function CardGrid(props: {
       return index < 0 ? shown : [...shown.slice(0, index), ...shown.slice(index + 1)];
     });
   };
-  const tiles = shownCards.map((card) => card.tile);
+  const rows = useMemo(
+    () =>
+      gridRows(
+        shownCards.map((card) => card.tile),
+        columns,
+      ),
+    [shownCards, columns],
+  );
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [firstScreen] = useState(screenSize);
+  const built = useCardsInView(shownCards, rows, columns, gridRef, firstScreen);
   // Native ad cards are numbered by their place in the full list, so a name never moves to another ad.
   const [adNumbers] = useState(() => {
     const numbers = new Map<DashboardCard, number>();
@@ -45,31 +59,67 @@ export function CardGrid(props: {
       if (card.kind === "nativeAd" && !numbers.has(card)) numbers.set(card, numbers.size + 1);
     return numbers;
   });
+  const tile = (card: DashboardCard, i: number) => {
+    const span = Math.min(card.tile.columns, columns);
+    return (
+      <div
+        key={card.key}
+        class="card-grid__tile"
+        style={{
+          gridColumn: `span ${span}`,
+          aspectRatio: `${span} / ${card.tile.cells}`,
+          padding: `${card.margin.top}px ${card.margin.right}px ${card.margin.bottom}px ${card.margin.left}px`,
+        }}
+      >
+        <DashboardCardView
+          card={card}
+          theme={theme}
+          adNumber={adNumbers.get(card) ?? 0}
+          loading={{ eager: i < eagerCount, sizes: cardPictureSizes(span, columns) }}
+        />
+      </div>
+    );
+  };
+  // Built rows draw their cards; each run of rows not built yet is one box spanning the grid.
+  const children: VNode[] = [];
+  let gapStart = -1;
+  let gapCells = 0;
+  const closeGap = () => {
+    if (gapStart < 0) return;
+    children.push(
+      <div
+        key={`gap-${gapStart}`}
+        class="card-grid__gap"
+        style={{ gridColumn: "1 / -1", aspectRatio: `${columns} / ${gapCells}` }}
+      />,
+    );
+    gapStart = -1;
+    gapCells = 0;
+  };
+  for (const row of rows) {
+    let shown = false;
+    for (let i = row.first; i < row.end && !shown; i++) shown = built.has(shownCards[i] as DashboardCard);
+    if (!shown) {
+      if (gapStart < 0) gapStart = row.first;
+      gapCells += row.cells;
+      continue;
+    }
+    closeGap();
+    for (let i = row.first; i < row.end; i++) {
+      const card = shownCards[i] as DashboardCard;
+      built.add(card);
+      children.push(tile(card, i));
+    }
+  }
+  closeGap();
   return (
     <CardNoticeContext.Provider value={onNotice}>
-      <div class="card-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-        {shownCards.map((card, i) => {
-          const tile = tiles[i] ?? card.tile;
-          const span = Math.min(tile.columns, columns);
-          return (
-            <div
-              key={card.key}
-              class="card-grid__tile"
-              style={{
-                gridColumn: `span ${span}`,
-                aspectRatio: `${span} / ${tile.cells}`,
-                padding: `${card.margin.top}px ${card.margin.right}px ${card.margin.bottom}px ${card.margin.left}px`,
-              }}
-            >
-              <DashboardCardView
-                card={card}
-                theme={theme}
-                adNumber={adNumbers.get(card) ?? 0}
-                loading={{ eager: i < eagerCount, sizes: cardPictureSizes(span, columns) }}
-              />
-            </div>
-          );
-        })}
+      <div
+        ref={gridRef}
+        class="card-grid"
+        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+      >
+        {children}
       </div>
     </CardNoticeContext.Provider>
   );

@@ -1,13 +1,13 @@
 import { useMemo } from "preact/hooks";
-import { useAppConfig, useServices } from "../../app/context";
 import { resolvedCards } from "../../config/cardResolution";
 import type { DashboardConfig } from "../../config/types";
-import { useLazySearchUi } from "../../search/lazySearchUi";
-import { FrameSearchContext } from "../../search/useFrameSearch";
 import { AppBar } from "../../shell/AppBar";
 import { BannerArea } from "../../shell/BannerArea";
 import { DrawerOnDemand } from "../../shell/DrawerOnDemand";
+import { useLazySearchUi } from "../../shell/search/lazySearchUi";
+import { FrameSearchContext } from "../../shell/search/useFrameSearch";
 import { useFrame } from "../../shell/useFrame";
+import { useAppConfig, useServices } from "../../ui/context";
 import { CardGrid } from "./CardGrid";
 import "./DashboardScreen.css";
 

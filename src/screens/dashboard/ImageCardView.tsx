@@ -1,6 +1,6 @@
-import { useServices } from "../../app/context";
 import type { ImageCard, TextStyle, ThemeConfig } from "../../config/types";
-import { textStyleCss } from "../../shell/themeStyle";
+import { useServices } from "../../ui/context";
+import { textStyleCss } from "../../ui/themeStyle";
 import "./ImageCard.css";
 
 /** How a card's picture is fetched: on the first screen at once and first, elsewhere when near. */

@@ -70,11 +70,23 @@ describe("opening an outside address on a phone build", () => {
 });
 
 describe("opening an outside address on a preview build", () => {
-  it("explains instead of opening, with the caller's texts, and touches no channel", async () => {
+  it("explains instead of opening, with the caller's texts, notes the address, and touches no channel", async () => {
     const device = new SimulatedDevice().install(urlLauncherPlugin);
-    const links = new ExternalLinks("preview", { messenger: device.messenger, os: "android" });
+    const notes: unknown[] = [];
+    const links = new ExternalLinks(
+      "preview",
+      { messenger: device.messenger, os: "android" },
+      { note: (...note) => void notes.push(note) },
+    );
     await links.open("https://example.com", "developerPage");
     expect(links.notice.value).toEqual(previewTexts.developerPage);
+    expect(notes).toEqual([
+      [
+        "outside address",
+        "not opened in the preview: https://example.com",
+        { address: "https://example.com", caller: "developerPage" },
+      ],
+    ]);
     links.dismiss();
     expect(links.notice.value).toBeNull();
     expect(device.traffic.records).toEqual([]);

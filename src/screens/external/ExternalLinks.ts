@@ -1,11 +1,14 @@
 import { signal } from "@preact/signals";
+import { type DecisionNotes, noDecisionNotes } from "../../platform/DecisionNotes";
 import type { BuildKind } from "../../platform/Platform";
+import type { LinkCaller } from "../../ui/ScreenServices";
 import { type LauncherDeps, openExternalLink } from "./openExternalLink";
-import { type LinkCaller, type PreviewTexts, previewTexts } from "./previewTexts";
+import { type PreviewTexts, previewTexts } from "./previewTexts";
 
 /**
  * Opens addresses outside the app. A phone build hands them to the URL launcher; a preview build
- * cannot leave the browser, so it shows the caller's explanation in `notice` instead.
+ * cannot leave the browser, so it shows the caller's explanation in `notice` instead, and notes the
+ * address it did not open.
  */
 export class ExternalLinks {
   /** The preview explanation being shown, or null; the preview dialog renders and clears it. */
@@ -14,6 +17,7 @@ export class ExternalLinks {
   constructor(
     private readonly build: BuildKind,
     private readonly launcher: LauncherDeps,
+    private readonly notes: DecisionNotes = noDecisionNotes,
   ) {}
 
   /**
@@ -22,6 +26,7 @@ export class ExternalLinks {
    */
   open(address: string, caller: LinkCaller): Promise<void> {
     if (this.build === "preview") {
+      this.notes.note("outside address", `not opened in the preview: ${address}`, { address, caller });
       this.notice.value = previewTexts[caller];
       return Promise.resolve();
     }

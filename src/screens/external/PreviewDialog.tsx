@@ -1,4 +1,4 @@
-import { ModalDialog } from "../../shell/ModalDialog";
+import { ModalDialog } from "../../ui/ModalDialog";
 import type { ExternalLinks } from "./ExternalLinks";
 import "./PreviewDialog.css";
 

@@ -1,5 +1,4 @@
-/** Who asks to open an outside address; each has its own preview explanation. */
-export type LinkCaller = "linkCard" | "pageWeb" | "pageApp" | "developerPage";
+import type { LinkCaller } from "../../ui/ScreenServices";
 
 /** The title and message a preview build shows instead of opening an address. */
 export interface PreviewTexts {

@@ -9,9 +9,10 @@ export interface ShownTestAd {
 
 /**
  * Covers the app with a test interstitial that says plainly that it is a test ad and which
- * network served it: a modal dialog named "Test ad: <network>" with a "Close ad" button, which
- * takes the focus. `onClose` runs once, when the person closes it: with the button, with Escape, or
- * with the phone's back key, which the ad takes from the app while it is up.
+ * network served it: a dialog named "Test ad: <network>" with a "Close ad" button, which takes the
+ * focus. It covers the phone, not the page: the app behind it is inert while it shows, and the
+ * preview's tools beside the app stay usable. `onClose` runs once, when the person closes it: with
+ * the button, with Escape, or with the phone's back key, which the ad takes from the app while it is up.
  */
 export function showTestAd(
   doc: Document,
@@ -41,6 +42,11 @@ export function showTestAd(
   const place = () => coverApp(doc, dialog);
   place();
   doc.defaultView?.addEventListener("resize", place);
+  // The app's box changes without a window resize too (the preview's tools open below it).
+  const view = doc.defaultView as (Window & typeof globalThis) | null;
+  const appBox = doc.getElementById("app");
+  const resized = view?.ResizeObserver && appBox ? new view.ResizeObserver(place) : null;
+  if (resized && appBox) resized.observe(appBox);
   doc.body.append(dialog);
   let open = true;
   let releaseBackKey = () => {};
@@ -49,16 +55,30 @@ export function showTestAd(
     open = false;
     releaseBackKey();
     doc.defaultView?.removeEventListener("resize", place);
+    resized?.disconnect();
+    doc.removeEventListener("keydown", onKey);
+    // The app takes input again before the dialog hands the focus back to it.
+    if (app) app.inert = wasInert;
     if (dialog.open && typeof dialog.close === "function") dialog.close();
     dialog.remove();
     onClose();
   };
   button.addEventListener("click", close);
-  dialog.addEventListener("cancel", (event) => {
+  // Escape closes the ad from the ad itself or from nowhere in particular; the preview's tools
+  // beside the phone keep their own use of it.
+  const onKey = (event: KeyboardEvent) => {
+    const target = event.target as Node | null;
+    const inAd =
+      target === null || dialog.contains(target) || target === doc.body || target === doc.documentElement;
+    if (event.key !== "Escape" || !inAd) return;
     event.preventDefault();
     close();
-  });
-  if (typeof dialog.showModal === "function") dialog.showModal();
+  };
+  doc.addEventListener("keydown", onKey);
+  const app = doc.getElementById("app");
+  const wasInert = app?.inert ?? false;
+  if (app) app.inert = true;
+  if (typeof dialog.show === "function") dialog.show();
   else dialog.setAttribute("open", "");
   button.focus();
   releaseBackKey = backKey.take(close);

@@ -16,6 +16,18 @@ export interface FillSetting {
 export const DEFAULT_LOAD_DELAY_MS = 200;
 
 /**
+ * Formats whose loads answer at once by default. The Start.io SDK hands out the banner it fetched at
+ * its start, so the load made at attach is answered before the first screen is built (and shown
+ * there), and so is each later one; a build that finds none still shows none.
+ */
+const DEFAULT_DELAYS: Readonly<Record<string, number>> = { startioBanner: 0 };
+
+/** The time a load of `formatKey` takes when no setting names one. */
+export function defaultLoadDelayMs(formatKey: string): number {
+  return DEFAULT_DELAYS[formatKey] ?? DEFAULT_LOAD_DELAY_MS;
+}
+
+/**
  * Reads `<formatKey>=fill|fail`, `<formatKey>.delay=ms` and `<formatKey>.show=ok|fail|refuse`; each falls
  * back to the same setting under the format's name (`interstitial=fail` for all three networks).
  */
@@ -25,7 +37,7 @@ export function fillSetting(settings: SimulatorSettings, formatKey: string, form
   const delay = Number.parseInt(read(".delay") ?? "", 10);
   return {
     fill: read("") !== "fail",
-    delayMs: Number.isFinite(delay) && delay >= 0 ? delay : DEFAULT_LOAD_DELAY_MS,
+    delayMs: Number.isFinite(delay) && delay >= 0 ? delay : defaultLoadDelayMs(formatKey),
     showFails: read(".show") === "fail",
     showRefused: read(".show") === "refuse",
   };

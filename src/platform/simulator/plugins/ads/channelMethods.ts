@@ -65,6 +65,8 @@ export function expectArgs(
 
 /** Resolves after `ms` on the given timers. */
 export function after(timers: Timers, ms: number): Promise<void> {
+  // No wait at all, not even a task: the answer comes before anything the app does in its next task.
+  if (ms <= 0) return Promise.resolve();
   return new Promise((resolve) => timers.start(ms, resolve));
 }
 

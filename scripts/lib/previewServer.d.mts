@@ -1,0 +1,14 @@
+/** The server of `npm start`: the latest good build below `root`, and the previews' live channel. */
+export function servePreview(
+  root: string,
+  port: number,
+  host?: string,
+): Promise<{
+  url: string;
+  port: number;
+  onConnect(handler: () => void): void;
+  built(): void;
+  stale(): void;
+  failed(message: string): void;
+  close: () => Promise<void>;
+}>;

@@ -1,0 +1,62 @@
+import { useEffect, useState } from "preact/hooks";
+import type { SimulatedDevice } from "../../platform/simulator/SimulatedDevice";
+import { deviceSettingProblems } from "../../platform/simulator/settingsCatalogue";
+import { AdsPanel } from "./AdsPanel";
+import { DevicePanel } from "./DevicePanel";
+import { TrafficPanel } from "./TrafficPanel";
+import "./PreviewTools.css";
+
+type Tool = "traffic" | "device" | "ads";
+
+/** Wide enough to show the panel beside the phone-sized app. */
+const WIDE = "(min-width: 900px) and (min-height: 600px)";
+
+/**
+ * The preview's tools: the device's traffic, its settings and the ads view, one open at a time.
+ * They never cover the app: on a wide screen they sit beside it (the traffic open from the start),
+ * on a narrow one the app gives them the bottom.
+ */
+export function PreviewTools({ device, win }: { device: SimulatedDevice; win: Window }) {
+  const [open, setOpen] = useState<Tool | null>(() => (win.matchMedia(WIDE).matches ? "traffic" : null));
+  useEffect(() => {
+    const root = win.document.documentElement;
+    // The phone frame takes the simulated platform's look.
+    root.dataset.simulatedPlatform = device.settings.platform;
+    root.classList.add("with-preview-tools");
+    root.classList.toggle("preview-tools-open", open !== null);
+  }, [open, win]);
+  const problems = deviceSettingProblems(device).length;
+  const { platform, sdkInt } = device.settings;
+  const toggle = (tool: Tool, label: string) => (
+    <button
+      type="button"
+      class="tools-toggle"
+      aria-expanded={open === tool}
+      onClick={() => setOpen(open === tool ? null : tool)}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <aside class="preview-tools__inner" aria-label="Preview tools">
+      <div class="tools-bar">
+        {toggle("traffic", "Traffic")}
+        {toggle(
+          "device",
+          problems > 0 ? `Device (${problems} ${problems === 1 ? "problem" : "problems"})` : "Device",
+        )}
+        {toggle("ads", "Ads")}
+        <span class="tools-platform">Simulated {platformName(platform, sdkInt)}</span>
+      </div>
+      {open === "traffic" && <TrafficPanel traffic={device.traffic} win={win} />}
+      {open === "device" && <DevicePanel device={device} win={win} />}
+      {open === "ads" && <AdsPanel device={device} />}
+    </aside>
+  );
+}
+
+function platformName(platform: string, sdkInt: number | null): string {
+  if (platform === "ios") return "iOS";
+  if (platform === "android") return sdkInt === null ? "Android" : `Android, API ${sdkInt}`;
+  return "other platform";
+}

@@ -1,0 +1,66 @@
+import { browserAddressBar } from "../../platform/AddressBar";
+import { browserBackKey } from "../../platform/BackKey";
+import { documentLifecycle } from "../../platform/Lifecycle";
+import { createSimulatedPlatform } from "../../platform/simulator/createSimulatedPlatform";
+import { adPlugins } from "../../platform/simulator/plugins/ads";
+import { analyticsPlugin } from "../../platform/simulator/plugins/analyticsPlugin";
+import { consentPlugin } from "../../platform/simulator/plugins/consentPlugin";
+import { trackingPlugin } from "../../platform/simulator/plugins/trackingPlugin";
+import { urlLauncherPlugin } from "../../platform/simulator/plugins/urlLauncherPlugin";
+import { isReservedHost } from "../../platform/simulator/reservedHosts";
+import { settingsFromQuery } from "../../platform/simulator/settings";
+import type { DeviceBinding, DeviceEnvironment } from "../DeviceBinding";
+
+/**
+ * The preview's device: a simulated phone answers the plug-in channels, set up by the address's query,
+ * and answers requests to reserved hosts itself. Its traffic is shown in the preview's tools and read by
+ * the journeys; `__preview` lets them push a route or send a report as the app would.
+ */
+export function bindPreviewDevice({ window, config, assets }: DeviceEnvironment): DeviceBinding {
+  const document = window.document;
+  const query = new URLSearchParams(window.location.search);
+  const { platform, device } = createSimulatedPlatform({
+    settings: settingsFromQuery(window.location.search),
+    plugins: [urlLauncherPlugin, consentPlugin, trackingPlugin, analyticsPlugin, ...adPlugins({ document })],
+    assets,
+    build: query.get("build") === "phone" ? "phone" : __BUILD_KIND__,
+    lifecycle: documentLifecycle(document),
+    backKey: browserBackKey(window),
+    addressBar: browserAddressBar(window),
+    // 3. The runtime's diagnostic printing is off unless the preview asks for it.
+    echoLog: query.get("log") === "1",
+    reservedHosts: { signingKey: config.server.signingKey },
+  });
+  (window as unknown as { __deviceTraffic: unknown }).__deviceTraffic = device.traffic.records;
+
+  return {
+    platform,
+    async crashTransport(dsn) {
+      // Reports to a reserved host go to the simulated device, which shows them in the traffic.
+      if (!reservedDsn(dsn)) return undefined;
+      const { deviceCrashTransport } = await import("./deviceCrashTransport");
+      return deviceCrashTransport(device.traffic);
+    },
+    attach({ services, firstPaint, reporting }) {
+      if (platform.build !== "preview") return;
+      if (query.get("tools") !== "0")
+        firstPaint.after(
+          () => void import("./mountPreviewTools").then((m) => m.mountPreviewTools(document, device)),
+        );
+      // Automation of the preview: push a route by name, as a screen would.
+      (window as unknown as { __preview: unknown }).__preview = {
+        pushRoute: (name: string) => services.navigatorKey.current?.pushNamed(name),
+        reportEvent: (name: string) => reporting()?.reportEvent(name),
+      };
+    },
+  };
+}
+
+/** Whether crash reports would go to a reserved host, which the simulated device then receives. */
+function reservedDsn(dsn: string): boolean {
+  try {
+    return isReservedHost(new URL(dsn).hostname);
+  } catch {
+    return false;
+  }
+}
