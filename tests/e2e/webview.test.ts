@@ -169,6 +169,34 @@ describe("the back key on a page that cannot be read", () => {
   });
 });
 
+describe("a page whose renderer dies", () => {
+  const browser = useBrowser();
+
+  it("gives way to the error page, and back leaves the screen", async () => {
+    const page = await browser.open("sample", `tools=0&${NO_INTERSTITIALS}`);
+    await page.getByRole("button", { name: "Gull Point Cliff Walk" }).click();
+    await shownHeading(page, "Gull Point Cliff Walk").waitFor();
+    const frame = page.frames().find((f) => f.url().includes("/downloaded_assets/"));
+    if (!frame) throw new Error("no page frame");
+    // The page's own process goes down, as after a memory bomb. The automation then takes the whole
+    // tab for crashed, so the app is read through the debugger from here on.
+    const app = await page.context().newCDPSession(page);
+    const read = async (expression: string) =>
+      (await app.send("Runtime.evaluate", { expression, returnByValue: true })).result.value as unknown;
+    await (await page.context().newCDPSession(frame)).send("Page.crash").catch(() => {});
+    const shownFrame = `[...document.querySelectorAll("iframe")].find((f) => f.checkVisibility({ visibilityProperty: true }))`;
+    await expect
+      .poll(() => read(`${shownFrame}?.srcdoc.includes("velmora_page_load_failure") ?? false`), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    await read("history.back()");
+    await expect
+      .poll(() => read(`[...document.querySelectorAll(".route")].length`), { timeout: 5000 })
+      .toBe(1);
+  });
+});
+
 describe("a covered page", () => {
   const browser = useBrowser();
 
