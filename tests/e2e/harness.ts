@@ -99,7 +99,8 @@ export function useBrowser() {
 
 /** The simulated device's traffic so far. */
 export function traffic(page: Page): Promise<Traffic[]> {
-  return page.evaluate(() => (window as unknown as { __deviceTraffic: Traffic[] }).__deviceTraffic);
+  // A page that left the app (or never reached it) has no device: no traffic.
+  return page.evaluate(() => (window as unknown as { __deviceTraffic?: Traffic[] }).__deviceTraffic ?? []);
 }
 
 /** Channel calls of one channel (and method, when given). */

@@ -34,17 +34,24 @@ export function webAppPlugin(appDir: string, readConfig: () => RawApp): Plugin {
         source: `${JSON.stringify(manifest, null, 2)}\n`,
       });
     },
-    transformIndexHtml() {
+    transformIndexHtml(html) {
       const config = readConfig();
-      return [
-        { tag: "link", attrs: { rel: "manifest", href: `./${MANIFEST_FILE}` }, injectTo: "head" },
-        {
-          tag: "meta",
-          attrs: { name: "theme-color", content: manifestColor(config.theme.appBarColor) },
-          injectTo: "head",
-        },
-        { tag: "link", attrs: { rel: "apple-touch-icon", href: "./icons/icon-192.png" }, injectTo: "head" },
-      ];
+      return {
+        // The app's own icon in the browser's tab too.
+        html: html.replace(
+          /<link rel="icon" href="data:,"\s*\/?>/,
+          '<link rel="icon" href="./icons/icon-192.png" />',
+        ),
+        tags: [
+          { tag: "link", attrs: { rel: "manifest", href: `./${MANIFEST_FILE}` }, injectTo: "head" },
+          {
+            tag: "meta",
+            attrs: { name: "theme-color", content: manifestColor(config.theme.appBarColor) },
+            injectTo: "head",
+          },
+          { tag: "link", attrs: { rel: "apple-touch-icon", href: "./icons/icon-192.png" }, injectTo: "head" },
+        ],
+      };
     },
   };
 }

@@ -4,11 +4,19 @@ import type { AssetBundle, PictureSource } from "../AssetBundle";
 const DOCUMENT = /\.html?$/i;
 
 /**
+ * What a document can load besides its pictures: such a document is not made self-contained (its
+ * frame loads it from its address, as online), since from memory its own files would not load.
+ */
+const OTHER_FILES =
+  "link[href], script[src], video, audio, source[src], track, embed, object, iframe, frame, input[src]";
+
+/**
  * The packaged pages of a web build as self-contained documents, so they show offline. A page's
  * frame has an opaque origin of its own, which no service worker serves: what the frame would fetch
  * (its document, its pictures) is read here by the app instead, through the app's own service worker,
  * and the pictures go into the document as data addresses. A picture keeps its packaged file only (no
- * other formats), which every browser shows.
+ * other formats), which every browser shows. A document that loads other files (style sheets, media,
+ * pictures named in its styles) is left to its frame.
  */
 export class OfflineDocuments {
   private readonly ready = new Map<string, string>();
@@ -40,6 +48,11 @@ export class OfflineDocuments {
     const doc = new (this.win as Window & typeof globalThis).DOMParser().parseFromString(text, "text/html");
     const pageUrl = new URL(this.assets.url(path), this.win.document.baseURI);
     const base = new URL(this.assets.url(""), this.win.document.baseURI).href;
+    const styles = [...doc.querySelectorAll("style, [style]")].map(
+      (e) => (e.tagName === "STYLE" ? e.textContent : e.getAttribute("style")) ?? "",
+    );
+    if (doc.querySelector(OTHER_FILES) || styles.some((css) => /url\s*\(|@import/i.test(css)))
+      throw new Error(`${path} loads other files`);
     for (const source of [...doc.querySelectorAll("picture > source")]) source.remove();
     for (const img of [...doc.querySelectorAll("img")]) {
       img.removeAttribute("srcset");
@@ -72,6 +85,7 @@ export class OfflineDocuments {
 export function withOfflineDocuments(assets: AssetBundle, documents: OfflineDocuments): AssetBundle {
   return {
     has: (path) => assets.has(path),
+    paths: () => assets.paths(),
     url: (path) => assets.url(path),
     loadString: (path) => assets.loadString(path),
     pictureSources: (path): readonly PictureSource[] => assets.pictureSources(path),
