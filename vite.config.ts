@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import { defineConfig } from "vite";
 import { compileHintsPlugin } from "./scripts/build/compileHints.ts";
 import { runtimeTemplatePlugin } from "./scripts/build/runtimeTemplate.ts";
+import { webDevicePlugin } from "./scripts/lib/web/webDevicePlugin.ts";
 
 // The runtime's build: the same for every app (an app's own part is built by scripts/build/appPartConfig.ts
 // on top of it). The build kind and output folder come from the build script (scripts/build.mjs).
@@ -10,7 +11,11 @@ const buildKind = process.env.BUILD_KIND ?? "preview";
 export default defineConfig({
   base: "./",
   publicDir: false,
-  plugins: [runtimeTemplatePlugin(), compileHintsPlugin()],
+  plugins: [
+    runtimeTemplatePlugin(),
+    compileHintsPlugin(),
+    ...(buildKind === "web" ? [webDevicePlugin()] : []),
+  ],
   define: {
     __BUILD_KIND__: JSON.stringify(buildKind),
     // The crash-report SDK's debug logging and tracing are never used: let the bundler drop them.

@@ -154,7 +154,8 @@ async function main() {
         const cold = await coldStart(s);
         r.cold.push(cold.coldMs);
         r.usable.push(cold.usableMs);
-        r.fcp.push(cold.fcpMs);
+        // A page may end its cold start before the browser has its first-contentful-paint entry.
+        if (cold.fcpMs !== null) r.fcp.push(cold.fcpMs);
         r.bytesAtPaint.push(cold.bytesAtPaint);
         r.jsAtPaint.push(cold.jsAtPaint);
         r.bytesAtCold.push(cold.bytesAtCold);

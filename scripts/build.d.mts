@@ -2,7 +2,7 @@ export function buildApp(options?: {
   appDir?: string;
   outDir?: string;
   overrides?: Record<string, unknown>;
-  buildKind?: "preview" | "phone";
+  buildKind?: "preview" | "phone" | "web";
   logLevel?: "info" | "warn" | "error" | "silent";
   /** Picture encodings, font subsets and the runtime's files of earlier builds, keyed by content. */
   cacheDir?: string;

@@ -6,6 +6,7 @@ import { appFolders, shareOf, UsageError } from "./build/appFolders.mjs";
 import { buildMany, summary } from "./build/batch.mjs";
 import { parseBuildArgs } from "./build/buildArgs.mjs";
 import { runtimeBuild } from "./build/runtime.mjs";
+import { writeServiceWorker } from "./lib/web/serviceWorker.mjs";
 
 /** The cache of every build unless told otherwise: picture encodings, font subsets, the runtime. */
 export const DEFAULT_CACHE = "node_modules/.cache/app-build";
@@ -47,6 +48,8 @@ export async function buildApp({
   for (const name of readdirSync(runtimeDir))
     if (name !== "index.html")
       cpSync(join(runtimeDir, name), join(resolve(outDir), name), { recursive: true });
+  // The service worker precaches the finished build: written last, over every other file.
+  if (buildKind === "web") await writeServiceWorker(resolve(outDir));
   return resolve(outDir);
 }
 
@@ -71,13 +74,19 @@ async function main(argv) {
   const cacheDir = args.cacheDir ?? DEFAULT_CACHE;
   const single = args.folders.length === 1 && !args.shard && existsSync(join(args.folders[0], "app.json"));
   if (single) {
-    await buildApp({ appDir: args.folders[0], outDir: args.outDir, cacheDir });
+    await buildApp({ appDir: args.folders[0], outDir: args.outDir, buildKind: args.buildKind, cacheDir });
     return 0;
   }
   const all = appFolders(args.folders);
   const apps = args.shard ? shareOf(all, args.shard) : all;
   if (args.shard) console.log(`Shard ${args.shard.k}/${args.shard.n}: ${apps.length} of ${all.length} apps`);
-  const run = await buildMany({ apps, outDir: args.outDir, cacheDir, jobs: args.jobs ?? undefined });
+  const run = await buildMany({
+    apps,
+    outDir: args.outDir,
+    buildKind: args.buildKind,
+    cacheDir,
+    jobs: args.jobs ?? undefined,
+  });
   console.log(summary(run));
   return run.results.every((r) => r.ok) ? 0 : 1;
 }

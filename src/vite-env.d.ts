@@ -1,4 +1,4 @@
 /// <reference types="vite/client" />
 
-/** "preview" for the owner's preview, "phone" for a phone build. */
-declare const __BUILD_KIND__: "preview" | "phone";
+/** "preview" for the owner's preview, "phone" for a phone build, "web" for the web's users. */
+declare const __BUILD_KIND__: "preview" | "phone" | "web";

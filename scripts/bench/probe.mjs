@@ -97,9 +97,18 @@ export function installProbe({ titles, headingSelector, pageInFrame }) {
 
   /** Whether every text drawn on the first screen has its web font (faces the page declares) loaded. */
   function fontsIn() {
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    // Subtrees off the screen are skipped whole, so a long page costs little more than a short one.
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
+      acceptNode: (node) => {
+        if (node.nodeType === Node.TEXT_NODE) return NodeFilter.FILTER_ACCEPT;
+        const r = node.getBoundingClientRect();
+        const off = r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth;
+        return r.width > 0 && r.height > 0 && off ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT;
+      },
+    });
     const seen = new Set();
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeType !== Node.TEXT_NODE) continue;
       const text = node.data.trim();
       const el = node.parentElement;
       if (!text || !el || !onScreen(el) || !visible(el)) continue;

@@ -6,6 +6,7 @@ import { contentPolicyPlugin } from "../lib/contentPolicyPlugin.ts";
 import { fontFacePlugin } from "../lib/fontFacePlugin.ts";
 import { iconFontPlugin } from "../lib/iconFontPlugin.ts";
 import { picturePlugin } from "../lib/picturePlugin.ts";
+import { webAppPlugin } from "../lib/web/webAppPlugin.ts";
 import { runtimeTagsPlugin } from "./runtimeTemplate.ts";
 
 /** What one app's own part of a build is made from. */
@@ -50,6 +51,7 @@ export function appPartConfig(options: AppPartOptions): InlineConfig {
         pictureSets: pictures.api.sets(),
       })),
       contentPolicyPlugin(appDir, () => app.api.config(), options.buildKind),
+      ...(options.buildKind === "web" ? [webAppPlugin(appDir, () => app.api.config())] : []),
     ],
     build: {
       outDir: resolve(options.outDir),

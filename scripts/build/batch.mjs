@@ -9,8 +9,8 @@ import { treeSize } from "./treeSize.mjs";
 const WORKER = new URL("./batchWorker.mjs", import.meta.url);
 
 /** A worker process, once it says it is ready. */
-function startWorker(env) {
-  const child = fork(WORKER, [], { env, stdio: ["ignore", "inherit", "inherit", "ipc"] });
+function startWorker() {
+  const child = fork(WORKER, [], { stdio: ["ignore", "inherit", "inherit", "ipc"] });
   return new Promise((done, fail) => {
     child.once("message", () => done(child));
     child.once("exit", (code) => fail(new Error(`a build process could not start (exit ${code})`)));
@@ -68,11 +68,6 @@ export async function buildMany({
     cacheDir,
   }));
   const workers = Math.max(1, Math.min(jobs, queue.length));
-  // Picture encoding runs on threads of its own: share the cores between the workers.
-  const env = {
-    ...process.env,
-    VIPS_CONCURRENCY: String(Math.max(1, Math.floor(availableParallelism() / workers))),
-  };
   const results = [];
   let next = 0;
   const slot = async () => {
@@ -81,7 +76,7 @@ export async function buildMany({
       const job = queue[next++];
       let answer;
       try {
-        child ??= await startWorker(env);
+        child ??= await startWorker();
         answer = await ask(child, job);
       } catch (error) {
         answer = { ok: false, ms: 0, crashed: true, report: String(error.message) };

@@ -23,16 +23,19 @@ function tree(root: string): Record<string, string> {
   return out;
 }
 
-/** The app's own files: its page, its packaged assets, the pictures' other formats, its font subsets. */
+/**
+ * The app's own files: its page, its packaged assets, the pictures' other formats, its font subsets; in a
+ * web build also its manifest, icons and service worker (which lists every file of the build).
+ */
 const ownFile = (path: string) =>
-  path === "index.html" ||
-  /^(app|assets\/pictures)\//.test(path) ||
+  ["index.html", "manifest.webmanifest", "sw.js"].includes(path) ||
+  /^(app|icons|assets\/pictures)\//.test(path) ||
   /^assets\/(fonts-.*\.css|.*\.woff2)$/.test(path);
 const runtimeFiles = (files: Record<string, string>) =>
   Object.fromEntries(Object.entries(files).filter(([path]) => !ownFile(path)));
 
 describe("builds", () => {
-  it.each(["preview", "phone"] as const)(
+  it.each(["preview", "phone", "web"] as const)(
     "of one folder are byte-identical from another place and with an empty cache (%s)",
     async (buildKind) => {
       const moved = join(temp, `moved-${buildKind}`, "sample");
@@ -59,21 +62,30 @@ describe("builds", () => {
     180_000,
   );
 
-  it("share the runtime: two apps' runtime files are the same, and hold nothing of either app", async () => {
-    const sample = tree(
-      await buildApp({ appDir: "apps/sample", outDir: join(temp, "sample"), logLevel: "silent" }),
-    );
-    const fixtureOut = join(temp, "fixture");
-    const fixture = tree(
-      await buildApp({ appDir: "tests/fixture-app", outDir: fixtureOut, logLevel: "silent" }),
-    );
-    const runtime = runtimeFiles(sample);
-    expect(Object.keys(runtime).some((p) => p.endsWith(".js"))).toBe(true);
-    expect(runtimeFiles(fixture)).toEqual(runtime);
-    // The apps differ in their own part only.
-    expect(fixture["index.html"]).not.toBe(sample["index.html"]);
-    const name = JSON.parse(readFileSync("tests/fixture-app/app.json", "utf8")).displayName as string;
-    for (const path of Object.keys(runtime))
-      expect(readFileSync(join(fixtureOut, path), "utf8")).not.toContain(name);
-  }, 180_000);
+  it.each(["preview", "web"] as const)(
+    "share the runtime: two apps' runtime files are the same, and hold nothing of either app (%s)",
+    async (buildKind) => {
+      const sample = tree(
+        await buildApp({
+          appDir: "apps/sample",
+          outDir: join(temp, `sample-${buildKind}`),
+          buildKind,
+          logLevel: "silent",
+        }),
+      );
+      const fixtureOut = join(temp, `fixture-${buildKind}`);
+      const fixture = tree(
+        await buildApp({ appDir: "tests/fixture-app", outDir: fixtureOut, buildKind, logLevel: "silent" }),
+      );
+      const runtime = runtimeFiles(sample);
+      expect(Object.keys(runtime).some((p) => p.endsWith(".js"))).toBe(true);
+      expect(runtimeFiles(fixture)).toEqual(runtime);
+      // The apps differ in their own part only.
+      expect(fixture["index.html"]).not.toBe(sample["index.html"]);
+      const name = JSON.parse(readFileSync("tests/fixture-app/app.json", "utf8")).displayName as string;
+      for (const path of Object.keys(runtime))
+        expect(readFileSync(join(fixtureOut, path), "utf8")).not.toContain(name);
+    },
+    180_000,
+  );
 });

@@ -5,7 +5,11 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, s
 import { join, relative, resolve } from "node:path";
 import { build, version as viteVersion } from "vite";
 
-/** What the runtime's files are made from, besides the build kind. */
+/**
+ * What the runtime's files are made from, besides the build kind: the sources, and every module the
+ * bundler's configuration may import (its plugins live in scripts/build and scripts/lib; a change
+ * there that does not touch the runtime only costs one more runtime build).
+ */
 const SOURCES = [
   "src",
   "index.html",
@@ -13,6 +17,7 @@ const SOURCES = [
   "tsconfig.json",
   "package-lock.json",
   "scripts/build",
+  "scripts/lib",
 ];
 
 function* filesOf(path) {

@@ -4,11 +4,13 @@ import type { Plugin } from "vite";
 import { configWarnings } from "../../src/config/configWarnings.ts";
 import { problemText } from "../../src/config/problems.ts";
 import type { RawApp } from "../../src/config/rawTypes.ts";
+import { isPageFile } from "../../src/platform/webview/packagedFiles.ts";
 import { errorPagePath } from "../../src/screens/custom-page/errorPage.ts";
 import { AppConfigError, readAppConfig } from "./appConfigFile.ts";
 import { folderReport, listAssets } from "./appFolderFiles.ts";
 import { packagedDocument } from "./contentPolicy.ts";
 import { notHtmlReason, pageText } from "./pageText.ts";
+import { withoutAds } from "./web/webBuild.ts";
 
 export { listAssets } from "./appFolderFiles.ts";
 
@@ -33,7 +35,7 @@ export function appFolderPlugin(
     // Every custom page falls back on the error page: an app cannot ship without it.
     if (!assets.includes(errorPagePath))
       throw new AppConfigError(`${appDir}: the error page ${errorPagePath} is missing`);
-    const read = readAppConfig(appDir, assets, overrides, buildKind === "phone");
+    const read = readAppConfig(appDir, assets, overrides, buildKind !== "preview");
     // The error page and every page file must be documents the web view can show.
     const pages = [
       errorPagePath,
@@ -44,7 +46,8 @@ export function appFolderPlugin(
       return rule ? [{ path, rule }] : [];
     });
     if (problems.length > 0) throw folderReport(appDir, problems);
-    return read;
+    // No network serves ads on the web.
+    return buildKind === "web" ? withoutAds(read) : read;
   };
   const current = (): RawApp => {
     config ??= readFolder();
@@ -81,8 +84,9 @@ export function appFolderPlugin(
     generateBundle() {
       for (const a of assets) {
         const file = readFileSync(join(appDir, a));
-        // Packaged pages ship with their content policy and the web view's bridge.
-        const source = a.toLowerCase().endsWith(".html") ? packagedDocument(pageText(file)) : file;
+        // Packaged pages ship with their content policy and the web view's bridge. No other file is
+        // ever a frame's document (the app's frame policy names the pages alone).
+        const source = isPageFile(a) ? packagedDocument(pageText(file)) : file;
         this.emitFile({ type: "asset", fileName: `app/${a}`, source });
       }
     },

@@ -60,6 +60,19 @@ describe("the shell's content policy", () => {
     expect(directive(policy, "connect-src")).toEqual(connect);
   });
 
+  it.each([
+    ["a preview build", { preview: true }, "'none'"],
+    ["a phone build", { preview: false }, "'none'"],
+    ["a web build", { preview: false, web: true }, "'self'"],
+  ])(
+    "allows a manifest and a service worker of its own origin only in a web build (%s)",
+    (_n, kind, allowed) => {
+      const policy = shellPolicy({ ...base, ...kind });
+      expect(directive(policy, "worker-src")).toEqual([allowed]);
+      expect(directive(policy, "manifest-src")).toEqual([allowed]);
+    },
+  );
+
   it("allows only the app's own scripts, plus the inline ones it ships by their hash", () => {
     // The app's data block is never run: it needs no hash.
     const html = `<head><script type="module" src="./a.js"></script><script>boot()</script><style>b{}</style></head><div style="color: red"><script type="application/json" id="app-data">{"a":1}</script>`;

@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { isHostName } from "../../src/config/addressRules.ts";
 import { pageBridgeScript } from "../../src/platform/webview/pageBridge.ts";
+import { rewritePageScripts } from "./pageScripts.ts";
 
 /** What the shell's policy is made from. */
 export interface ShellPolicyInput {
@@ -9,6 +10,8 @@ export interface ShellPolicyInput {
   readonly crashDsn: string;
   /** A preview build also talks to the preview's tools on loopback. */
   readonly preview: boolean;
+  /** A web build also has its manifest and its service worker, both of its own origin. */
+  readonly web?: boolean;
   /** The final index.html, whose inline scripts, styles and style attributes are allowed by hash. */
   readonly html: string;
   /**
@@ -61,7 +64,8 @@ function decodeEntities(text: string): string {
 /**
  * The shell's policy: its own scripts, styles, fonts and pictures only; connections to itself (the
  * packaged assets), the configured reporting server and crash-report receiver, and loopback in a
- * preview; frames of its own origin only (the app narrows them further to the packaged assets).
+ * preview; frames of its own origin only (the app narrows them further to the packaged assets); a
+ * manifest and a service worker of its own origin in a web build, and none otherwise.
  */
 export function shellPolicy(input: ShellPolicyInput): string {
   const inline = inlineHashes([input.html, ...(input.memoryDocuments ?? [])].join("\n"));
@@ -81,8 +85,8 @@ export function shellPolicy(input: ShellPolicyInput): string {
     ["media-src", ["'self'"]],
     ["connect-src", [...new Set(connect)]],
     ["frame-src", ["'self'"]],
-    ["manifest-src", ["'self'"]],
-    ["worker-src", ["'none'"]],
+    ["manifest-src", [input.web ? "'self'" : "'none'"]],
+    ["worker-src", [input.web ? "'self'" : "'none'"]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'self'"]],
     ["form-action", ["'none'"]],
@@ -120,10 +124,11 @@ export function policyMeta(policy: string): string {
 /**
  * A packaged HTML document as it ships: its policy and the bridge come before anything of its own
  * (right after the doctype), so no script of the page runs before them and the policy, parsed into
- * the head, holds for the whole document.
+ * the head, holds for the whole document; its scripts' `location` is the bridge's (see `pageScripts`).
  */
-export function packagedDocument(html: string): string {
+export function packagedDocument(page: string): string {
   if (/<\/script/i.test(pageBridgeScript)) throw new Error("The page bridge cannot be inlined");
+  const html = rewritePageScripts(page);
   const start = html.match(/^\uFEFF?\s*(?:<!--[\s\S]*?-->\s*)*(?:<!doctype[^>]*>)?/i)?.[0] ?? "";
   const head = `${policyMeta(packagedPagePolicy)}<script>${pageBridgeScript}</script>`;
   return start + head + html.slice(start.length);

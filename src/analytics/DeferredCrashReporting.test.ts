@@ -124,14 +124,37 @@ describe("crash reporting that loads after the first screen", () => {
     expect(w.events()).toEqual([]);
   });
 
-  it("tells a failed load and drops the waiting errors instead of keeping them", async () => {
-    const w = deferred(async () => {
-      throw new Error("chunk failed");
+  it("tells a failed load, keeps what waits, and delivers it, in order, when a later load succeeds", async () => {
+    let reachable = false;
+    let retry: (() => void) | null = null;
+    const transport = new RecordingTransport();
+    const real = new SentryCrashReporting({ transport: transport.factory });
+    vi.spyOn(Math, "random").mockReturnValue(0.05);
+    const failures: unknown[] = [];
+    const crash = new DeferredCrashReporting({
+      load: async () => {
+        if (!reachable) throw new Error("chunk failed");
+        return real;
+      },
+      whenIdle: (start) => start(),
+      onLoadFailed: (e) => failures.push(e),
+      retryLater: (again) => {
+        retry = again;
+      },
     });
-    await w.crash.init(crashReportOptions(config), () => {});
-    w.crash.captureException(new Error("lost"));
-    await w.loadNow();
-    expect(w.failures.map(String)).toEqual(["Error: chunk failed"]);
-    expect(w.crash.loaded).toBe(false);
+    await crash.init(crashReportOptions(config), () => {});
+    crash.captureException(new Error("first"));
+    await vi.waitFor(() => expect(retry).not.toBeNull());
+    crash.captureException(new Error("second"));
+    await vi.waitFor(() =>
+      expect(failures.map(String)).toEqual(["Error: chunk failed", "Error: chunk failed"]),
+    );
+    expect(crash.loaded).toBe(false);
+    reachable = true;
+    (retry as unknown as () => void)();
+    await vi.waitFor(() => expect(crash.loaded).toBe(true));
+    await real.flush();
+    const values = (transport.events as SentEvent[]).map((e) => e.exception.values[0]?.value);
+    expect(values).toEqual(["first", "second"]);
   });
 });

@@ -30,6 +30,11 @@ export interface DeferredCrashReportingDeps {
   readonly now?: () => number;
   /** Where a failure to load the client is told. */
   readonly onLoadFailed?: (error: unknown) => void;
+  /**
+   * Calls `retry` once when loading the client again is worth a try (the network is back, say). The
+   * next error captured tries again too.
+   */
+  readonly retryLater?: (retry: () => void) => void;
   /** Waits for a later task: the client's code, its start and the replay each run in a task of their own. */
   readonly nextTask?: () => Promise<void>;
 }
@@ -37,8 +42,9 @@ export interface DeferredCrashReportingDeps {
 /**
  * Crash reporting whose client code loads after the first screen, or at the first error, whichever
  * comes first. `init` checks the options and calls the app runner at once; until the client is
- * there, the scope, errors and breadcrumbs wait in order with the time they happened, and each is
- * handed to the client exactly once.
+ * there, the scope, errors and breadcrumbs wait in order with the time they happened (bounded), and
+ * each is handed to the client exactly once. A client that fails to load (its code unreachable
+ * offline) is tried again later; what waits keeps waiting meanwhile.
  */
 export class DeferredCrashReporting implements CrashReporting {
   private pending: Pending[] | null = [];
@@ -120,8 +126,9 @@ export class DeferredCrashReporting implements CrashReporting {
       await client.init(options, () => {});
       await between();
     } catch (error) {
-      this.pending = null;
+      this.loading = false;
       this.deps.onLoadFailed?.(error);
+      this.deps.retryLater?.(() => this.load());
       return;
     }
     const replay = this.pending ?? [];

@@ -6,6 +6,7 @@ import {
   type EventHint,
   httpContextIntegration,
   linkedErrorsIntegration,
+  makeBrowserOfflineTransport,
   makeFetchTransport,
   Scope,
 } from "@sentry/browser";
@@ -22,6 +23,19 @@ export type TransportFactory = NonNullable<BrowserOptions["transport"]>;
 export interface SentryCrashReportingOptions {
   /** How envelopes leave the app; defaults to the SDK's fetch transport. */
   readonly transport?: TransportFactory;
+}
+
+/** How many unsent reports are kept offline at most. */
+export const offlineQueue = 30;
+
+/**
+ * `transport` that keeps the reports it cannot send (offline) in the browser's storage, at most
+ * `offlineQueue` of them (later ones are dropped while it is full), and sends them when the network
+ * returns or at a later start.
+ */
+export function keptOffline(transport: TransportFactory = makeFetchTransport): TransportFactory {
+  const offline = makeBrowserOfflineTransport(transport);
+  return (options) => offline({ ...options, maxQueueSize: offlineQueue, flushAtStartup: true });
 }
 
 /** How many breadcrumbs the scope keeps. */

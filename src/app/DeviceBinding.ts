@@ -11,6 +11,8 @@ export interface DeviceEnvironment {
   readonly window: Window;
   readonly config: AppConfig;
   readonly assets: AssetBundle;
+  /** Paths of the packaged assets. */
+  readonly assetManifest: readonly string[];
 }
 
 /** The running app, as the device wiring's tools and automation hooks see it. */

@@ -11,12 +11,12 @@ import { errorPagePath } from "../screens/custom-page/errorPage";
 import { AppRoot } from "./AppRoot";
 import { readAppData } from "./appData";
 import { createServices } from "./createServices";
+// The device this entry point runs on; a web build binds the browser's own facilities instead.
+import { bindDevice } from "./device";
 import { FirstPaint } from "./FirstPaint";
 import { runGuarded } from "./guardedZone";
 import { loadLaterScreens } from "./laterScreens";
 import { nextTask } from "./nextTask";
-// The device this entry point runs on; a phone build's entry binds its native plug-ins instead.
-import { bindPreviewDevice as bindDevice } from "./preview/previewDevice";
 import { startApp } from "./startup";
 
 // The start-up runs in a few tasks after the module's own evaluation: the configuration; the platform,
@@ -36,7 +36,7 @@ async function start(): Promise<void> {
     undefined,
     pictureSets,
   );
-  const device = bindDevice({ window, config, assets });
+  const device = bindDevice({ window, config, assets, assetManifest });
   const { platform } = device;
   logPolicyViolations(document, platform.debugLog);
   // Work the first screen does not need waits until it is painted.
@@ -58,6 +58,8 @@ async function start(): Promise<void> {
       },
       whenIdle: (start) => firstPaint.after(start),
       onLoadFailed: (error) => platform.debugLog.write(errorText(error)),
+      // Its code may be unreachable offline: tried again when the network returns.
+      retryLater: (retry) => window.addEventListener("online", retry, { once: true }),
       nextTask,
     }),
     analytics: new AnalyticsClient({

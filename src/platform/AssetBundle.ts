@@ -24,12 +24,19 @@ export interface PictureSource {
 export interface AssetBundle {
   /** Whether `path` (relative to the asset root) is packaged. */
   has(path: string): boolean;
+  /** Every packaged path. */
+  paths(): readonly string[];
   /** The address the asset is served at. */
   url(path: string): string;
   /** The asset's text, cached after the first read; fails with AssetMissingError for unknown paths. */
   loadString(path: string): Promise<string>;
   /** The other formats a packaged picture is offered in, best first (none for other assets). */
   pictureSources(path: string): readonly PictureSource[];
+  /**
+   * A packaged document ready to be shown from memory, with everything it shows inside it, when the
+   * bundle holds one for `path` (a web build's, for offline use); a web view then shows that text.
+   */
+  documentText?(path: string): string | undefined;
 }
 
 /** Assets served over HTTP under `base`, listed by `manifest`. */
@@ -68,6 +75,10 @@ export class HttpAssetBundle implements AssetBundle {
 
   has(path: string): boolean {
     return this.known.has(path);
+  }
+
+  paths(): readonly string[] {
+    return [...this.known];
   }
 
   url(path: string): string {

@@ -16,8 +16,11 @@ import type { Preferences } from "./Preferences";
 import type { RandomFactory } from "./Random";
 import type { Timers } from "./Timers";
 
-/** How outside addresses are handled: a preview explains instead of opening; a phone build opens. */
-export type BuildKind = "preview" | "phone";
+/**
+ * What the app is built as: the owner's preview (which explains outside addresses instead of opening
+ * them), a phone build, or a web build for the web's users (both of which open them).
+ */
+export type BuildKind = "preview" | "phone" | "web";
 
 /** Everything the runtime reaches of the device. Services receive the pieces they need. */
 export interface Platform {

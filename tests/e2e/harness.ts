@@ -30,7 +30,7 @@ export async function buildVariant(
   name: string,
   appDir: string,
   overrides: Record<string, unknown>,
-  buildKind?: "preview" | "phone",
+  buildKind?: "preview" | "phone" | "web",
 ): Promise<string> {
   const out = `${inject("builtRoot")}/${name}`;
   if (!existsSync(`${out}/index.html`)) {
@@ -83,7 +83,8 @@ export function useBrowser() {
     const unexpected: Traffic[] = [];
     for (const page of pages.splice(0)) {
       if (!page.isClosed())
-        unexpected.push(...(await traffic(page).catch(() => [])).filter((r) => r.unexpected));
+        // A web build has no simulated device, so no traffic.
+        unexpected.push(...((await traffic(page).catch(() => [])) ?? []).filter((r) => r.unexpected));
     }
     await context?.close();
     context = null;
@@ -98,7 +99,8 @@ export function useBrowser() {
 
 /** The simulated device's traffic so far. */
 export function traffic(page: Page): Promise<Traffic[]> {
-  return page.evaluate(() => (window as unknown as { __deviceTraffic: Traffic[] }).__deviceTraffic);
+  // A page that left the app (or never reached it) has no device: no traffic.
+  return page.evaluate(() => (window as unknown as { __deviceTraffic?: Traffic[] }).__deviceTraffic ?? []);
 }
 
 /** Channel calls of one channel (and method, when given). */

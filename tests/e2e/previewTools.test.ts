@@ -91,10 +91,9 @@ describe("the preview's Device panel", () => {
       "interstitals=fail is not a setting of the simulated device",
     ]);
     expect(await page.getByLabel("Platform").getAttribute("aria-invalid")).toBe("true");
-    expect((await notes(page)).filter((n) => n.startsWith("device settings"))).toEqual([
-      "device settings: platform",
-      "device settings: interstitals",
-    ]);
+    await expect
+      .poll(async () => (await notes(page)).filter((n) => n.startsWith("device settings")))
+      .toEqual(["device settings: platform", "device settings: interstitals"]);
     expect(await axeViolations(page)).toEqual([]);
   });
 });

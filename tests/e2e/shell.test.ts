@@ -91,6 +91,35 @@ describe("app shell in the preview", () => {
   });
 });
 
+describe("the browser's back button as the back key", () => {
+  const browser = useBrowser();
+
+  it("counts presses that come faster than the app handles them, and never leaves the app", async () => {
+    const page = await browser.open("sample", NO_INTERSTITIALS);
+    const heading = (name: string) => page.getByRole("heading", { level: 1, name, exact: true });
+    await heading("Headland Walks").waitFor();
+    await page.getByRole("button", { name: "Gull Point Cliff Walk" }).click();
+    await heading("Gull Point Cliff Walk").waitFor();
+    await page.locator(".route:not([inert])").getByRole("button", { name: "About", exact: true }).click();
+    await heading("About").waitFor();
+    // Three presses in one task, before the app has handled the first: two screens close, the third
+    // press is the root screen's, and the document is still the app's.
+    await page.evaluate(() => {
+      history.back();
+      history.back();
+      history.back();
+    });
+    await expect.poll(() => page.locator(".route").count()).toBe(1);
+    await heading("Headland Walks").waitFor();
+    await page.getByRole("button", { name: "About", exact: true }).first().click();
+    await heading("About").waitFor();
+    await page.goBack();
+    await heading("Headland Walks").waitFor();
+    expect(new URL(page.url()).pathname).toMatch(/\/sample\/$/);
+    expect(browser.pageErrors).toEqual([]);
+  });
+});
+
 describe("uncaught errors", () => {
   const browser = useBrowser();
   let receiver: CrashReceiver;

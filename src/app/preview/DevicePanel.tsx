@@ -2,6 +2,7 @@ import { useState } from "preact/hooks";
 import type { SimulatedDevice } from "../../platform/simulator/SimulatedDevice";
 import {
   BANNER_KINDS,
+  deviceSettingProblems,
   INTERSTITIAL_KINDS,
   NATIVE_KINDS,
   SETTINGS,
@@ -24,7 +25,7 @@ export function DevicePanel({ device, win }: { device: SimulatedDevice; win: Win
   const raw = device.settings.raw;
   const [form, setForm] = useState<DeviceForm>(() => formOf(raw));
   const [badLines, setBadLines] = useState<string[]>([]);
-  const problems = device.settingProblems();
+  const problems = deviceSettingProblems(device);
   const invalid = new Set(problems.map((p) => p.key));
   const set = (key: string) => (value: string) =>
     setForm({ ...form, values: { ...form.values, [key]: value } });

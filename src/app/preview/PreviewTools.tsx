@@ -1,5 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import type { SimulatedDevice } from "../../platform/simulator/SimulatedDevice";
+import { deviceSettingProblems } from "../../platform/simulator/settingsCatalogue";
 import { AdsPanel } from "./AdsPanel";
 import { DevicePanel } from "./DevicePanel";
 import { TrafficPanel } from "./TrafficPanel";
@@ -24,7 +25,7 @@ export function PreviewTools({ device, win }: { device: SimulatedDevice; win: Wi
     root.classList.add("with-preview-tools");
     root.classList.toggle("preview-tools-open", open !== null);
   }, [open, win]);
-  const problems = device.settingProblems().length;
+  const problems = deviceSettingProblems(device).length;
   const { platform, sdkInt } = device.settings;
   const toggle = (tool: Tool, label: string) => (
     <button

@@ -2,7 +2,6 @@ import { type Messenger, type MethodCall, type MethodCallHandler, MissingPluginE
 import type { PlatformViewFactory, PlatformViews } from "../PlatformViews";
 import { SystemBackKey } from "./SystemBackKey";
 import { defaultSimulatorSettings, type SimulatorSettings } from "./settings";
-import { type SettingProblem, settingProblems } from "./settingsCatalogue";
 import { TrafficRecorder } from "./Traffic";
 
 /** What a simulated plug-in does with one call: its answer (or a promise of it). */
@@ -71,16 +70,6 @@ export class SimulatedDevice {
   /** The channels this device has a plug-in for (absent ones included), in installation order. */
   get knownChannels(): readonly string[] {
     return [...this.pluginChannels];
-  }
-
-  /** Settings it does not know or cannot take, an absent channel it has no plug-in for included. */
-  settingProblems(): SettingProblem[] {
-    const problems = settingProblems(this.settings.raw);
-    for (const channel of this.settings.absentPlugins) {
-      if (!this.pluginChannels.has(channel))
-        problems.push({ key: "absent", value: channel, message: "is not a channel of this device" });
-    }
-    return problems;
   }
 
   /** Builds the views of `viewType` with `factory` (called by plug-ins as they install). */

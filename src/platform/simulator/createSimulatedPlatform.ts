@@ -14,11 +14,11 @@ import type { BuildKind, Platform } from "../Platform";
 import { Preferences } from "../Preferences";
 import { mathRandomFactory, type RandomFactory } from "../Random";
 import { browserTimers, type Timers } from "../Timers";
+import { pingAnswerOf } from "./pingAnswer";
 import { deviceInfoPlugin, orientationPlugin, preferencesPlugin } from "./plugins/devicePlugins";
 import { reservedHostHttp } from "./reservedHosts";
 import { SimulatedDevice, type SimulatedPlugin } from "./SimulatedDevice";
 import { defaultSimulatorSettings, type SimulatorSettings } from "./settings";
-import { pingAnswerOf } from "./settingsCatalogue";
 
 /** The device-level plug-ins every simulated device has. */
 export const basePlugins: readonly SimulatedPlugin[] = [
@@ -59,14 +59,19 @@ export function createSimulatedPlatform(options: SimulatedPlatformOptions): {
   const settings = options.settings ?? defaultSimulatorSettings;
   const device = new SimulatedDevice(settings, () => clock.now());
   device.install(...basePlugins, ...(options.plugins ?? []));
-  // A setting the device cannot take is said, not silently ignored.
-  for (const problem of device.settingProblems()) {
-    device.traffic.add({
-      kind: "note",
-      channel: "device settings",
-      method: problem.key,
-      args: problem.value,
-      error: `${problem.key}=${problem.value} ${problem.message}`,
+  // A setting the device cannot take is said, not silently ignored; the check is fetched apart
+  // when the address sets anything, so a start with the defaults carries none of it.
+  if (Object.keys(settings.raw).length > 0 || settings.absentPlugins.length > 0) {
+    void import("./settingsCatalogue").then(({ deviceSettingProblems }) => {
+      for (const problem of deviceSettingProblems(device)) {
+        device.traffic.add({
+          kind: "note",
+          channel: "device settings",
+          method: problem.key,
+          args: problem.value,
+          error: `${problem.key}=${problem.value} ${problem.message}`,
+        });
+      }
     });
   }
   const debugLog = new DebugLog(options.echoLog === true);

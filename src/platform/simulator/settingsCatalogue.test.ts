@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { pingAnswerOf } from "./pingAnswer";
 import { adPlugins } from "./plugins/ads";
 import { consentPlugin } from "./plugins/consentPlugin";
 import { SimulatedDevice } from "./SimulatedDevice";
 import { settingsFromQuery } from "./settings";
-import { pingAnswerOf, settingProblems } from "./settingsCatalogue";
+import { deviceSettingProblems, settingProblems } from "./settingsCatalogue";
 
 describe("the simulated device's settings", () => {
   it("takes every documented value", () => {
@@ -37,7 +38,7 @@ describe("the simulated device's settings", () => {
   it("knows which channels it could leave without a plug-in", () => {
     const device = new SimulatedDevice(settingsFromQuery("absent=plugins/gdpr,plugins/nothing"));
     device.install(consentPlugin, ...adPlugins({ document: null }));
-    expect(device.settingProblems()).toEqual([
+    expect(deviceSettingProblems(device)).toEqual([
       { key: "absent", value: "plugins/nothing", message: "is not a channel of this device" },
     ]);
   });

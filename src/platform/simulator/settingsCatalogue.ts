@@ -194,14 +194,18 @@ function valueProblem(spec: SettingSpec, value: string): string | null {
   return `must be a whole number${range.min > 0 ? ` from ${range.min}` : ""}${range.orNone ? ', or "none"' : ""}`;
 }
 
-/** The ping answer the simulated reporting server gives, from the `ping.*` settings. */
-export function pingAnswerOf(raw: Readonly<Record<string, string>>): Record<string, boolean | number> {
-  const answer: Record<string, boolean | number> = {};
-  const enabled = raw["ping.isEnabled"];
-  if (enabled === "true" || enabled === "false") answer.isEnabled = enabled === "true";
-  for (const key of ["interstitialDelay", "splashDelayMin", "splashDelayMax"]) {
-    const value = raw[`ping.${key}`];
-    if (value !== undefined && /^\d+$/.test(value)) answer[key] = Number(value);
+/** A device's setting problems, an absent channel it has no plug-in for included. */
+export function deviceSettingProblems(device: {
+  readonly settings: {
+    readonly raw: Readonly<Record<string, string>>;
+    readonly absentPlugins: readonly string[];
+  };
+  readonly knownChannels: readonly string[];
+}): SettingProblem[] {
+  const problems = settingProblems(device.settings.raw);
+  for (const channel of device.settings.absentPlugins) {
+    if (!device.knownChannels.includes(channel))
+      problems.push({ key: "absent", value: channel, message: "is not a channel of this device" });
   }
-  return answer;
+  return problems;
 }

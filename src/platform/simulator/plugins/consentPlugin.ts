@@ -1,7 +1,7 @@
 import { Channels } from "../../channels";
 import { PlatformError } from "../../Messenger";
 import { type SimulatedPlugin, UnknownMethod } from "../SimulatedDevice";
-import { consentPrompt, showPrompt } from "./systemPrompts";
+import { showSystemPrompt } from "./showSystemPrompt";
 
 /** A setting's value as the plug-in answers it: "null" is null, "true"/"false" are booleans, else the text. */
 function answerOf(setting: string): string | boolean | null {
@@ -35,7 +35,7 @@ export const consentPlugin: SimulatedPlugin = (device) => {
           typeof a.testDeviceId === "string" &&
           /^[0-9A-F]{32}$/.test(a.testDeviceId);
         if (!ok) throw new PlatformError("bad-args", "expects {isForTest, testDeviceId}");
-        showPrompt(consentPrompt(device.settings, status, form));
+        showSystemPrompt((prompts) => prompts.consentPrompt(device.settings, status, form));
         return answerOf(form);
       }
       default:

@@ -1,6 +1,8 @@
 import type { SimulatorSettings } from "../settings";
 import type { SystemPrompt } from "./systemPrompt";
 
+export { drawSystemPrompt } from "./systemPrompt";
+
 /** The iOS tracking prompt for a set answer; none for answers no prompt gives (restricted, failures). */
 export function trackingPrompt(answer: unknown): SystemPrompt | null {
   const chosen = answer === 3 ? "Allow" : answer === 2 ? "Ask App Not to Track" : null;
@@ -31,11 +33,4 @@ export function consentPrompt(
     chosen: null,
     caption: "the form was shown (consentForm=true); the status stays REQUIRED",
   };
-}
-
-/** Draws a prompt over the app when the page shows one, fetching the drawing code on first use. */
-export function showPrompt(prompt: SystemPrompt | null): void {
-  const doc = globalThis.document;
-  if (prompt === null || !doc?.getElementById("app")) return;
-  void import("./systemPrompt").then((m) => m.drawSystemPrompt(doc, prompt)).catch(() => {});
 }

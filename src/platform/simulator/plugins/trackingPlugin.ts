@@ -1,6 +1,6 @@
 import { Channels } from "../../channels";
 import { type SimulatedPlugin, UnknownMethod } from "../SimulatedDevice";
-import { showPrompt, trackingPrompt } from "./systemPrompts";
+import { showSystemPrompt } from "./showSystemPrompt";
 
 /**
  * The tracking-permission plug-in: "requestTrackingAuthorization" answers the index in setting
@@ -13,7 +13,7 @@ export const trackingPlugin: SimulatedPlugin = (device) => {
     if (method !== "requestTrackingAuthorization") throw new UnknownMethod(method);
     if (args !== null && args !== undefined)
       throw new Error("requestTrackingAuthorization takes no arguments");
-    showPrompt(trackingPrompt(answer));
+    showSystemPrompt((prompts) => prompts.trackingPrompt(answer));
     return answer;
   });
 };

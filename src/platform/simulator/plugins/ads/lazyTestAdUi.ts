@@ -35,7 +35,11 @@ export function drawnTestAd(draw: (ui: TestAdUi) => HTMLElement, width: number, 
   void loadTestAdUi().then(
     (ui) => {
       const drawn = draw(ui);
-      for (const { name, value } of [...drawn.attributes]) box.setAttribute(name, value);
+      // Styles go through the style object: the shell's content policy refuses style attributes.
+      for (const { name, value } of [...drawn.attributes]) {
+        if (name === "style") box.style.cssText = drawn.style.cssText;
+        else box.setAttribute(name, value);
+      }
       box.replaceChildren(...drawn.childNodes);
     },
     () => {},

@@ -1,0 +1,9 @@
+export const USAGE: string;
+export function parseBuildArgs(argv: readonly string[]): {
+  folders: string[];
+  outDir: string;
+  buildKind: "preview" | "phone" | "web";
+  shard: { k: number; n: number } | null;
+  cacheDir: string | null;
+  jobs: number | null;
+};

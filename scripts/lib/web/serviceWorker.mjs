@@ -1,0 +1,40 @@
+// The web build's service worker, made by Workbox over the finished build.
+import { join } from "node:path";
+import { generateSW } from "workbox-build";
+
+/** The service worker's file, at the build's root so that its scope is the whole app. */
+export const SERVICE_WORKER_FILE = "sw.js";
+
+/** Files the build names by their content: their address is their version. */
+const CONTENT_NAMED = /(^|\/)assets\/(.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+/**
+ * Writes a Workbox service worker into the finished build `root`. It precaches every file of the
+ * build (the shell, its code and fonts, the packaged pages, pictures and the error page), each
+ * versioned by its content; a file too large to precache is kept when first used. A new build's
+ * worker waits until no page of the old one is open (the next start), then removes the old files.
+ */
+export async function writeServiceWorker(root) {
+  const { warnings } = await generateSW({
+    globDirectory: root,
+    globPatterns: ["**/*"],
+    globIgnores: [SERVICE_WORKER_FILE],
+    swDest: join(root, SERVICE_WORKER_FILE),
+    dontCacheBustURLsMatching: CONTENT_NAMED,
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    clientsClaim: false,
+    inlineWorkboxRuntime: true,
+    mode: "production",
+    sourcemap: false,
+    runtimeCaching: [
+      {
+        // Same-origin files too large for the precache (media, say): kept once used, fresh when online.
+        urlPattern: ({ sameOrigin }) => sameOrigin,
+        handler: "NetworkFirst",
+        options: { cacheName: "app-large-files", expiration: { maxEntries: 50 } },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(warning);
+}

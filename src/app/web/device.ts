@@ -1,0 +1,2 @@
+/** A web build's device, in place of `../device`: the browser itself. */
+export { bindWebDevice as bindDevice } from "./webDevice";

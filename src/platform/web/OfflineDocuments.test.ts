@@ -1,0 +1,57 @@
+import { describe, expect, it } from "vitest";
+import { HttpAssetBundle } from "../AssetBundle";
+import { OfflineDocuments, withOfflineDocuments } from "./OfflineDocuments";
+
+const BASE = "https://app.example.test/app/";
+const PICTURE = new Uint8Array([137, 80, 78, 71]);
+
+/** Packaged files served by a fake fetch of the window, as the app's service worker would serve them. */
+function world(files: Record<string, string | Uint8Array>) {
+  const fetched: string[] = [];
+  const serve = async (url: string) => {
+    fetched.push(url);
+    const file = files[url.slice(BASE.length)];
+    if (file === undefined) return new Response("", { status: 404 });
+    return new Response(typeof file === "string" ? file : new Blob([file as BlobPart]));
+  };
+  const win = Object.create(window) as Window;
+  Object.defineProperty(win, "fetch", { value: (url: string) => serve(url) });
+  const html = Object.keys(files);
+  const assets = new HttpAssetBundle(html, BASE, async (url) => (await serve(url)).text());
+  const documents = new OfflineDocuments(assets, win);
+  return { documents, bundle: withOfflineDocuments(assets, documents), fetched };
+}
+
+describe("a web build's packaged pages in memory", () => {
+  it("holds each page with its packaged pictures inside, without the other formats, and leaves the error page", async () => {
+    const { documents, bundle } = world({
+      "p/index.html":
+        '<!DOCTYPE html><meta http-equiv="Content-Security-Policy" content="default-src \'none\'"><script>bridge()</script>' +
+        '<h1>Walk</h1><picture><source type="image/avif" srcset="../pics/a.avif 400w"><img src="a.jpg" srcset="a.jpg 1x" alt="a"></picture>' +
+        '<img src="https://elsewhere.example.test/b.jpg" alt="b">',
+      "p/a.jpg": PICTURE,
+      "err.html": "<h1>Error</h1>",
+    });
+    await documents.readAll(["p/index.html", "p/a.jpg", "err.html"], ["err.html"]);
+    const text = bundle.documentText?.("p/index.html") ?? "";
+    // Policy and bridge stay first, in that order.
+    expect(text.indexOf("Content-Security-Policy")).toBeLessThan(text.indexOf("bridge()"));
+    expect(text).toContain('src="data:');
+    expect(text).toContain(btoa(String.fromCharCode(...PICTURE)));
+    expect(text).not.toMatch(/<source|srcset|a\.avif/);
+    expect(text).toContain('src="https://elsewhere.example.test/b.jpg"');
+    expect(bundle.documentText?.("err.html")).toBeUndefined();
+    expect(bundle.documentText?.("p/a.jpg")).toBeUndefined();
+  });
+
+  it.each([
+    ["a file it links", '<link rel="icon" href="i.png"><h1>x</h1>'],
+    ["a picture in its styles", '<div style="background: url(a.jpg)">x</div>'],
+    ["media", '<video src="v.mp4"></video>'],
+    ["a picture it cannot read", '<img src="missing.jpg">'],
+  ])("leaves a page that loads %s to its frame", async (_what, body) => {
+    const { documents, bundle } = world({ "p/index.html": body });
+    await documents.readAll(["p/index.html"], []);
+    expect(bundle.documentText?.("p/index.html")).toBeUndefined();
+  });
+});

@@ -1,0 +1,94 @@
+import type { AssetBundle, PictureSource } from "../AssetBundle";
+
+/** Packaged documents, by their extension. */
+const DOCUMENT = /\.html?$/i;
+
+/**
+ * What a document can load besides its pictures: such a document is not made self-contained (its
+ * frame loads it from its address, as online), since from memory its own files would not load.
+ */
+const OTHER_FILES =
+  "link[href], script[src], video, audio, source[src], track, embed, object, iframe, frame, input[src]";
+
+/**
+ * The packaged pages of a web build as self-contained documents, so they show offline. A page's
+ * frame has an opaque origin of its own, which no service worker serves: what the frame would fetch
+ * (its document, its pictures) is read here by the app instead, through the app's own service worker,
+ * and the pictures go into the document as data addresses. A picture keeps its packaged file only (no
+ * other formats), which every browser shows. A document that loads other files (style sheets, media,
+ * pictures named in its styles) is left to its frame.
+ */
+export class OfflineDocuments {
+  private readonly ready = new Map<string, string>();
+
+  constructor(
+    private readonly assets: AssetBundle,
+    private readonly win: Window,
+  ) {}
+
+  /** The self-contained text of `path`, once it has been read. */
+  get(path: string): string | undefined {
+    return this.ready.get(path);
+  }
+
+  /** Reads every packaged document of `manifest` but `except`, one after another; an unreadable one is skipped. */
+  async readAll(manifest: readonly string[], except: readonly string[]): Promise<void> {
+    for (const path of manifest) {
+      if (!DOCUMENT.test(path) || except.includes(path) || this.ready.has(path)) continue;
+      try {
+        this.ready.set(path, await this.selfContained(path));
+      } catch {
+        // Not readable now (offline before it was ever kept): its frame loads it from its address.
+      }
+    }
+  }
+
+  private async selfContained(path: string): Promise<string> {
+    const text = await this.assets.loadString(path);
+    const doc = new (this.win as Window & typeof globalThis).DOMParser().parseFromString(text, "text/html");
+    const pageUrl = new URL(this.assets.url(path), this.win.document.baseURI);
+    const base = new URL(this.assets.url(""), this.win.document.baseURI).href;
+    const styles = [...doc.querySelectorAll("style, [style]")].map(
+      (e) => (e.tagName === "STYLE" ? e.textContent : e.getAttribute("style")) ?? "",
+    );
+    if (doc.querySelector(OTHER_FILES) || styles.some((css) => /url\s*\(|@import/i.test(css)))
+      throw new Error(`${path} loads other files`);
+    for (const source of [...doc.querySelectorAll("picture > source")]) source.remove();
+    for (const img of [...doc.querySelectorAll("img")]) {
+      img.removeAttribute("srcset");
+      img.removeAttribute("sizes");
+      const src = img.getAttribute("src");
+      if (src === null) continue;
+      const url = new URL(src, pageUrl);
+      // Only the app's packaged files: anything else stays as it was (and the page's policy decides).
+      if (!url.href.startsWith(base)) continue;
+      img.setAttribute("src", await this.dataAddress(url.href));
+    }
+    const doctype = doc.doctype ? `<!DOCTYPE ${doc.doctype.name}>` : "";
+    return doctype + doc.documentElement.outerHTML;
+  }
+
+  private async dataAddress(url: string): Promise<string> {
+    const response = await this.win.fetch(url);
+    if (!response.ok) throw new Error(`Unable to read ${url} (HTTP ${response.status})`);
+    const blob = await response.blob();
+    return new Promise((resolve, reject) => {
+      const reader = new (this.win as Window & typeof globalThis).FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.onerror = () => reject(reader.error);
+      reader.readAsDataURL(blob);
+    });
+  }
+}
+
+/** `assets` whose packaged documents show from `documents` once read there. */
+export function withOfflineDocuments(assets: AssetBundle, documents: OfflineDocuments): AssetBundle {
+  return {
+    has: (path) => assets.has(path),
+    paths: () => assets.paths(),
+    url: (path) => assets.url(path),
+    loadString: (path) => assets.loadString(path),
+    pictureSources: (path): readonly PictureSource[] => assets.pictureSources(path),
+    documentText: (path) => documents.get(path),
+  };
+}
