@@ -42,6 +42,8 @@ const attacks: Attack[] = [
   ["Forged messages", 1000, "page"],
   // 200 000 messages of every kind, then 3000 follows: the page is let go of, for the error page.
   ["Message flood", 4000, "error"],
+  // History entries pushed through a blank child frame's own History, which the bridge never replaced.
+  ["Another realm's history", 1200, "page"],
   // A picture that would call out as a document is shown as a picture.
   ["Picture with a script", 1200, "picture"],
   ["Refresh to a picture", 1500, "error"],

@@ -164,7 +164,10 @@ export class WebViewEngine implements WebViewController {
     // Beyond what a page of a user's sends, a message is dropped before it is even read; a page that
     // keeps on flooding is let go of, which ends the flood.
     if (!slot.budget.take()) {
-      if (slot.budget.dropped === FLOOD_LIMIT) this.foreign(slot);
+      if (slot.budget.dropped !== FLOOD_LIMIT) return;
+      // Its frame goes at once, and with it what it would still send; the error page follows.
+      slot.remove();
+      this.foreign(slot);
       return;
     }
     const message = parseBridgeMessage(event.data);
