@@ -29,7 +29,11 @@ const follow = (page: Page, name: string) => webView(page).getByRole("link", { n
 async function cardOrder(page: Page): Promise<string[]> {
   const cards = page.locator(".card-grid__tile > *");
   return cards.evaluateAll((els) =>
-    els.map((e) => (e.querySelector("button") ?? e).getAttribute("aria-label") ?? ""),
+    // A card is a button named by its title, or an ad region named by its place (whose test ad may
+    // hold buttons of its own).
+    els.map(
+      (e) => e.getAttribute("aria-label") ?? e.querySelector("button")?.getAttribute("aria-label") ?? "",
+    ),
   );
 }
 

@@ -64,7 +64,10 @@ describe("the app against a faulty reporting server", () => {
 
   /** Opens the app under the page's fake clock and waits for the launch ping to reach the server. */
   async function openWithFakeClock(): Promise<{ page: Page; pings: () => number }> {
+    const opened = server.requests.length;
     const page = await browser.open(app, NO_INTERSTITIALS);
+    // The first start's own ping must be in before the count starts, or it is counted as the reload's.
+    await until(() => server.requests.slice(opened).some((r) => r.kind === "ping"), "the first start's ping");
     await page.clock.install();
     const before = server.requests.length;
     await page.reload();
