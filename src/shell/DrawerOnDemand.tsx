@@ -1,26 +1,16 @@
 import { useEffect, useState } from "preact/hooks";
 import type { ThemeConfig } from "../config/types";
+import { OnDemand } from "../platform/OnDemand";
 import { useServices } from "../ui/context";
 import type { DrawerState } from "./DrawerState";
 
 type DrawerModule = typeof import("./Drawer");
 
-let loaded: DrawerModule | null = null;
-let loading: Promise<DrawerModule> | null = null;
+const onDemand = new OnDemand<DrawerModule>(() => import("./Drawer"));
 
 /** Fetches the drawer's code once; a failed fetch is tried again on the next call. */
 export function loadDrawer(): Promise<DrawerModule> {
-  loading ??= import("./Drawer").then(
-    (module) => {
-      loaded = module;
-      return module;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return onDemand.load();
 }
 
 /**
@@ -29,7 +19,7 @@ export function loadDrawer(): Promise<DrawerModule> {
  */
 export function DrawerOnDemand({ theme, state }: { theme: ThemeConfig; state: DrawerState }) {
   const debugLog = useServices().platform.debugLog;
-  const [module, setModule] = useState<DrawerModule | null>(loaded);
+  const [module, setModule] = useState<DrawerModule | null>(onDemand.value);
   useEffect(() => {
     if (module) return;
     let live = true;

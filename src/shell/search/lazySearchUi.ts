@@ -1,25 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import { OnDemand } from "../../platform/OnDemand";
 import { useServices } from "../../ui/context";
 import type { FrameSearch } from "./useFrameSearch";
 
 export type SearchUi = typeof import("./searchUi");
 
-let loaded: SearchUi | null = null;
-let loading: Promise<SearchUi> | null = null;
+const onDemand = new OnDemand<SearchUi>(() => import("./searchUi"));
 
 /** Fetches the search bar and results view once; a failed fetch is tried again on the next call. */
 export function loadSearchUi(): Promise<SearchUi> {
-  loading ??= import("./searchUi").then(
-    (ui) => {
-      loaded = ui;
-      return ui;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return onDemand.load();
 }
 
 /** A frame's search parts once fetched, and the "Search" button's action that fetches them first. */
@@ -37,7 +27,7 @@ export interface LazySearchUi {
  */
 export function useLazySearchUi(search: FrameSearch): LazySearchUi {
   const debugLog = useServices().platform.debugLog;
-  const [ui, setUi] = useState<SearchUi | null>(loaded);
+  const [ui, setUi] = useState<SearchUi | null>(onDemand.value);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;

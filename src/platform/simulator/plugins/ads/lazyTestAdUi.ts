@@ -1,27 +1,17 @@
+import { OnDemand } from "../../../OnDemand";
 import type { SystemBackKey } from "../../SystemBackKey";
 import type { ShownTestAd } from "./TestAdDialog";
 
 export type TestAdUi = typeof import("./testAdUi");
 
-let loaded: TestAdUi | null = null;
-let loading: Promise<TestAdUi> | null = null;
+const onDemand = new OnDemand<TestAdUi>(() => import("./testAdUi"));
 
 /**
  * Fetches the test ads' drawing code once; a failed fetch is tried again on the next call. The
  * plug-ins answer their calls and send their events without waiting for it: only the drawing waits.
  */
 export function loadTestAdUi(): Promise<TestAdUi> {
-  loading ??= import("./testAdUi").then(
-    (ui) => {
-      loaded = ui;
-      return ui;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return onDemand.load();
 }
 
 /**
@@ -29,7 +19,7 @@ export function loadTestAdUi(): Promise<TestAdUi> {
  * `width` x `height` that becomes the drawn element (its attributes and children) when the code arrives.
  */
 export function drawnTestAd(draw: (ui: TestAdUi) => HTMLElement, width: number, height: number): HTMLElement {
-  if (loaded) return draw(loaded);
+  if (onDemand.value) return draw(onDemand.value);
   const box = document.createElement("div");
   Object.assign(box.style, { width: `${width}px`, height: `${height}px` });
   void loadTestAdUi().then(
@@ -49,7 +39,7 @@ export function drawnTestAd(draw: (ui: TestAdUi) => HTMLElement, width: number, 
 
 /** Fills `host` with what `draw` makes, once the drawing code is here (at once when it already is). */
 export function drawTestAdInto(host: HTMLElement, draw: (ui: TestAdUi) => HTMLElement): void {
-  if (loaded) host.replaceChildren(draw(loaded));
+  if (onDemand.value) host.replaceChildren(draw(onDemand.value));
   else
     void loadTestAdUi().then(
       (ui) => host.replaceChildren(draw(ui)),
@@ -68,7 +58,7 @@ export function showTestAdSoon(
   network: string,
   onClose: () => void,
 ): ShownTestAd {
-  if (loaded) return loaded.showTestAd(doc, backKey, network, onClose);
+  if (onDemand.value) return onDemand.value.showTestAd(doc, backKey, network, onClose);
   let shown: ShownTestAd | null = null;
   let closed = false;
   const closeUnseen = () => {
