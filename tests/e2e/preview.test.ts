@@ -30,25 +30,50 @@ describe("the preview's traffic panel", () => {
 
   it.each([
     { size: "390x844", width: 390, height: 844, openAtStart: false },
+    { size: "768x1024", width: 768, height: 1024, openAtStart: true },
     { size: "1440x900", width: 1440, height: 900, openAtStart: true },
-  ])("never covers the app at $size", async ({ size, width, height, openAtStart }) => {
-    const page = await browser.open("sample");
-    await page.setViewportSize({ width, height });
-    await page.reload();
-    // The preview's tools come after the first screen.
-    await page.getByRole("button", { name: "Traffic" }).waitFor();
-    expect(await panel(page).isVisible()).toBe(openAtStart);
-    expect((await layout(page)).apart).toBe(true);
-    if (!openAtStart) await page.getByRole("button", { name: "Traffic" }).click();
-    await panel(page).waitFor();
-    const open = await layout(page);
-    expect(open.apart).toBe(true);
-    // The app keeps a usable size beside or above the panel.
-    expect(open.app.right - open.app.left).toBeGreaterThanOrEqual(Math.min(width, 390));
-    expect(open.app.bottom - open.app.top).toBeGreaterThan(height * 0.45);
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: `${SHOTS}/traffic-panel-${size}.png` });
-  });
+  ])(
+    "never covers the app at $size, and the app keeps its place when the tools arrive",
+    async ({ size, width, height, openAtStart }) => {
+      const page = await browser.open("sample");
+      await page.setViewportSize({ width, height });
+      // The app's box in the first frame that shows its screen.
+      await page.addInitScript(() => {
+        const w = window as unknown as { __firstAppBox?: number[] };
+        const look = () => {
+          const app = document.getElementById("app");
+          if (app?.querySelector(".card-grid")) {
+            const r = app.getBoundingClientRect();
+            w.__firstAppBox = [r.left, r.top, r.width, r.height];
+          } else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await page.reload();
+      // The preview's tools come after the first screen.
+      await page.getByRole("button", { name: "Traffic" }).waitFor();
+      expect(await panel(page).isVisible()).toBe(openAtStart);
+      const first = await page.evaluate(
+        () => (window as unknown as { __firstAppBox?: number[] }).__firstAppBox,
+      );
+      const now = await page.evaluate(() => {
+        const r = (document.getElementById("app") as HTMLElement).getBoundingClientRect();
+        return [r.left, r.top, r.width, r.height];
+      });
+      expect(now).toEqual(first);
+      if (width >= 700) expect(now[3]).toBe(Math.min(844, height - 32));
+      expect((await layout(page)).apart).toBe(true);
+      if (!openAtStart) await page.getByRole("button", { name: "Traffic" }).click();
+      await panel(page).waitFor();
+      const open = await layout(page);
+      expect(open.apart).toBe(true);
+      // The app keeps a usable size beside or above the panel.
+      expect(open.app.right - open.app.left).toBeGreaterThanOrEqual(Math.min(width, 390));
+      expect(open.app.bottom - open.app.top).toBeGreaterThan(height * 0.45);
+      mkdirSync(SHOTS, { recursive: true });
+      await page.screenshot({ path: `${SHOTS}/traffic-panel-${size}.png` });
+    },
+  );
 
   it("can be paused, cleared and filtered by kind and channel", async () => {
     const page = await browser.open("sample");

@@ -3,13 +3,11 @@ import type { SimulatedDevice } from "../../platform/simulator/SimulatedDevice";
 import { deviceSettingProblems } from "../../platform/simulator/settingsCatalogue";
 import { AdsPanel } from "./AdsPanel";
 import { DevicePanel } from "./DevicePanel";
+import { WIDE } from "./previewLayout";
 import { TrafficPanel } from "./TrafficPanel";
 import "./PreviewTools.css";
 
 type Tool = "traffic" | "device" | "ads";
-
-/** Wide enough to show the panel beside the phone-sized app. */
-const WIDE = "(min-width: 900px) and (min-height: 600px)";
 
 /**
  * The preview's tools: the device's traffic, its settings and the ads view, one open at a time.

@@ -9,6 +9,7 @@ import { urlLauncherPlugin } from "../../platform/simulator/plugins/urlLauncherP
 import { isReservedHost } from "../../platform/simulator/reservedHosts";
 import { settingsFromQuery } from "../../platform/simulator/settings";
 import type { DeviceBinding, DeviceEnvironment } from "../DeviceBinding";
+import { reserveToolsSpace } from "./previewLayout";
 
 /**
  * The preview's device: a simulated phone answers the plug-in channels, set up by the address's query,
@@ -41,10 +42,12 @@ export function bindPreviewDevice({ window, config, assets }: DeviceEnvironment)
     },
     attach({ services, firstPaint, reporting }) {
       if (platform.build !== "preview") return;
-      if (query.get("tools") !== "0")
+      if (query.get("tools") !== "0") {
+        reserveToolsSpace(window);
         firstPaint.after(
           () => void import("./mountPreviewTools").then((m) => m.mountPreviewTools(document, device)),
         );
+      }
       // Automation of the preview: push a route by name, as a screen would.
       (window as unknown as { __preview: unknown }).__preview = {
         pushRoute: (name: string) => services.navigatorKey.current?.pushNamed(name),
