@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ReportingServer, startReportingServer } from "../servers/reportingServer";
-import { buildVariant, NO_INTERSTITIALS, type Traffic, traffic, useBrowser } from "./harness";
+import { buildVariant, NO_INTERSTITIALS, type Traffic, traffic, until, useBrowser } from "./harness";
 
 const SIGNING_KEY = "5e3a9c1f";
 const APP_KEY = "0f8c2a4e-1b3d-4c5e-8f9a-7b6c5d4e3f2a";
@@ -10,14 +10,6 @@ const CARD = "Gull Point Cliff Walk";
 /** Heap the page may use, after garbage collection, once three 64 MB answers have come and gone. */
 const HEAP_BOUND_MB = 40;
 const MB = 1 << 20;
-
-async function until(check: () => boolean | Promise<boolean>, what: string, tries = 300) {
-  for (let i = 0; i < tries; i++) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** The app still answers: a card opens its page, and back leads home. */
 async function stillUsable(page: Page) {

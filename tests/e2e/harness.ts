@@ -109,3 +109,16 @@ export async function calls(page: Page, channel: string, method?: string): Promi
     (r) => r.kind === "call" && r.channel === channel && (method === undefined || r.method === method),
   );
 }
+
+/** Polls `check` every 50 ms until it holds; fails naming `what` after `tries` polls. */
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  tries = 300,
+): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Channels } from "../../src/platform/channels";
 import { type ReportingServer, startReportingServer } from "../servers/reportingServer";
-import { buildVariant, calls, type Traffic, traffic, useBrowser } from "./harness";
+import { buildVariant, calls, type Traffic, traffic, until, useBrowser } from "./harness";
 
 const SIGNING_KEY = "5e3a9c1f";
 const CARD = "Gull Point Cliff Walk";
@@ -31,14 +31,6 @@ const events = async (page: Page, channel: string, name: string) =>
       r.channel === channel &&
       (r.method === name || (r.args as { eventName?: string } | null)?.eventName === name),
   );
-
-async function until(check: () => boolean | Promise<boolean>, what: string) {
-  for (let i = 0; i < 200; i++) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** Taps the card and goes back from its page to the dashboard. */
 async function tapAndReturn(page: Page) {

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ReportingServer, startReportingServer } from "../servers/reportingServer";
-import { buildVariant, traffic, useBrowser } from "./harness";
+import { buildVariant, traffic, until, useBrowser } from "./harness";
 
 const SIGNING_KEY = "5e3a9c1f";
 
@@ -10,14 +10,6 @@ async function setVisibility(page: Page, state: "hidden" | "visible") {
     Object.defineProperty(document, "visibilityState", { value: s, configurable: true });
     document.dispatchEvent(new Event("visibilitychange"));
   }, state);
-}
-
-async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 100; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 describe("reporting from the built app", () => {
