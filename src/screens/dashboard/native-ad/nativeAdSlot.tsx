@@ -3,7 +3,7 @@ import { useState } from "preact/hooks";
 import { adColors } from "../../../ads/native/adColors";
 import type { NativeAdRegistry } from "../../../ads/native/NativeAdRegistry";
 import type { DashboardConfig, ThemeConfig } from "../../../config/types";
-import { NativeAdCardView } from "./NativeAdCardView";
+import { NativeAdContent } from "./NativeAdContent";
 
 /** What the slot needs of a dashboard's native card: the dashboard whose placement it obeys. */
 export interface NativeAdPlace {
@@ -31,7 +31,7 @@ function ChosenNativeAd(props: {
     props.registry.nativeCardFor(props.dashboard, () => afterPaint(props.onFailed)),
   );
   const [colors] = useState(() => adColors(props.dashboard.theme ?? props.theme));
-  return card === null ? null : <NativeAdCardView card={card} colors={colors} />;
+  return card === null ? null : <NativeAdContent card={card} colors={colors} />;
 }
 
 /** Runs `callback` after the next frame has been painted. */

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { AdColors } from "../../../ads/native/adColors";
 import { NativeAdCard } from "../../../ads/native/NativeAdCard";
 import { RecordingAnalytics } from "../../../analytics/Analytics";
-import { NativeAdCardView, type NativeViewUnit } from "./NativeAdCardView";
+import { NativeAdContent, type NativeViewUnit } from "./NativeAdContent";
 
 const colors: AdColors = {
   text: "rgb(27, 42, 48)",
@@ -42,7 +42,7 @@ function mount() {
   const card = new NativeAdCard(unit, () => told++, new RecordingAnalytics());
   host = document.createElement("div");
   document.body.append(host);
-  const draw = () => act(() => render(<NativeAdCardView card={card} colors={colors} />, host));
+  const draw = () => act(() => render(<NativeAdContent card={card} colors={colors} />, host));
   draw();
   const step = (what: "fail" | "load") => act(() => unit[what]());
   return { unit, draw, step, told: () => told };

@@ -4,7 +4,7 @@ import { AdColorsContext } from "../../../ads/native/AdColorsContext";
 import type { AdColors } from "../../../ads/native/adColors";
 import type { NativeAdCard, NativeCardUnit } from "../../../ads/native/NativeAdCard";
 import { Icon, materialIcon } from "../../../ui/Icon";
-import "./NativeAdCardView.css";
+import "./NativeAdContent.css";
 
 /** A native unit as a card shows it: it builds the view of its ad. */
 export interface NativeViewUnit extends NativeCardUnit {
@@ -19,7 +19,7 @@ const CANCEL = materialIcon(0xe139);
  * The card's content: the unit's native view, under a progress indicator while it loads, or under
  * the failure notice when it failed before loading. The view is built once for the card.
  */
-export function NativeAdCardView({ card, colors }: { card: NativeAdCard<NativeViewUnit>; colors: AdColors }) {
+export function NativeAdContent({ card, colors }: { card: NativeAdCard<NativeViewUnit>; colors: AdColors }) {
   const view = useMemo(
     () =>
       card.unit.buildNativeView(
