@@ -1,5 +1,6 @@
 // Draws one shot: a fresh page at one size, with a fixed clock and seeded random numbers, brought to the
 // shot's state (drawer open, search with results), settled, and saved as PNG.
+import { writeFileSync } from "node:fs";
 import { settle } from "./settle.mjs";
 
 /** The one moment every shot is drawn at. */
@@ -35,6 +36,21 @@ export async function openContext(browser, size) {
     };
   });
   return context;
+}
+
+/**
+ * The page's pixels once two pictures in a row agree. A frame drawn by another renderer process may
+ * reach the compositor a frame late on a busy machine, so one picture alone can hold a stale tile.
+ */
+async function steadyScreenshot(page, tries = 10) {
+  let last = await page.screenshot({ animations: "disabled", caret: "hide" });
+  for (let i = 1; i < tries; i++) {
+    await page.waitForTimeout(50);
+    const next = await page.screenshot({ animations: "disabled", caret: "hide" });
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  throw new Error(`the screen kept changing over ${tries} pictures`);
 }
 
 /** The orientations the screen on top asked the device for, from the device's traffic. */
@@ -79,7 +95,7 @@ export async function captureShot(context, address, shot, file, { ads }) {
     }
     await settle(page, { ads });
     if (errors.length > 0) throw new Error(`the app failed: ${errors[0]}`);
-    await page.screenshot({ path: file, animations: "disabled", caret: "hide" });
+    writeFileSync(file, await steadyScreenshot(page));
     const orientations = await preferredOrientations(page);
     return orientations.some((o) => o.startsWith("landscape"));
   } finally {
