@@ -52,7 +52,7 @@ export function appPartConfig(options: AppPartOptions): InlineConfig {
       fontFacePlugin(() => app.api.config(), icons.api.faces, join(cacheDir, "fonts")),
       pictures,
       appDataPlugin(appData),
-      launchScreenPlugin(appData),
+      launchScreenPlugin(appData, options.buildKind),
       contentPolicyPlugin(appDir, () => app.api.config(), options.buildKind),
       ...(options.buildKind === "web" ? [webAppPlugin(appDir, () => app.api.config())] : []),
     ],

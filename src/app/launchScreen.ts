@@ -9,6 +9,7 @@ export function takeOverLaunchScreen(root: HTMLElement): (() => void) | null {
   const tapped = root.dataset.launchTap;
   root.removeAttribute("data-launch");
   root.removeAttribute("data-launch-tap");
+  root.removeAttribute("aria-hidden");
   root.replaceChildren();
   if (tapped === undefined) return null;
   const index = Number(tapped);

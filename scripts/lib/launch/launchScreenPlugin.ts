@@ -1,4 +1,4 @@
-import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { type Plugin, runnerImport } from "vite";
 import type { AppData } from "../../../src/app/appData.ts";
 import { withLaunchScreen } from "./launchScript.ts";
@@ -16,9 +16,10 @@ const withoutStyles: Plugin = {
 
 type Render = (data: AppData, size: { width: number; height: number }) => Promise<string>;
 let renderer: Promise<Render> | undefined;
+let queue: Promise<unknown> = Promise.resolve();
 function launchRenderer(): Promise<Render> {
   renderer ??= runnerImport<{ renderLaunchScreen: Render }>(
-    resolve("scripts/lib/launch/renderLaunchScreen.tsx"),
+    fileURLToPath(new URL("./renderLaunchScreen.tsx", import.meta.url)),
     {
       configFile: false,
       logLevel: "warn",
@@ -32,17 +33,22 @@ function launchRenderer(): Promise<Render> {
 
 /**
  * Draws the app's first screen into the built index.html when it is a dashboard, so the first paint
- * needs no script; the app replaces it in the task that attaches its root.
+ * needs no script; the app replaces it in the task that attaches its root. It is drawn over the
+ * simulated device, so a web build (the browser's own device, other ads) has none.
  */
-export function launchScreenPlugin(read: () => AppData): Plugin {
+export function launchScreenPlugin(read: () => AppData, buildKind: string): Plugin {
   return {
     name: "launch-screen",
     apply: "build",
     async transformIndexHtml(html) {
+      if (buildKind === "web") return html;
       const data = read();
       const home = data.rawConfig.activities.find((a) => a.route === data.rawConfig.initialRoute);
       if (home?.kind !== "dashboard") return html;
-      const markup = await (await launchRenderer())(data, launchScreenSize);
+      // One render at a time in a process: each puts its own window in the globals while it runs.
+      const drawn = queue.then(async () => (await launchRenderer())(data, launchScreenSize));
+      queue = drawn.catch(() => {});
+      const markup = await drawn;
       return withLaunchScreen(html, markup, data.rawConfig.initialRoute);
     },
   };

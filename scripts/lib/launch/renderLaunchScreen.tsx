@@ -36,7 +36,8 @@ const GLOBALS = [
 
 /**
  * The app's first frame at `size`, drawn as the app draws it at attach: the configuration, the
- * simulated device with its default settings, the ad start-up, then the root. Returns the markup
+ * simulated device with its default settings, the ad start-up, then the root. Where the app picks an
+ * ad unit at random, the launch screen shows the first allowed one. Returns the markup
  * of the root element, asset addresses relative to the page.
  */
 export async function renderLaunchScreen(
@@ -61,6 +62,8 @@ export async function renderLaunchScreen(
         ...adPlugins({ document: win.document as unknown as Document }),
       ],
       assets,
+      // Units are picked in configured order: the launch screen draws what the first allowed unit draws.
+      random: () => ({ nextInt: (max) => max - 1, nextDouble: () => 0 }),
       // The window's timers: closing it ends whatever the start-up left scheduled.
       timers: {
         start(ms, callback) {
