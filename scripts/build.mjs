@@ -6,7 +6,6 @@ import { appFolders, shareOf, UsageError } from "./build/appFolders.mjs";
 import { buildMany, summary } from "./build/batch.mjs";
 import { parseBuildArgs } from "./build/buildArgs.mjs";
 import { runtimeBuild } from "./build/runtime.mjs";
-import { writeServiceWorker } from "./lib/web/serviceWorker.mjs";
 
 /** The cache of every build unless told otherwise: picture encodings, font subsets, the runtime. */
 export const DEFAULT_CACHE = "node_modules/.cache/app-build";
@@ -49,7 +48,11 @@ export async function buildApp({
     if (name !== "index.html")
       cpSync(join(runtimeDir, name), join(resolve(outDir), name), { recursive: true });
   // The service worker precaches the finished build: written last, over every other file.
-  if (buildKind === "web") await writeServiceWorker(resolve(outDir));
+  // (Workbox loads only for a web build: it takes a second to load.)
+  if (buildKind === "web") {
+    const { writeServiceWorker } = await import("./lib/web/serviceWorker.mjs");
+    await writeServiceWorker(resolve(outDir));
+  }
   return resolve(outDir);
 }
 

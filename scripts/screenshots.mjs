@@ -25,9 +25,6 @@ const USAGE = `Usage: npm run screenshots -- <app folder> [--out dir] [--ads]
   --ads         show the test ads (by default banner areas and native cards are left out)
   --help        print this text`;
 
-// The runtime's packaged error page, which a custom page shows when its document cannot load.
-const ERROR_PAGE_STEM = "velmora_page_load_failure_7f3a";
-
 function parseArgs(argv) {
   const options = { appDir: null, outDir: null, ads: false };
   for (let i = 0; i < argv.length; i++) {
@@ -63,7 +60,6 @@ async function drawSize(browser, url, size, shots, { outDir, ads, done }) {
       try {
         const turns = await captureShot(context, previewAddress(url), shot, join(outDir, file), {
           ads,
-          errorPageStem: ERROR_PAGE_STEM,
         });
         if (turns) landscape.add(shot.stem);
       } catch (error) {

@@ -4,6 +4,7 @@ import type { Plugin } from "vite";
 import { configWarnings } from "../../src/config/configWarnings.ts";
 import { problemText } from "../../src/config/problems.ts";
 import type { RawApp } from "../../src/config/rawTypes.ts";
+import { isPageFile } from "../../src/platform/webview/packagedFiles.ts";
 import { errorPagePath } from "../../src/screens/custom-page/errorPage.ts";
 import { AppConfigError, readAppConfig } from "./appConfigFile.ts";
 import { folderReport, listAssets } from "./appFolderFiles.ts";
@@ -83,8 +84,9 @@ export function appFolderPlugin(
     generateBundle() {
       for (const a of assets) {
         const file = readFileSync(join(appDir, a));
-        // Packaged pages ship with their content policy and the web view's bridge.
-        const source = a.toLowerCase().endsWith(".html") ? packagedDocument(pageText(file)) : file;
+        // Packaged pages ship with their content policy and the web view's bridge. No other file is
+        // ever a frame's document (the app's frame policy names the pages alone).
+        const source = isPageFile(a) ? packagedDocument(pageText(file)) : file;
         this.emitFile({ type: "asset", fileName: `app/${a}`, source });
       }
     },

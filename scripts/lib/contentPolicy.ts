@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { isHostName } from "../../src/config/addressRules.ts";
 import { pageBridgeScript } from "../../src/platform/webview/pageBridge.ts";
+import { rewritePageScripts } from "./pageScripts.ts";
 
 /** What the shell's policy is made from. */
 export interface ShellPolicyInput {
@@ -123,10 +124,11 @@ export function policyMeta(policy: string): string {
 /**
  * A packaged HTML document as it ships: its policy and the bridge come before anything of its own
  * (right after the doctype), so no script of the page runs before them and the policy, parsed into
- * the head, holds for the whole document.
+ * the head, holds for the whole document; its scripts' `location` is the bridge's (see `pageScripts`).
  */
-export function packagedDocument(html: string): string {
+export function packagedDocument(page: string): string {
   if (/<\/script/i.test(pageBridgeScript)) throw new Error("The page bridge cannot be inlined");
+  const html = rewritePageScripts(page);
   const start = html.match(/^\uFEFF?\s*(?:<!--[\s\S]*?-->\s*)*(?:<!doctype[^>]*>)?/i)?.[0] ?? "";
   const head = `${policyMeta(packagedPagePolicy)}<script>${pageBridgeScript}</script>`;
   return start + head + html.slice(start.length);

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { OutputBundle } from "rolldown";
 import type { Plugin } from "vite";
 import type { RawApp } from "../../src/config/rawTypes.ts";
+import { viewerDocument } from "../../src/platform/webview/packagedFiles.ts";
 import { errorPagePath } from "../../src/screens/custom-page/errorPage.ts";
 import { packagedDocument, withShellPolicy } from "./contentPolicy.ts";
 import { pageText } from "./pageText.ts";
@@ -35,11 +36,14 @@ export function contentPolicyPlugin(appDir: string, readConfig: () => RawApp, bu
           crashDsn: config.crashReporting.dsn,
           preview: buildKind === "preview",
           web: buildKind === "web",
-          // The web view shows the error page from memory once read, and a web build every packaged page.
-          memoryDocuments:
-            buildKind === "web"
+          // The web view shows the error page from memory once read (a web build every packaged
+          // page), and pictures and media files in documents of its own.
+          memoryDocuments: [
+            ...(buildKind === "web"
               ? shippedPages(ctx.bundle)
-              : [packagedDocument(pageText(readFileSync(join(appDir, errorPagePath))))],
+              : [packagedDocument(pageText(readFileSync(join(appDir, errorPagePath))))]),
+            viewerDocument("picture", ""),
+          ],
         });
       },
     },

@@ -101,7 +101,7 @@ export function picturePlugin(
       for (const f of files) this.emitFile({ type: "asset", fileName: f.file, source: f.source });
       // The packaged pages draw their pictures too: offer them the same formats.
       for (const output of Object.values(bundle)) {
-        if (output.type !== "asset" || !/^app\/.+\.html$/i.test(output.fileName)) continue;
+        if (output.type !== "asset" || !/^app\/.+\.html?$/i.test(output.fileName)) continue;
         const html =
           typeof output.source === "string" ? output.source : new TextDecoder().decode(output.source);
         const rewritten = withPictureSources(html, output.fileName, sets);

@@ -50,7 +50,7 @@ async function preferredOrientations(page) {
  * Opens `address` in `context`, brings it to `shot`'s state, waits for its final state and writes
  * `file`. Resolves with whether the screen allows landscape.
  */
-export async function captureShot(context, address, shot, file, { ads, errorPageStem }) {
+export async function captureShot(context, address, shot, file, { ads }) {
   const page = await context.newPage();
   const errors = [];
   page.on("pageerror", (e) => errors.push(e.message));
@@ -59,7 +59,7 @@ export async function captureShot(context, address, shot, file, { ads, errorPage
     // ads loaded at start have answered by then, whatever the timing of this run.
     await page.goto(address);
     await page.getByRole("heading", { level: 1 }).first().waitFor({ timeout: 10000 });
-    await settle(page, { ads, errorPageStem });
+    await settle(page, { ads });
     if (!shot.initial)
       await page.evaluate((route) => {
         window.__reseedRandom();
@@ -77,7 +77,7 @@ export async function captureShot(context, address, shot, file, { ads, errorPage
       await page.getByRole("searchbox", { name: "Search" }).fill(shot.query);
       await page.getByRole("region", { name: "Search results" }).locator(".results__title").first().waitFor();
     }
-    await settle(page, { ads, errorPageStem });
+    await settle(page, { ads });
     if (errors.length > 0) throw new Error(`the app failed: ${errors[0]}`);
     await page.screenshot({ path: file, animations: "disabled", caret: "hide" });
     const orientations = await preferredOrientations(page);

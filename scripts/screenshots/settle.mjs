@@ -21,6 +21,11 @@ function documentState({ ads, top }) {
     if (img.naturalWidth === 0)
       return { waiting: `picture ${src} did not draw`, broken: img.currentSrc || img.src };
   }
+  // An alert on the screen on top (a page that could not be loaded) is a state that will not pass.
+  const alert = [...document.querySelectorAll('[role="alert"]')].find(
+    (a) => a.textContent.trim() !== "" && !a.closest("[inert]"),
+  );
+  if (alert) return { failed: `it shows the alert "${alert.textContent.trim()}"` };
   const busy = [...document.querySelectorAll('[role="progressbar"]')].find(shown);
   if (busy) return { waiting: `"${busy.getAttribute("aria-label") ?? "progress"}" is showing` };
   if (top) {
@@ -51,18 +56,18 @@ async function decodeAndPaint() {
  * Resolves once the page and its visible frames are final; rejects with the reason it is not after
  * `timeout` ms, or at once when a state cannot change (a picture missing, a page that did not load).
  */
-export async function settle(page, { ads, timeout = 15000, errorPageStem }) {
+export async function settle(page, { ads, timeout = 15000 }) {
   const until = Date.now() + timeout;
   let last = "";
   for (;;) {
-    const state = await pageState(page, ads, errorPageStem);
+    const state = await pageState(page, ads);
     if (state.broken && (await missing(page, state.broken)))
       throw new Error(`picture missing: ${decodeURI(new URL(state.broken).pathname)}`);
     if (state.failed) throw new Error(state.failed);
     if (state.done) {
       for (const frame of page.frames()) await frame.evaluate(decodeAndPaint).catch(() => {});
       // Settled twice in a row: a decode or a late layout may start something.
-      const again = await pageState(page, ads, errorPageStem);
+      const again = await pageState(page, ads);
       if (again.done) return;
       last = again.waiting ?? again.failed;
     } else last = state.waiting;
@@ -77,14 +82,12 @@ async function missing(page, url) {
   return answer === null || answer.status() >= 400;
 }
 
-async function pageState(page, ads, errorPageStem) {
+async function pageState(page, ads) {
   const top = await page.evaluate(documentState, { ads, top: true });
   if (!top.done) return top;
   for (const frame of page.frames().slice(1)) {
     const element = await frame.frameElement().catch(() => null);
     if (!element || !(await element.isVisible())) continue;
-    if (frame.url().includes(errorPageStem))
-      return { failed: "its page did not load (the error page shows)" };
     const state = await frame
       .evaluate(documentState, { ads, top: false })
       .catch(() => ({ waiting: "a frame is loading" }));

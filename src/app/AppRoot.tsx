@@ -4,6 +4,7 @@ import { NativeAdSlotContext } from "../screens/dashboard/CardFailedNotice";
 import { nativeAdSlot } from "../screens/dashboard/native-ad/nativeAdSlot";
 import { PreviewDialog } from "../screens/external/PreviewDialog";
 import { startWithAddress } from "../shell/addressSync";
+import { followTitle } from "../shell/documentTitle";
 import { Navigator } from "../shell/Navigator";
 import { NavigatorView } from "../shell/NavigatorView";
 import { OrientationObserver } from "../shell/OrientationObserver";
@@ -48,9 +49,13 @@ function AppShell({ config, services }: { config: AppConfig; services: Services 
       new BreadcrumbObserver(services.crashReporting),
     ]);
     services.navigatorKey.current = nav;
-    applyDocumentSettings(config);
+    applyDocumentSettings();
     // The root lives as long as the page, and so does the address following its navigator.
     startWithAddress(nav, (r) => table.has(r), config.initialRoute, services.platform.addressBar);
+    if (typeof document !== "undefined") {
+      const titles = new Map(config.activities.map((a) => [a.descriptor.route, a.descriptor.title]));
+      followTitle(nav, (r) => titles.get(r), config.displayName, document);
+    }
     return nav;
   });
   return (
@@ -61,10 +66,9 @@ function AppShell({ config, services }: { config: AppConfig; services: Services 
   );
 }
 
-/** Title, locale and a light look whatever the system's dark-mode setting. */
-function applyDocumentSettings(config: AppConfig): void {
+/** Locale and a light look whatever the system's dark-mode setting. */
+function applyDocumentSettings(): void {
   if (typeof document === "undefined") return;
-  document.title = config.displayName;
   document.documentElement.lang = "en-US";
   document.documentElement.style.colorScheme = "light";
 }

@@ -24,6 +24,8 @@ export interface PictureSource {
 export interface AssetBundle {
   /** Whether `path` (relative to the asset root) is packaged. */
   has(path: string): boolean;
+  /** Every packaged path. */
+  paths(): readonly string[];
   /** The address the asset is served at. */
   url(path: string): string;
   /** The asset's text, cached after the first read; fails with AssetMissingError for unknown paths. */
@@ -73,6 +75,10 @@ export class HttpAssetBundle implements AssetBundle {
 
   has(path: string): boolean {
     return this.known.has(path);
+  }
+
+  paths(): readonly string[] {
+    return [...this.known];
   }
 
   url(path: string): string {

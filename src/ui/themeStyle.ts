@@ -4,7 +4,8 @@ import type { TextStyle, ThemeConfig } from "../config/types";
 export function textStyleCss(style: TextStyle, color?: string): Record<string, string> {
   return {
     fontFamily: style.fontStack,
-    fontSize: `${style.fontSize}px`,
+    // Relative to the default size, so the reader's text size scales every configured size.
+    fontSize: `${style.fontSize / 16}rem`,
     fontWeight: String(style.fontWeight),
     color: color ?? style.color,
   };

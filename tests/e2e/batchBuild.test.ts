@@ -51,7 +51,8 @@ describe("a batch build of three apps, one broken", () => {
     ["radio", "Fixture Harbour Radio", ["More options"]],
   ])("%s works in the browser on the shared runtime", async (name, title, menu) => {
     const page = await browser.open(`batch/${name}`, NO_INTERSTITIALS);
-    await expect(page.title()).resolves.toBe(title);
+    // The tab names the screen on top and then the app.
+    await expect.poll(() => page.title()).toContain(` – ${title}`);
     for (const button of menu) await page.getByRole("button", { name: button }).click();
     await page.getByRole(menu.length > 0 ? "menuitem" : "button", { name: "About", exact: true }).click();
     await page.getByRole("heading", { level: 1, name: "About" }).waitFor();

@@ -1,28 +1,8 @@
-import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { readdirSync, readFileSync } from "node:fs";
 import type { Frame, Page, Request } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
+import { ERROR, escapeAppFolder, ROUTE, TITLE } from "./escapeApp";
 import { buildVariant, traffic, useBrowser } from "./harness";
-
-// The fixture app with one page whose folder holds a page per escape attempt
-// (tests/escape-pages/downloaded_assets), each reached from its list by a relative link, as a user would.
-const ROUTE = "/custompage_1700000500_dd33ee44ff";
-const FOLDER = `downloaded_assets${ROUTE}`;
-const TITLE = "Harbour Ferry Fares";
-const ERROR = "This page could not be loaded";
-
-function escapeAppFolder(): string {
-  const dir = ".tmp/escape-app";
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(".tmp", { recursive: true });
-  cpSync("tests/fixture-app", dir, { recursive: true });
-  cpSync("tests/escape-pages/downloaded_assets", join(dir, FOLDER), { recursive: true });
-  const raw = JSON.parse(readFileSync(join(dir, "app.json"), "utf8"));
-  const page = raw.activities.find((a: { route: string }) => a.route === ROUTE);
-  page.pagePath = `${FOLDER}/escapes.html`;
-  writeFileSync(join(dir, "app.json"), JSON.stringify(raw, null, 2));
-  return dir;
-}
 
 const shown = (page: Page) => page.frameLocator("iframe:visible");
 const heading = (page: Page, name: string) => shown(page).getByRole("heading", { level: 1, name });
@@ -48,19 +28,20 @@ const attempts: Attempt[] = [
       await closePreviewDialog(page);
     },
   ],
-  // window.open of a web address is a link to the browser; one above the assets is a missing file.
-  ["Top open", "error", closePreviewDialog],
-  ["Location while parsing", "error"],
-  ["Shell while parsing", "error"],
+  // Without a tap, a script's window.open, location and form reach nothing: the page stays.
+  ["Top open", "page"],
+  ["Location while parsing", "page"],
+  ["Shell while parsing", "page"],
   ["Meta refresh", "error"],
   [
     "Stopped listener",
-    "error",
+    "page",
     async (page) => {
       await shown(page).getByRole("link", { name: "Away link" }).click();
       await closePreviewDialog(page);
-      // A script navigation the bridge cannot see: the frame's policy refuses the address.
+      // A script's navigation on a tap goes through the link rules as the link did.
       await shown(page).getByRole("button", { name: "Leave by script" }).click();
+      await closePreviewDialog(page);
     },
   ],
   ["Push state", "page"],
@@ -81,14 +62,10 @@ describe("a packaged page trying to escape its frame", () => {
   it.each(attempts)(
     "%s: stays in its frame, reaches nothing of the app, and back returns",
     async (link, ends, act) => {
-      const page = await browser.open(app, "tools=0");
+      // Opened by its address: the automation's own calls count as the user's taps for the browser.
+      const page = await browser.open(app, `tools=0#${ROUTE}`);
       const origin = new URL(page.url()).origin;
       const assets = `${origin}/${app}/app/`;
-      await page.getByRole("heading", { level: 1, name: "Fixture Home", exact: true }).waitFor();
-      await page.evaluate(
-        (r) => (window as unknown as { __preview: { pushRoute(r: string): void } }).__preview.pushRoute(r),
-        ROUTE,
-      );
       await heading(page, "Escapes").waitFor();
       // The app's address (which names its top screen) is not the page's to change.
       const address = page.url();
@@ -108,6 +85,8 @@ describe("a packaged page trying to escape its frame", () => {
       });
 
       await shown(page).getByRole("link", { name: link }).click();
+      // The automation's own calls into a page count as taps for the browser: none while the page loads.
+      await page.waitForTimeout(1000);
       if (ends === "page") {
         await heading(page, link).waitFor();
         await shown(page).getByText("Probes done").or(shown(page).getByText("Still here.")).first().waitFor();

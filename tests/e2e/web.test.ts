@@ -153,6 +153,30 @@ describe("the web build", () => {
     }
   });
 
+  it("shows a page from memory in the same isolation: its own opaque origin, no requests, no reach into the app", async () => {
+    const page = await browser.open("web");
+    await page.getByRole("button", { name: CARDS[0].card }).waitFor();
+    await page.waitForLoadState("networkidle");
+    await page.getByRole("button", { name: CARDS[0].card }).click();
+    await pageHeading(page, CARDS[0].heading).waitFor();
+    const frame = await (await page.locator("iframe:visible").elementHandle())?.contentFrame();
+    const seen = await frame?.evaluate(async () => {
+      const refused = (attempt: () => Promise<unknown>) =>
+        attempt().then(
+          () => false,
+          () => true,
+        );
+      return {
+        fromMemory: location.href === "about:srcdoc",
+        origin: origin,
+        // Without the page policy a no-cors request would get an (opaque) answer.
+        fetchRefused: await refused(() => fetch(document.baseURI, { mode: "no-cors" })),
+        appUnreachable: await refused(async () => parent.document.title),
+      };
+    });
+    expect(seen).toEqual({ fromMemory: true, origin: "null", fetchRefused: true, appUnreachable: true });
+  });
+
   it("keeps a crash report made offline and sends it when the network returns", async () => {
     const page = await browser.open("web");
     // A random source below the 0.1 error sample rate, so every error event is kept.

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { NO_INTERSTITIALS, useBrowser } from "./harness";
@@ -168,6 +169,70 @@ describe("the back key on a page that cannot be read", () => {
   });
 });
 
+describe("a page whose renderer dies", () => {
+  const browser = useBrowser();
+
+  it("gives way to the error page, and back leaves the screen", async () => {
+    const page = await browser.open("sample", `tools=0&${NO_INTERSTITIALS}`);
+    await page.getByRole("button", { name: "Gull Point Cliff Walk" }).click();
+    await shownHeading(page, "Gull Point Cliff Walk").waitFor();
+    const frame = page.frames().find((f) => f.url().includes("/downloaded_assets/"));
+    if (!frame) throw new Error("no page frame");
+    // The page's own process goes down, as after a memory bomb. The automation then takes the whole
+    // tab for crashed, so the app is read through the debugger from here on.
+    const app = await page.context().newCDPSession(page);
+    const read = async (expression: string) =>
+      (await app.send("Runtime.evaluate", { expression, returnByValue: true })).result.value as unknown;
+    await (await page.context().newCDPSession(frame)).send("Page.crash").catch(() => {});
+    const shownFrame = `[...document.querySelectorAll("iframe")].find((f) => f.checkVisibility({ visibilityProperty: true }))`;
+    await expect
+      .poll(() => read(`${shownFrame}?.srcdoc.includes("velmora_page_load_failure") ?? false`), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    await read("history.back()");
+    await expect
+      .poll(() => read(`[...document.querySelectorAll(".route")].length`), { timeout: 5000 })
+      .toBe(1);
+  });
+});
+
+describe("a covered page", () => {
+  const browser = useBrowser();
+
+  it("keeps its document (its scripts' state) under five screens", async () => {
+    const sample = JSON.parse(readFileSync("apps/sample/app.json", "utf8")) as {
+      activities: { route: string; kind: string }[];
+    };
+    const pages = sample.activities.filter((a) => a.kind === "customPage").map((a) => a.route);
+    const [first, ...others] = pages;
+    const page = await browser.open("sample", `tools=0&${NO_INTERSTITIALS}#${first}`);
+    await shownHeading(page, "Gull Point Cliff Walk").waitFor();
+    const pageWindow = () => page.frames().find((f) => f.url().includes(`${first}/index.html`));
+    await pageWindow()?.evaluate(() => {
+      (window as unknown as { marker: number }).marker = 7;
+    });
+    // Four more pages and the About screen on top of it, each shown before the next.
+    const cover = [...others, "/about"];
+    const routes = page.locator(".route");
+    const start = await routes.count();
+    for (const [i, route] of [...cover, others[0] ?? "/about"].slice(0, 5).entries()) {
+      await page.evaluate(
+        (r) => (window as unknown as { __preview: { pushRoute(r: string): void } }).__preview.pushRoute(r),
+        route,
+      );
+      await expect.poll(() => routes.count()).toBe(start + i + 1);
+    }
+    for (let i = 4; i >= 0; i--) {
+      await page.goBack();
+      await expect.poll(() => routes.count()).toBe(start + i);
+    }
+    await shownHeading(page, "Gull Point Cliff Walk").waitFor();
+    expect(await pageWindow()?.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(7);
+    expect(browser.pageErrors).toEqual([]);
+  });
+});
+
 describe("a deep stack of pages", () => {
   const browser = useBrowser();
   /** The bound the main page's JavaScript heap stays under with 250 pages and 250 dashboards stacked. */
@@ -179,7 +244,7 @@ describe("a deep stack of pages", () => {
     // Screens change without their transitions, so the taps follow each other quickly.
     await page.emulateMedia({ reducedMotion: "reduce" });
     await title(page, "Headland Walks").waitFor();
-    const rounds = 250;
+    const rounds = Number(process.env.ROUNDS ?? 250);
     const scrolls: number[] = [];
     const shownFrame = async () => (await page.locator("iframe:visible").elementHandle())?.contentFrame();
     for (let round = 0; round < rounds; round++) {
@@ -194,9 +259,9 @@ describe("a deep stack of pages", () => {
         .nth(2 * round + 2)
         .waitFor({ state: "attached" });
     }
-    // Only the pages near the top keep a document.
-    expect(await page.locator("iframe").count()).toBeLessThanOrEqual(2);
-    expect(page.frames().length).toBeLessThanOrEqual(3);
+    // Only the five covered pages nearest the top keep a document.
+    expect(await page.locator("iframe").count()).toBeLessThanOrEqual(5);
+    expect(page.frames().length).toBeLessThanOrEqual(6);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("HeapProfiler.collectGarbage");
     const { usedSize } = await cdp.send("Runtime.getHeapUsage");

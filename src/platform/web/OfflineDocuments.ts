@@ -85,6 +85,7 @@ export class OfflineDocuments {
 export function withOfflineDocuments(assets: AssetBundle, documents: OfflineDocuments): AssetBundle {
   return {
     has: (path) => assets.has(path),
+    paths: () => assets.paths(),
     url: (path) => assets.url(path),
     loadString: (path) => assets.loadString(path),
     pictureSources: (path): readonly PictureSource[] => assets.pictureSources(path),

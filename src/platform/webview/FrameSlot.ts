@@ -1,3 +1,5 @@
+import { MessageBudget } from "./TapGate";
+
 /** What a frame is created to show: a served address, or a document held in memory. */
 export interface FrameSource {
   /** The served URL (with query and fragment) the document stands for. */
@@ -31,6 +33,14 @@ export class FrameSlot {
   addedHistory = false;
   /** Scroll position to restore once the first document has loaded. */
   restoreScroll: { x: number; y: number } | null = null;
+  /** Its document went on to another without a tap (a redirect), which it may do once. */
+  redirected = false;
+  /** A request of its page waits to learn whether the user tapped for it. */
+  awaitingTap = false;
+  /** Pings its bridge has not answered yet. */
+  unanswered = 0;
+  /** What the frame's messages may cost. */
+  readonly budget = new MessageBudget(() => performance.now());
 
   constructor(
     doc: Document,
@@ -70,30 +80,4 @@ export class FrameSlot {
   remove(): void {
     this.element.remove();
   }
-}
-
-/** `html` with a base address, so its relative links and pictures resolve as when served at `url`. */
-export function withBase(html: string, url: string): string {
-  const base = `<base href="${url.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`)}">`;
-  // After the document's content policy and bridge, which the build puts first.
-  const bridgeEnd = html.indexOf("</script>");
-  if (bridgeEnd >= 0 && bridgeEnd < 16384) {
-    const at = bridgeEnd + "</script>".length;
-    return html.slice(0, at) + base + html.slice(at);
-  }
-  return base + html;
-}
-
-/**
- * Narrows the frames the app's document may hold to the served packaged assets. The build's policy
- * can only name the app's own origin; the assets' address is known once the app runs.
- */
-export function restrictFramesTo(doc: Document, servedBase: string): void {
-  const head = doc.head;
-  if (!head || head.querySelector("meta[data-webview-frames]")) return;
-  const meta = doc.createElement("meta");
-  meta.httpEquiv = "Content-Security-Policy";
-  meta.content = `frame-src ${servedBase.replace(/[;,\s]/g, encodeURIComponent)}`;
-  meta.dataset.webviewFrames = "";
-  head.append(meta);
 }

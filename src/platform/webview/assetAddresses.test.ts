@@ -15,13 +15,21 @@ describe("the address of a followed link", () => {
     ["../../../index.html", "file:///index.html"],
     ["../../../../../../x.js", "file:///x.js"],
     ["/elsewhere", "file:///elsewhere"],
-    ["//other.test/x", "file://other.test/x"],
-    // Links with their own scheme keep the text the page wrote (no case folding).
-    ["VelmoraV3://custompage_1", "VelmoraV3://custompage_1"],
+    // Protocol-relative: the page's own scheme, so a web address (or a packaged file of its own server).
+    ["//other.test/x", "http://other.test/x"],
+    ["//127.0.0.1:4000/app/downloaded_assets/p/a.html", "file:///app_assets/downloaded_assets/p/a.html"],
+    // Links with their own scheme keep the text the page wrote, read as a browser reads it: the scheme
+    // in lower case, controls around it and tabs or line breaks in it dropped.
+    ["VelmoraV3://custompage_1/Sub.html", "velmorav3://custompage_1/Sub.html"],
+    ["\u0001 velmora\tV3://custompage_1", "velmorav3://custompage_1"],
     [" mailto:a@example.com ", "mailto:a@example.com"],
     ["https://example.com/A", "https://example.com/A"],
   ])("%j → %j", (written, address) => {
     expect(followedAddress(written, page, base)).toBe(address);
+  });
+
+  it("names no address for a base that does not parse", () => {
+    expect(followedAddress("a.html", "not a url", base)).toBeNull();
   });
 
   it.each([

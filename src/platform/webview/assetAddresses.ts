@@ -19,17 +19,26 @@ export function parseAssetAddress(address: string): { path: string; suffix: stri
 }
 
 /**
- * The address a followed link stands for. A link written with its own scheme keeps its text as the
- * page wrote it; anything else is resolved against the page's address among the assets, so a link
- * that climbs above the asset root (or starts at the server's root) names a file that is not
- * packaged, never a web address.
+ * The address a followed link stands for, as a browser's URL parser reads what the page wrote (leading
+ * and trailing controls and spaces dropped, tabs and line breaks removed, the scheme in lower case). A
+ * link with its own scheme keeps the rest of its text; a protocol-relative one takes the page's served
+ * scheme; anything else is resolved against the page's address among the assets, so a link that climbs
+ * above the asset root (or starts at the server's root) names a file that is not packaged, never a web
+ * address. Null when it names no address at all (a base that does not parse).
  */
-export function followedAddress(written: string, base: string, servedBase: string): string {
-  const text = written.trim();
-  if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return text;
-  const page = fromServed(base, servedBase);
-  if (!page.startsWith("file:")) return new URL(text, base).href;
-  return decodedAssetUrl(new URL(text, page).href);
+export function followedAddress(written: string, base: string, servedBase: string): string | null {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: the URL parser's own trimming
+  const text = written.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, "").replace(/[\t\n\r]/g, "");
+  const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(text)?.[0];
+  if (scheme) return scheme.toLowerCase() + text.slice(scheme.length);
+  try {
+    const page = fromServed(base, servedBase);
+    if (!page.startsWith("file:") || text.startsWith("//") || text.startsWith("\\\\"))
+      return fromServed(new URL(text, base).href, servedBase);
+    return decodedAssetUrl(new URL(text, page).href);
+  } catch {
+    return null;
+  }
 }
 
 /**

@@ -1,19 +1,18 @@
 import { useComputed } from "@preact/signals";
-import { useMemo, useState } from "preact/hooks";
+import { useEffect, useMemo, useState } from "preact/hooks";
 import { pageCopy } from "../../config/descriptors";
 import type { CustomPageConfig } from "../../config/types";
 import { WebView } from "../../platform/webview/WebView";
 import type { WebViewCallbacks } from "../../platform/webview/WebViewController";
 import { useBackGuard, useNavigator, useRoute } from "../../shell/navigatorContext";
 import { ScreenScaffold } from "../../shell/ScreenScaffold";
+import { Announcement } from "../../ui/Announcement";
 import { useAppConfig, useServices } from "../../ui/context";
+import { pageRoutes, registerPage, tooDeep } from "./coveredPages";
 import { errorPagePath } from "./errorPage";
 import { PageState } from "./PageState";
 import { decideLink, type PageLinkActions } from "./pageLinks";
 import { openSubPage } from "./subPages";
-
-/** How many screens must cover a page before it lets go of its document. */
-const suspendWhenCovered = 2;
 
 /**
  * A packaged HTML page in a web view inside the common frame. Links follow the page's link rules;
@@ -31,12 +30,11 @@ export function CustomPageScreen({ descriptor }: { descriptor: CustomPageConfig 
     [descriptor],
   );
   useBackGuard(() => state.handleBack());
-  // A page covered by several others lets go of its document until it comes near the top again.
-  // Only the answer is watched, so a push elsewhere in the stack does not draw the screen again.
-  const suspended = useComputed(() => {
-    const stack = navigator.stack.value;
-    return stack.length - 1 - stack.indexOf(route) >= suspendWhenCovered;
-  });
+  // A page deep under other pages lets go of its document until it comes near the top again. Only
+  // the answer is watched, so a push elsewhere in the stack does not draw the screen again.
+  useEffect(() => registerPage(navigator, route), [navigator, route]);
+  const pages = pageRoutes(navigator);
+  const suspended = useComputed(() => tooDeep(navigator.stack.value, pages.value, route));
 
   const actions: PageLinkActions = {
     activities: config.activities,
@@ -65,18 +63,21 @@ export function CustomPageScreen({ descriptor }: { descriptor: CustomPageConfig 
     onLinkDecision: (address) => decideLink(address, actions),
   };
   const body = (
-    <WebView
-      assets={services.platform.assets}
-      initialFile={page.pagePath}
-      title={descriptor.title}
-      callbacks={callbacks}
-      refreshControl={state.refreshControl}
-      options={{
-        mediaPlaybackRequiresUserGesture: descriptor.mediaRequiresUserGesture,
-        memoryPages: [errorPagePath],
-      }}
-      suspended={suspended.value}
-    />
+    <>
+      <WebView
+        assets={services.platform.assets}
+        initialFile={page.pagePath}
+        title={descriptor.title}
+        callbacks={callbacks}
+        refreshControl={state.refreshControl}
+        options={{
+          mediaPlaybackRequiresUserGesture: descriptor.mediaRequiresUserGesture,
+          memoryPages: [errorPagePath],
+        }}
+        suspended={suspended.value}
+      />
+      <Announcement text={state.failed.value ? "This page could not be loaded" : ""} urgent />
+    </>
   );
   return <ScreenScaffold descriptor={page} body={body} />;
 }

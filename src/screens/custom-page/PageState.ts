@@ -13,6 +13,8 @@ export class PageState {
   /** Pull to refresh: reloads the page through the controller. */
   readonly refreshControl = new RefreshControl(() => this.controller.value?.reload(), true);
   readonly loadState = signal<LoadState>("initial");
+  /** Whether the web view shows the error page in place of a page that could not be loaded. */
+  readonly failed = signal(false);
 
   /** The web view was created. */
   created(controller: WebViewController): void {
@@ -53,6 +55,7 @@ export class PageState {
   }
 
   private loaded(): void {
+    this.failed.value = this.controller.value?.currentUrl()?.includes(errorPageStem) ?? false;
     this.refreshControl.endRefreshing();
     this.loadState.value = "loaded";
   }

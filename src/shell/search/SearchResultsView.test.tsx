@@ -33,6 +33,7 @@ function show(state: SearchState, progressHeight?: number) {
     host,
     opened,
     text: host.querySelector("p")?.textContent ?? null,
+    announced: host.querySelector('[role="status"]')?.textContent ?? null,
     progress: bar ? (bar.style.height === "" ? "spinner" : bar.style.height) : null,
     tiles: [...host.querySelectorAll("button")].map((b) => b.querySelector(".results__title")?.textContent),
   };
@@ -40,43 +41,53 @@ function show(state: SearchState, progressHeight?: number) {
 
 describe("SearchResultsView", () => {
   it.each([
-    ["idle", { kind: "idle" }, undefined, [null, null, []]],
-    ["failed", { kind: "failed" }, undefined, ["Error retrieving search data", null, []]],
+    ["idle", { kind: "idle" }, undefined, [null, null, [], ""]],
+    [
+      "failed",
+      { kind: "failed" },
+      undefined,
+      ["Error retrieving search data", null, [], "Error retrieving search data"],
+    ],
     [
       "first search running",
       { kind: "results", results: [], searching: true },
       undefined,
-      [null, "spinner", []],
+      [null, "spinner", [], ""],
     ],
     [
       "nothing found",
       { kind: "results", results: [], searching: false },
       undefined,
-      ["No matches found", null, []],
+      ["No matches found", null, [], "No matches found"],
     ],
     [
       "new search over old results",
       { kind: "results", results: found, searching: true },
       undefined,
-      [null, "4px", ["Ferry Timetable", "Fixture Home"]],
+      [null, "4px", ["Ferry Timetable", "Fixture Home"], ""],
     ],
     [
       "the same on the dashboard",
       { kind: "results", results: found, searching: true },
       1,
-      [null, "1px", ["Ferry Timetable", "Fixture Home"]],
+      [null, "1px", ["Ferry Timetable", "Fixture Home"], ""],
     ],
     [
       "results",
       { kind: "results", results: found, searching: false },
       undefined,
-      [null, null, ["Ferry Timetable", "Fixture Home"]],
+      [null, null, ["Ferry Timetable", "Fixture Home"], "2 results"],
     ],
-  ] as [string, SearchState, number | undefined, [string | null, string | null, string[]]][])(
+  ] as [string, SearchState, number | undefined, [string | null, string | null, string[], string]][])(
     "%s",
-    (_name, state, height, [text, progress, tiles]) => {
+    (_name, state, height, [text, progress, tiles, announced]) => {
       const view = show(state, height);
-      expect([view.text, view.progress, view.tiles]).toEqual([text, progress, tiles]);
+      expect([view.text, view.progress, view.tiles, view.announced]).toEqual([
+        text,
+        progress,
+        tiles,
+        announced,
+      ]);
     },
   );
 

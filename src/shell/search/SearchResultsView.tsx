@@ -21,15 +21,18 @@ export function SearchResultsView(props: {
       {text}
     </p>
   );
+  // The status region stays mounted, so a screen reader hears each settled search: the visible
+  // message when there is one, else the number of results.
+  let status = null;
   let content = null;
-  if (state.kind === "failed") content = message("Error retrieving search data");
+  if (state.kind === "failed") status = message("Error retrieving search data");
   else if (state.kind === "results" && state.results.length === 0) {
-    content = state.searching ? (
-      <div class="results__spinner" role="progressbar" aria-label="Searching" />
-    ) : (
-      message("No matches found")
-    );
+    if (state.searching) content = <div class="results__spinner" role="progressbar" aria-label="Searching" />;
+    else status = message("No matches found");
   } else if (state.kind === "results") {
+    const n = state.results.length;
+    if (!state.searching)
+      status = <span class="results__count">{n === 1 ? "1 result" : `${n} results`}</span>;
     content = (
       <div class="results__list">
         {state.searching ? (
@@ -59,6 +62,9 @@ export function SearchResultsView(props: {
         if (active instanceof HTMLElement) active.blur();
       }}
     >
+      <div class="results__status" role="status" data-message={status !== null && content === null}>
+        {status}
+      </div>
       {content}
     </section>
   );

@@ -79,7 +79,7 @@ function start(
       return;
     }
     record.state = "loaded";
-    for (const host of ad.hosts) draw(host, kind, ad);
+    for (const host of ad.hosts) draw(sim, adId, host, kind, ad);
     await sim.send(adId, "onAdLoaded", { responseInfo: sim.responseInfo(adId) });
     impressIfShown(sim, adId);
   });
@@ -95,9 +95,17 @@ function impressIfShown(sim: AdMobSimulation, adId: number): void {
   void sim.send(adId, "onAdImpression");
 }
 
-function draw(host: HTMLElement, kind: "banner" | "native", ad: ViewAd): void {
+function draw(
+  sim: AdMobSimulation,
+  adId: number,
+  host: HTMLElement,
+  kind: "banner" | "native",
+  ad: ViewAd,
+): void {
+  // A tap on the native ad's button is a click, as the SDK reports it.
+  const clicked = () => void sim.send(adId, "onAdClicked").catch(() => undefined);
   drawTestAdInto(host, (ui) =>
-    kind === "banner" ? ui.drawTestBanner("AdMob") : ui.drawVelmoraNativeAd(ad.customOptions),
+    kind === "banner" ? ui.drawTestBanner("AdMob") : ui.drawVelmoraNativeAd(ad.customOptions, clicked),
   );
 }
 
@@ -115,7 +123,7 @@ export function registerAdMobAdView(device: SimulatedDevice, sim: AdMobSimulatio
       host.style.cssText = "width:100%;height:100%;display:flex;justify-content:center;align-items:center";
       ad.hosts.add(host);
       unbind.set(viewId, () => ad.hosts.delete(host));
-      if (record.state === "loaded") draw(host, record.kind, ad);
+      if (record.state === "loaded") draw(sim, adId, host, record.kind, ad);
       impressIfShown(sim, adId);
       return host;
     },

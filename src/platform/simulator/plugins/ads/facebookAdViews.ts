@@ -58,8 +58,10 @@ async function loadInto(
     await send("error", { placement_id, invalidated: false, error_code: 1001, error_message: "No fill" });
     return;
   }
+  // A tap on the native ad's button is a click, as the SDK reports it.
+  const clicked = () => void send("clicked", { placement_id });
   drawTestAdInto(host, (ui) =>
-    format === "banner" ? ui.drawTestBanner("Facebook") : ui.drawFacebookNativeAd(params),
+    format === "banner" ? ui.drawTestBanner("Facebook") : ui.drawFacebookNativeAd(params, clicked),
   );
   await send("loaded", { placement_id, invalidated: false });
   if (format === "native") await send("media_downloaded", { placement_id });

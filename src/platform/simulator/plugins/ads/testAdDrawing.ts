@@ -71,6 +71,14 @@ function styled(tag: string, text: string, style: unknown, extra: Partial<CSSSty
   return e;
 }
 
+/** A test ad's call-to-action: a real button, whose tap `onTap` reports as the network's click. */
+function actionButton(text: string, style: Partial<CSSStyleDeclaration>, onTap: () => void): HTMLElement {
+  const button = el("button", { font: "inherit", cursor: "pointer", ...style }, text) as HTMLButtonElement;
+  button.type = "button";
+  button.addEventListener("click", onTap);
+  return button;
+}
+
 /**
  * The frame both test native ads share: a column filling the ad view, headed by the "Test ad" badge
  * and `label`, with `body` below.
@@ -104,31 +112,46 @@ function nativeFrame(
  * The app's native ad factory "velmoraNativeAd": lays out an AdMob test native ad with the fonts and
  * colours of the style map it is given (keys as the runtime sends them).
  */
-export function drawVelmoraNativeAd(options: Readonly<Record<string, unknown>>): HTMLElement {
+export function drawVelmoraNativeAd(
+  options: Readonly<Record<string, unknown>>,
+  onClick: () => void,
+): HTMLElement {
   const store = el("div", { display: "flex", gap: "12px" });
   store.append(
     styled("span", "App store", options.storeTextStyle),
     styled("span", "Free", options.priceTextStyle),
   );
-  const action = styled("span", "Install", options.callToActionStyle, {
-    alignSelf: "flex-start",
-    padding: "8px 18px",
-    borderRadius: "4px",
-    fontWeight: "700",
-  });
+  const action = styled("span", "Install", options.callToActionStyle);
+  const button = actionButton(
+    "Install",
+    {
+      alignSelf: "flex-start",
+      padding: "8px 18px",
+      border: "none",
+      borderRadius: "4px",
+      fontWeight: "700",
+      fontSize: action.style.fontSize,
+      color: action.style.color,
+      background: action.style.background,
+    },
+    onClick,
+  );
   return nativeFrame("AdMob", styled("span", "AdMob", options.advertiserTextStyle, { fontWeight: "700" }), [
     styled("p", "Test ad: AdMob native ad", options.headlineTextStyle, { fontWeight: "700" }),
     styled("p", "A test native ad drawn by the app's own layout.", options.bodyTextStyle),
     store,
-    action,
+    button,
   ]);
 }
 
 /** The Facebook test native ad, in the colours of its creation parameters. */
-export function drawFacebookNativeAd(params: Readonly<Record<string, unknown>>): HTMLElement {
+export function drawFacebookNativeAd(
+  params: Readonly<Record<string, unknown>>,
+  onClick: () => void,
+): HTMLElement {
   const colour = (key: string, fallback: string) => cssOfArgbText(params[key]) ?? fallback;
-  const button = el(
-    "span",
+  const button = actionButton(
+    "Learn more",
     {
       alignSelf: "stretch",
       textAlign: "center",
@@ -139,7 +162,7 @@ export function drawFacebookNativeAd(params: Readonly<Record<string, unknown>>):
       border: `1px solid ${colour("button_border_color", "transparent")}`,
       font: "700 14px sans-serif",
     },
-    "Learn more",
+    onClick,
   );
   return nativeFrame(
     "Facebook",

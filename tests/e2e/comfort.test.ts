@@ -1,0 +1,180 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { axeViolations } from "./a11y";
+import { NO_INTERSTITIALS, traffic, useBrowser } from "./harness";
+
+const HOME = "Headland Walks";
+const APP = "Headland & Harbour Walks";
+const heading = (page: Page, name: string) => page.getByRole("heading", { level: 1, name, exact: true });
+
+describe("the app for a screen reader", () => {
+  const browser = useBrowser();
+
+  it("announces a settled search's results and No matches found, and names the tab after the screen on top", async () => {
+    const page = await browser.open("sample", `tools=0&${NO_INTERSTITIALS}`);
+    await heading(page, HOME).waitFor();
+    await expect.poll(() => page.title()).toBe(`${HOME} – ${APP}`);
+    await page.getByRole("button", { name: "Search", exact: true }).click();
+    const field = page.getByRole("searchbox", { name: "Search" });
+    const status = page.getByRole("region", { name: "Search results" }).getByRole("status");
+    // Each settled search is announced with the number of results the list shows.
+    const tiles = page.getByRole("region", { name: "Search results" }).getByRole("button");
+    for (const query of ["cliff", "lighthouse"]) {
+      await field.fill(query);
+      await expect.poll(() => status.textContent()).toMatch(/^\d+ results?$/);
+      const n = await tiles.count();
+      expect(await status.textContent()).toBe(n === 1 ? "1 result" : `${n} results`);
+    }
+    await field.fill("qqqqxxxx");
+    await expect.poll(() => status.textContent()).toBe("No matches found");
+    // The visible message is the announced one, not a second copy.
+    await expect(page.getByText("No matches found").count()).resolves.toBe(1);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => field.count()).toBe(0);
+
+    await page.getByRole("button", { name: "About", exact: true }).click();
+    await heading(page, "About").waitFor();
+    await expect.poll(() => page.title()).toBe(`About – ${APP}`);
+    await page.goBack();
+    await expect.poll(() => page.title()).toBe(`${HOME} – ${APP}`);
+    expect(browser.pageErrors).toEqual([]);
+  });
+
+  it("announces a page that failed to load, whose error page has a main landmark and a heading", async () => {
+    const page = await browser.open("sample", `tools=0&${NO_INTERSTITIALS}`);
+    await heading(page, HOME).waitFor();
+    // The page's screen code arrives after the first screen: offline only once it is here.
+    await page.waitForLoadState("networkidle");
+    await page.context().setOffline(true);
+    await page.getByRole("button", { name: "Gull Point Cliff Walk" }).click();
+    await expect
+      .poll(() => page.getByRole("alert").textContent(), { timeout: 10_000 })
+      .toBe("This page could not be loaded");
+    const frame = page.frameLocator("iframe:visible");
+    await frame
+      .getByRole("main")
+      .getByRole("heading", { level: 1, name: "This page could not be loaded" })
+      .waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+  });
+});
+
+describe("the app at the reader's text size", () => {
+  const browser = useBrowser();
+
+  it("scales every configured size with a larger default font, and keeps the layout", async () => {
+    const page = await browser.open("sample", `tools=0&${NO_INTERSTITIALS}&native=fail&banner=fail`);
+    // The browser's default font size, as a phone's text scaling sets it: 24 instead of 16.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: 24 } });
+    await page.reload();
+    await heading(page, HOME).waitFor();
+    const size = (text: string) =>
+      page
+        .getByText(text, { exact: true })
+        .first()
+        .evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
+    // The configuration's 20 (app bar title, card titles) at 1.5 times.
+    await expect(size(HOME)).resolves.toBe(30);
+    await expect(size("Gull Point Cliff Walk")).resolves.toBe(30);
+    const layout = await page.evaluate(() => {
+      const bar = document.querySelector(".route:not([inert]) .appbar")?.getBoundingClientRect();
+      const title = document.querySelector(".route:not([inert]) .appbar__title") as HTMLElement;
+      const card = document
+        .querySelector(".route:not([inert]) .card-grid__tile > *")
+        ?.getBoundingClientRect();
+      const cardTitle = [...document.querySelectorAll(".route:not([inert]) .card-grid__tile *")]
+        .find((e) => e.textContent === "Gull Point Cliff Walk" && e.children.length === 0)
+        ?.getBoundingClientRect();
+      return {
+        barHeight: bar?.height,
+        titleFits: title.getBoundingClientRect().bottom <= (bar?.bottom ?? 0),
+        cardTitleInside:
+          cardTitle && card ? cardTitle.bottom <= card.bottom && cardTitle.right <= card.right : false,
+      };
+    });
+    expect(layout).toEqual({ barHeight: 56, titleFits: true, cardTitleInside: true });
+    await page.getByRole("button", { name: "About", exact: true }).click();
+    await heading(page, "About").waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+  });
+});
+
+describe("forced colours and the test ads' buttons", () => {
+  const browser = useBrowser();
+
+  it("keeps the drawer's and the menu's edges, and the test interstitial opaque", async () => {
+    const page = await browser.open("sample", "tools=0");
+    await page.emulateMedia({ forcedColors: "active" });
+    await heading(page, HOME).waitFor();
+    const style = (selector: string, property: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), property);
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await page.getByRole("navigation", { name: "Navigation menu" }).waitFor();
+    await expect(style(".drawer__panel", "border-right-width")).resolves.toBe("2px");
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Open navigation menu" }).waitFor();
+    await page.evaluate(() =>
+      (window as unknown as { __preview: { pushRoute(r: string): void } }).__preview.pushRoute(
+        "/custompage_1716203044_e07b94a2c6",
+      ),
+    );
+    await page.getByRole("button", { name: "More options" }).click();
+    await expect(style(".overflow__menu", "border-top-width")).resolves.toBe("1px");
+    await page.keyboard.press("Escape");
+    // An interstitial once one has loaded: a card tap shows it.
+    await page.goBack();
+    await heading(page, HOME).waitFor();
+    await expect
+      .poll(async () => (await traffic(page)).some((r) => r.kind === "event" && r.channel.endsWith("admob")))
+      .toBe(true);
+    await page.getByRole("button", { name: "Saltmarsh Estuary Loop" }).click();
+    await page.getByRole("dialog", { name: /^Test ad/ }).waitFor();
+    const background = await style(".test-ad", "background-color");
+    expect(background).toMatch(/^rgb\(/);
+  });
+
+  it.each([
+    // Low random numbers pick Facebook for every native card, high ones AdMob.
+    ["AdMob", 0.99, "Install", { channel: "plugins/admob", eventName: "onAdClicked" }],
+    [
+      "Facebook",
+      0,
+      "Learn more",
+      { channel: /^fb\.audience\.network\.io\/nativeAd_\d+$/, method: "clicked" },
+    ],
+  ] as const)(
+    "sends %s's click event when its test native ad's button is tapped",
+    async (_network, draw, button, sent) => {
+      const page = await browser.open("sample", `tools=0&${NO_INTERSTITIALS}`);
+      await page.addInitScript((value) => {
+        // Near `value`, not stuck on it, so code drawing until it sees a new number goes on.
+        let i = 0;
+        Math.random = () => value + (i++ % 97) * 1e-4;
+      }, draw);
+      await page.reload();
+      await heading(page, HOME).waitFor();
+      await page.getByRole("button", { name: button, exact: true }).first().click();
+      const clicks = async () =>
+        (await traffic(page)).filter(
+          (r) =>
+            r.kind === "event" &&
+            (r.method === "clicked" ||
+              (r.args as { eventName?: string } | null)?.eventName === "onAdClicked"),
+        );
+      await expect.poll(async () => (await clicks()).length, { timeout: 10_000 }).toBe(1);
+      const [click] = await clicks();
+      if ("eventName" in sent)
+        expect(click).toMatchObject({ channel: sent.channel, args: { eventName: sent.eventName } });
+      else {
+        expect(click?.channel).toMatch(sent.channel);
+        expect(click?.method).toBe(sent.method);
+      }
+      expect(browser.pageErrors).toEqual([]);
+    },
+  );
+});
