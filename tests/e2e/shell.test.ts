@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Channels } from "../../src/platform/channels";
 import { type CrashReceiver, startCrashReceiver } from "../servers/crashReceiver";
@@ -116,6 +117,66 @@ describe("the browser's back button as the back key", () => {
     await page.goBack();
     await heading("Headland Walks").waitFor();
     expect(new URL(page.url()).pathname).toMatch(/\/sample\/$/);
+    expect(browser.pageErrors).toEqual([]);
+  });
+});
+
+describe("the preview's address", () => {
+  const browser = useBrowser();
+  const hash = (page: Page) => new URL(page.url()).hash;
+  const heading = (page: Page, name: string) => page.getByRole("heading", { level: 1, name, exact: true });
+
+  it("keeps the top screen's route after a back inside a page's view, and opens or undoes a route typed by hand", async () => {
+    const page = await browser.open("sample", NO_INTERSTITIALS);
+    await heading(page, "Headland Walks").waitFor();
+    await page.getByRole("button", { name: "Gull Point Cliff Walk" }).click();
+    const frame = page.frameLocator("iframe:visible");
+    await frame.getByRole("heading", { level: 1, name: "Gull Point Cliff Walk" }).waitFor();
+    const pageRoute = hash(page);
+    expect(pageRoute).toMatch(/^#\/custompage_/);
+    await frame.getByRole("link", { name: "Route details, step by step (in this view)" }).click();
+    await frame.getByRole("heading", { level: 1 }).filter({ hasNotText: "Gull Point Cliff Walk" }).waitFor();
+    await page.goBack();
+    await frame.getByRole("heading", { level: 1, name: "Gull Point Cliff Walk" }).waitFor();
+    await expect.poll(() => hash(page)).toBe(pageRoute);
+
+    // A route the app does not know is undone; a known one opens, and back closes it again.
+    await page.evaluate(() => {
+      location.hash = "#/no-such-screen";
+    });
+    await expect.poll(() => hash(page)).toBe(pageRoute);
+    await page.evaluate(() => {
+      location.hash = "#/about";
+    });
+    await heading(page, "About").waitFor();
+    await expect.poll(() => hash(page)).toBe("#/about");
+    await page.goBack();
+    await frame.getByRole("heading", { level: 1, name: "Gull Point Cliff Walk" }).waitFor();
+    await expect.poll(() => hash(page)).toBe(pageRoute);
+    await expect.poll(() => page.locator(".route").count()).toBe(2);
+    expect(browser.pageErrors).toEqual([]);
+  });
+
+  it("keeps the top screen's route when back closes a test interstitial", async () => {
+    const page = await browser.open("sample", "");
+    await heading(page, "Headland Walks").waitFor();
+    // The first interstitial has loaded.
+    await expect
+      .poll(async () =>
+        (await traffic(page)).some(
+          (r) =>
+            r.channel === Channels.admob &&
+            (r.args as { eventName?: string } | null)?.eventName === "onAdLoaded",
+        ),
+      )
+      .toBe(true);
+    await page.getByRole("button", { name: "Gull Point Cliff Walk" }).click();
+    const ad = page.getByRole("dialog", { name: /^Test ad/ });
+    await ad.waitFor();
+    await page.goBack();
+    await expect(ad.count()).resolves.toBe(0);
+    await heading(page, "Gull Point Cliff Walk").waitFor();
+    await expect.poll(() => hash(page)).toMatch(/^#\/custompage_/);
     expect(browser.pageErrors).toEqual([]);
   });
 });

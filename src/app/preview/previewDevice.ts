@@ -1,5 +1,4 @@
-import { browserAddressBar } from "../../platform/AddressBar";
-import { browserBackKey } from "../../platform/BackKey";
+import { browserHistory } from "../../platform/browserHistory";
 import { documentLifecycle } from "../../platform/Lifecycle";
 import { createSimulatedPlatform } from "../../platform/simulator/createSimulatedPlatform";
 import { adPlugins } from "../../platform/simulator/plugins/ads";
@@ -25,8 +24,7 @@ export function bindPreviewDevice({ window, config, assets }: DeviceEnvironment)
     assets,
     build: query.get("build") === "phone" ? "phone" : __BUILD_KIND__,
     lifecycle: documentLifecycle(document),
-    backKey: browserBackKey(window),
-    addressBar: browserAddressBar(window),
+    ...browserHistory(window),
     // 3. The runtime's diagnostic printing is off unless the preview asks for it.
     echoLog: query.get("log") === "1",
     reservedHosts: { signingKey: config.server.signingKey },

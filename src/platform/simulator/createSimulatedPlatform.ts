@@ -132,5 +132,6 @@ function screenTracking(device: SimulatedDevice, bar: AddressBar): AddressBar {
       shown = route;
       bar.show(route);
     },
+    subscribeEdits: (listener) => bar.subscribeEdits(listener),
   };
 }

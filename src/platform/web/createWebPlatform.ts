@@ -1,7 +1,6 @@
-import { browserAddressBar } from "../AddressBar";
 import type { AssetBundle } from "../AssetBundle";
-import { browserBackKey } from "../BackKey";
 import { fetchHttpFactory } from "../browser/fetchHttp";
+import { browserHistory } from "../browserHistory";
 import { systemClock } from "../Clock";
 import { DebugLog } from "../DebugLog";
 import { noDecisionNotes } from "../DecisionNotes";
@@ -49,8 +48,7 @@ export function createWebPlatform(win: Window, assets: AssetBundle): Platform {
     preferences: new Preferences(messenger),
     orientations: new PreferredOrientations(messenger),
     assets,
-    backKey: browserBackKey(win),
-    addressBar: browserAddressBar(win),
+    ...browserHistory(win),
     platformViews: noPlatformViews,
   };
 }
