@@ -19,6 +19,7 @@ import {
   SLOW_NETWORK,
   scrollTasks,
   tapFirstCard,
+  titlesOnFirstScreen,
 } from "./bench/measure.mjs";
 import { benchRows, printReport, writeReadmeTable } from "./bench/report.mjs";
 import { buildApp } from "./build.mjs";
@@ -89,6 +90,10 @@ async function main() {
     args: [...CHROMIUM_ARGS, "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1"],
   });
   closers.push(() => browser.close());
+  // Both pages draw the same first screen: its cards are those the floor shows at phone size.
+  const firstScreen = await titlesOnFirstScreen(browser, floorServer.url, titles);
+  log(`first screen: ${firstScreen.join(", ")}`);
+  for (const target of cardServers) target.firstScreen = firstScreen;
 
   // The preview without its tools; interstitials do not fill, so a card tap goes straight to its page
   // (the floor has no ads). Everything else runs as shipped, the simulated SDK start included.
@@ -98,6 +103,7 @@ async function main() {
       name: "app",
       url: appUrl,
       titles,
+      firstScreen,
       pageInFrame: true,
       back: (page) => page.getByRole("button", { name: "Back", exact: true }).tap(),
     },
@@ -105,6 +111,7 @@ async function main() {
       name: "floor",
       url: floorServer.url,
       titles,
+      firstScreen,
       back: (page) => page.evaluate(() => history.back()).catch(() => {}),
     },
   ];
@@ -173,7 +180,7 @@ async function main() {
     }
     for (const target of shuffled(targets)) {
       const r = runs[target.name];
-      await session(target, {}, async (s) => {
+      await session(target, { probe: false }, async (s) => {
         const paint = await coldStartTasks(s);
         r.paintLongest.push(paint.longestMs);
         r.paintBlocking.push(paint.blockingMs);

@@ -20,10 +20,10 @@ export const CPU_RATE = 4;
 
 /**
  * Opens a fresh context and page for `target` ({ name, url, titles, pageInFrame, back }); `network`
- * throttles it. A frame of another origin runs in a renderer of its own, which the page's throttling
+ * throttles it; `probe: false` leaves the in-page probe out. A frame of another origin runs in a renderer of its own, which the page's throttling
  * does not reach: each such frame is held at its start until it is throttled too.
  */
-export async function openSession(browser, target, { network = null } = {}) {
+export async function openSession(browser, target, { network = null, probe = true } = {}) {
   const context = await browser.newContext(PHONE);
   const outside = new Set();
   // The browser resolves no host but loopback; this only notes what was attempted.
@@ -31,11 +31,14 @@ export async function openSession(browser, target, { network = null } = {}) {
     const url = request.url();
     if (/^(https?|wss?):/.test(url) && !LOOPBACK.test(url)) outside.add(new URL(url).host);
   });
-  await context.addInitScript(installProbe, {
-    titles: target.titles,
-    headingSelector: "main h1",
-    pageInFrame: Boolean(target.pageInFrame),
-  });
+  // The traced passes go without the probe: its checks in every frame would be counted as the page's tasks.
+  if (probe)
+    await context.addInitScript(installProbe, {
+      titles: target.titles,
+      firstScreen: target.firstScreen,
+      headingSelector: "main h1",
+      pageInFrame: Boolean(target.pageInFrame),
+    });
   const page = await context.newPage();
   page.setDefaultTimeout(30_000);
   const cdp = await context.newCDPSession(page);
@@ -73,6 +76,26 @@ async function throttleEveryFrame(session) {
   };
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: session.rate });
   await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+}
+
+/** Which of `titles` name cards that `url` shows on the first screen at phone size (at least partly). */
+export async function titlesOnFirstScreen(browser, url, titles) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: "load" });
+    return await page.evaluate(
+      (all) =>
+        all.filter((title) => {
+          const card = document.querySelector(`[aria-label="${CSS.escape(title)}"]`);
+          const r = card?.getBoundingClientRect();
+          return r && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+        }),
+      titles,
+    );
+  } finally {
+    await context.close();
+  }
 }
 
 /** Awaits the probe's promise `key` in the page's current document, again in the next one if it is replaced. */
@@ -147,11 +170,15 @@ export async function coldStart(session) {
   };
 }
 
-/** A cold start under a trace: the longest task and the total blocking time up to the first paint. */
+/**
+ * A cold start under a trace, in a session without the probe: the longest task and the total blocking
+ * time up to the first paint. The trace runs until a second after the page's load event.
+ */
 export async function coldStartTasks(session) {
   const trace = new Trace(session.cdp);
   await trace.start();
-  await coldStart(session);
+  await session.page.goto(session.target.url, { waitUntil: "load" });
+  await session.page.waitForTimeout(1000);
   const events = await trace.stop();
   return taskStats(events, { untilFirstPaint: true });
 }

@@ -2,9 +2,10 @@
 // It notes its moments in the page's own clock as they happen (one check per animation frame, nothing
 // asked from outside meanwhile); the driver reads each one once, by awaiting the promise that holds it.
 //
-// Cold start (final pixels): from navigation start until every dashboard card is in the DOM, the
-// pictures of the cards on the first screen are loaded and decoded, the text drawn on the first
-// screen is in its web fonts, no animation runs, and two animation frames have then passed.
+// Cold start (final pixels): from navigation start until the cards the first screen shows (those the
+// floor page shows at this size) are in the DOM with their pictures loaded and decoded, the text drawn
+// on the first screen is in its web fonts, no animation runs, and two animation frames have then passed.
+// Cards below the first screen are no pixel of it: a page may build them later.
 //
 // Usable: the first frame at which a tap at the first card's centre reaches something that opens it:
 // a link, or an element that has a tap listener of its own (listeners on the document, the body or
@@ -15,8 +16,11 @@
 // document, the page's heading is painted (in the top document, or, for a page in a frame, inside the
 // frame, which tells the top by a message) and that frame is shown; then two animation frames.
 
-/** Installed with addInitScript(installProbe, options): `titles` names the picture cards. */
-export function installProbe({ titles, headingSelector, pageInFrame }) {
+/**
+ * Installed with addInitScript(installProbe, options): `titles` names the picture cards, `firstScreen`
+ * those of them on the first screen.
+ */
+export function installProbe({ titles, firstScreen = titles, headingSelector, pageInFrame }) {
   const TAP_KEY = "bench.tapAt";
   const MESSAGE = "bench.heading";
   const frame = () => new Promise((done) => requestAnimationFrame(done));
@@ -86,8 +90,8 @@ export function installProbe({ titles, headingSelector, pageInFrame }) {
   const cardOf = (title) => document.querySelector(`[aria-label="${CSS.escape(title)}"]`);
 
   function firstScreenPictures() {
-    const cards = titles.map(cardOf);
-    if (cards.some((c, i) => !c?.textContent.includes(titles[i]))) return null;
+    const cards = firstScreen.map(cardOf);
+    if (cards.some((c, i) => !c?.textContent.includes(firstScreen[i]))) return null;
     const shown = cards.filter(onScreen);
     if (shown.length === 0) return null;
     const pictures = shown.map((c) => c.querySelector("img"));

@@ -5,6 +5,7 @@ import { appFolderPlugin } from "../lib/appFolderPlugin.ts";
 import { contentPolicyPlugin } from "../lib/contentPolicyPlugin.ts";
 import { fontFacePlugin } from "../lib/fontFacePlugin.ts";
 import { iconFontPlugin } from "../lib/iconFontPlugin.ts";
+import { launchScreenPlugin } from "../lib/launch/launchScreenPlugin.ts";
 import { picturePlugin } from "../lib/picturePlugin.ts";
 import { webAppPlugin } from "../lib/web/webAppPlugin.ts";
 import { runtimeTagsPlugin } from "./runtimeTemplate.ts";
@@ -33,6 +34,11 @@ export function appPartConfig(options: AppPartOptions): InlineConfig {
   const app = appFolderPlugin(appDir, options.overrides ?? {}, options.buildKind);
   const icons = iconFontPlugin(() => app.api.config(), join(cacheDir, "fonts"));
   const pictures = picturePlugin(appDir, () => app.api.config(), join(cacheDir, "pictures"));
+  const appData = () => ({
+    rawConfig: app.api.config(),
+    assetManifest: app.api.assets(),
+    pictureSets: pictures.api.sets(),
+  });
   return {
     configFile: false,
     root: resolve(options.runtimeDir),
@@ -45,11 +51,8 @@ export function appPartConfig(options: AppPartOptions): InlineConfig {
       icons,
       fontFacePlugin(() => app.api.config(), icons.api.faces, join(cacheDir, "fonts")),
       pictures,
-      appDataPlugin(() => ({
-        rawConfig: app.api.config(),
-        assetManifest: app.api.assets(),
-        pictureSets: pictures.api.sets(),
-      })),
+      appDataPlugin(appData),
+      ...launchScreenPlugin(appData, options.buildKind, resolve(options.runtimeDir)),
       contentPolicyPlugin(appDir, () => app.api.config(), options.buildKind),
       ...(options.buildKind === "web" ? [webAppPlugin(appDir, () => app.api.config())] : []),
     ],

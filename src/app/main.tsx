@@ -16,6 +16,7 @@ import { bindDevice } from "./device";
 import { FirstPaint } from "./FirstPaint";
 import { runGuarded } from "./guardedZone";
 import { loadLaterScreens } from "./laterScreens";
+import { takeOverLaunchScreen } from "./launchScreen";
 import { nextTask } from "./nextTask";
 import { startApp } from "./startup";
 
@@ -90,8 +91,11 @@ async function start(): Promise<void> {
         buildRoot: (c, s) => <AppRoot config={c} services={s} />,
         attachRoot: async (root) => {
           await nextTask();
+          // The launch screen goes in the task that draws the app's own screen: no frame shows neither or both.
+          const replayTap = takeOverLaunchScreen(appElement);
           render(root, appElement);
           firstPaint.attached();
+          if (replayTap) setTimeout(replayTap, 0);
         },
       }),
   );

@@ -147,7 +147,7 @@ describe("the app by keyboard", () => {
     "$name: focus moves in and back, covered parts are out of reach, axe finds nothing",
     async (row) => {
       const page = await browser.open(row.app, row.query ?? `tools=0&${NO_INTERSTITIALS}`);
-      await page.locator(".card-grid").waitFor();
+      await page.locator("#app:not([data-launch]) .card-grid").waitFor();
       await row.before?.(page);
       await row.step(page);
       await expect.poll(() => focusedElement(page), { timeout: 5000 }).toBe(row.focusAfterStep);

@@ -123,7 +123,8 @@ describe("the sample's reserved hosts", () => {
       Math.random = () => 0.01;
     });
     await page.reload();
-    await page.locator(".card-grid").waitFor();
+    // The app's own screen, not the launch screen drawn at build.
+    await page.locator("#app:not([data-launch]) .card-grid").waitFor();
     await page.evaluate(() => {
       const preview = (
         window as unknown as { __preview: { reportEvent(n: string): void; pushRoute(n: string): void } }

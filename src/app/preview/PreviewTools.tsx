@@ -3,8 +3,8 @@ import type { SimulatedDevice } from "../../platform/simulator/SimulatedDevice";
 import { deviceSettingProblems } from "../../platform/simulator/settingsCatalogue";
 import { AdsPanel } from "./AdsPanel";
 import { DevicePanel } from "./DevicePanel";
-import { WIDE } from "./previewLayout";
 import { TrafficPanel } from "./TrafficPanel";
+import { WIDE } from "./wideScreen";
 import "./PreviewTools.css";
 
 type Tool = "traffic" | "device" | "ads";

@@ -1,11 +1,10 @@
+import { WIDE } from "./wideScreen";
 import "./previewLayout.css";
-
-/** Wide enough to show a panel beside the phone-sized app; there the traffic is open from the start. */
-export const WIDE = "(min-width: 700px) and (min-height: 600px)";
 
 /**
  * Gives the preview's tools their part of the window before the app's first frame: the bar's, and on
- * a wide screen the open panel's, so the app does not move when the tools arrive.
+ * a wide screen the open panel's, so the app does not move when the tools arrive. A launch screen's
+ * script has done the same already (see scripts/lib/launch).
  */
 export function reserveToolsSpace(win: Window): void {
   const root = win.document.documentElement;

@@ -1,0 +1,64 @@
+import { WIDE } from "../../../src/app/preview/wideScreen.ts";
+
+/**
+ * The launch screen's own script, run inline right after the root element (allowed by its hash). An
+ * address that names another screen than the launch screen's route clears it (the theme's plain
+ * background shows until the app draws that screen). Otherwise a tap on one of its cards is kept on
+ * the root element, the latest one only, for the app to replay once it runs. The listener is the
+ * document's, so the launch screen's cards themselves take no tap. In the preview, the tools' part of
+ * the window is given to them before the first frame, as the app itself does before its own
+ * (`wide`: the media query of a screen with the panel open).
+ */
+function launch(wide: string | null): void {
+  if (wide && new URLSearchParams(location.search).get("tools") !== "0") {
+    document.documentElement.classList.add("with-preview-tools");
+    document.documentElement.classList.toggle("preview-tools-open", matchMedia(wide).matches);
+  }
+  const root = document.getElementById("app");
+  if (!root?.hasAttribute("data-launch")) return;
+  let route = "";
+  try {
+    route = decodeURIComponent(location.hash.replace(/^#/, ""));
+  } catch {}
+  if (route.startsWith("/") && route !== root.dataset.launch) {
+    root.replaceChildren();
+    root.removeAttribute("data-launch");
+    root.removeAttribute("aria-hidden");
+    return;
+  }
+  document.addEventListener(
+    "click",
+    (event) => {
+      const card =
+        root.hasAttribute("data-launch") &&
+        event.target instanceof Element &&
+        event.target.closest(".image-card");
+      if (card && root.contains(card))
+        root.dataset.launchTap = String([...root.querySelectorAll(".image-card")].indexOf(card));
+    },
+    true,
+  );
+}
+
+/** The inline script's text; `preview` for the preview build, whose tools take part of the window. */
+export function launchScript(preview = false): string {
+  return `(${launch.toString()})(${JSON.stringify(preview ? WIDE : null)})`;
+}
+
+/**
+ * index.html with `markup` drawn in its empty root element, the launch script after it. Like a phone's
+ * launch screen it is a picture to assistive technology: hidden from the accessibility tree and out of
+ * the focus order (its buttons keep taps only), until the app's own screen replaces it.
+ */
+export function withLaunchScreen(html: string, markup: string, route: string, preview = false): string {
+  const root = '<div id="app"></div>';
+  if (!html.includes(root)) throw new Error("index.html has no empty root element for the launch screen");
+  const attribute = route.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
+  const unfocusable = markup.replace(/<(button|a)\b(?![^>]*\stabindex=)/g, '<$1 tabindex="-1"');
+  const script = launchScript(preview).replaceAll("</", "<\\/");
+  return html.replace(
+    root,
+    () =>
+      `<div id="app" data-launch="${attribute}" aria-hidden="true">${unfocusable}</div><script>${script}</script>`,
+  );
+}

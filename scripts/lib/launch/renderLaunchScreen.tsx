@@ -1,0 +1,99 @@
+import { Window } from "happy-dom";
+import { render } from "preact";
+import { startAds } from "../../../src/ads/startAds.ts";
+import { RecordingAnalytics } from "../../../src/analytics/Analytics.ts";
+import { RecordingCrashReporting } from "../../../src/analytics/CrashReporting.ts";
+import { AppRoot } from "../../../src/app/AppRoot.tsx";
+import type { AppData } from "../../../src/app/appData.ts";
+import { createServices } from "../../../src/app/createServices.ts";
+import { loadAppConfig } from "../../../src/config/loader.ts";
+import { HttpAssetBundle } from "../../../src/platform/AssetBundle.ts";
+import { createSimulatedPlatform } from "../../../src/platform/simulator/createSimulatedPlatform.ts";
+import { adPlugins } from "../../../src/platform/simulator/plugins/ads/index.ts";
+import { consentPlugin } from "../../../src/platform/simulator/plugins/consentPlugin.ts";
+import { trackingPlugin } from "../../../src/platform/simulator/plugins/trackingPlugin.ts";
+
+const ORIGIN = "http://launch.invalid/";
+const GLOBALS = [
+  "window",
+  "document",
+  "navigator",
+  "requestAnimationFrame",
+  "cancelAnimationFrame",
+  "HTMLElement",
+  "Element",
+  "Node",
+  "Event",
+  "CustomEvent",
+  "getComputedStyle",
+  "IntersectionObserver",
+  "ResizeObserver",
+  "MutationObserver",
+  "matchMedia",
+  "localStorage",
+  "console",
+] as const;
+
+/**
+ * The app's first frame at `size`, drawn as the app draws it at attach: the configuration, the
+ * simulated device with its default settings, the ad start-up, then the root. Where the app picks an
+ * ad unit at random, the launch screen shows the first allowed one. Returns the markup
+ * of the root element, asset addresses relative to the page.
+ */
+export async function renderLaunchScreen(
+  data: AppData,
+  size: { width: number; height: number },
+): Promise<string> {
+  const win = new Window({ url: ORIGIN, width: size.width, height: size.height });
+  const saved = new Map<string, unknown>();
+  const g = globalThis as Record<string, unknown>;
+  for (const name of GLOBALS) {
+    saved.set(name, g[name]);
+    const value = name === "window" ? win : (win as unknown as Record<string, unknown>)[name];
+    Object.defineProperty(g, name, { value, configurable: true, writable: true });
+  }
+  try {
+    const config = loadAppConfig(data.rawConfig);
+    const assets = new HttpAssetBundle(data.assetManifest, `${ORIGIN}app/`, undefined, data.pictureSets);
+    const { platform } = createSimulatedPlatform({
+      plugins: [
+        consentPlugin,
+        trackingPlugin,
+        ...adPlugins({ document: win.document as unknown as Document }),
+      ],
+      assets,
+      // Units are picked in configured order: the launch screen draws what the first allowed unit draws.
+      random: () => ({ nextInt: (max) => max - 1, nextDouble: () => 0 }),
+      // The window's timers: closing it ends whatever the start-up left scheduled.
+      timers: {
+        start(ms, callback) {
+          const id = win.setTimeout(callback, ms);
+          return { cancel: () => win.clearTimeout(id) };
+        },
+      },
+      reservedHosts: { signingKey: config.server.signingKey },
+    });
+    const services = createServices(platform, {
+      crashReporting: new RecordingCrashReporting(),
+      analytics: new RecordingAnalytics(),
+    });
+    await startAds(config, {
+      platform,
+      ads: services.ads,
+      coordinator: services.coordinator,
+      analytics: services.analytics,
+    });
+    const host = win.document.createElement("div");
+    host.id = "app";
+    win.document.body.append(host);
+    render(<AppRoot config={config} services={services} />, host as unknown as HTMLElement);
+    const html = host.innerHTML.replaceAll(ORIGIN, "");
+    render(null, host as unknown as HTMLElement);
+    return html;
+  } finally {
+    for (const [name, value] of saved)
+      Object.defineProperty(g, name, { value, configurable: true, writable: true });
+    await win.happyDOM.abort();
+    win.close();
+  }
+}

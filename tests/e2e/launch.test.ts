@@ -1,0 +1,89 @@
+import { type Browser, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { CHROMIUM_ARGS, findChromium } from "../../scripts/lib/chromium.mjs";
+import { NO_INTERSTITIALS } from "./harness";
+
+/** The sample opened with its entry script held back until `release` is called. */
+async function openHeld(browser: Browser, hash = ""): Promise<{ page: Page; release: () => void }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await context.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  await page.goto(`${inject("appServer")}/sample/?${NO_INTERSTITIALS}${hash}`, { waitUntil: "commit" });
+  return { page, release };
+}
+
+describe("the launch screen drawn at build", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: findChromium() ?? undefined,
+      args: [...CHROMIUM_ARGS],
+    });
+  });
+  afterAll(() => browser?.close());
+
+  it("shows the dashboard before the app runs, keeps a tap on a card and opens it once the app runs", async () => {
+    const { page, release } = await openHeld(browser);
+    const card = page.locator('#app[data-launch] [aria-label="Saltmarsh Estuary Loop"]');
+    await card.click();
+    // A picture to assistive technology and tests until the app's own screen replaces it.
+    await expect(page.getByRole("button", { name: "Saltmarsh Estuary Loop" }).count()).resolves.toBe(0);
+    await expect(page.locator("#app[data-launch-tap]").count()).resolves.toBe(1);
+    release();
+    // The app's own screen replaced the launch screen, and the kept tap opened the card's screen.
+    await expect.poll(() => page.locator(".route").count()).toBe(2);
+    await expect(page.locator("[data-launch]").count()).resolves.toBe(0);
+    await expect(page.locator(".dashboard").count()).resolves.toBe(1);
+    await page.context().close();
+  });
+
+  it("is the app's first frame at phone size: the app takes it over with every box in place and no layout shift", async () => {
+    const { page, release } = await openHeld(browser);
+    // The banner area is left out: its height at attach is the randomly picked unit's (a 320x50 view,
+    // one that is empty until loaded, or none), and the launch screen draws the first unit's.
+    const boxes = () =>
+      [...document.querySelectorAll(".appbar, .card-grid__tile, .card-grid__gap, .native-ad")].map((el) => {
+        const r = el.getBoundingClientRect();
+        return `${el.className} ${r.x},${r.y} ${r.width}x${r.height}`;
+      });
+    await page.locator("#app[data-launch] .card-grid").waitFor();
+    const before = await page.evaluate(`(${boxes})()`);
+    // The boxes of the app's first render, read in the task that attaches it.
+    await page.evaluate(`
+      window.__shifts = 0;
+      new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.sources.some((s) => !s.node?.closest?.(".banner-area"))) window.__shifts += e.value; })
+        .observe({ type: "layout-shift" });
+      new MutationObserver((_, observer) => {
+        if (document.querySelector("[data-launch]")) return;
+        observer.disconnect();
+        window.__firstFrame = (${boxes})();
+      }).observe(document.getElementById("app"), { attributes: true });
+    `);
+    release();
+    await page.waitForFunction(
+      () => (window as unknown as { __firstFrame?: unknown }).__firstFrame !== undefined,
+    );
+    await page.evaluate("new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))");
+    expect(((await page.evaluate("window.__firstFrame")) as string[]).join("\n")).toBe(
+      (before as string[]).join("\n"),
+    );
+    expect(await page.evaluate("window.__shifts")).toBe(0);
+    await page.context().close();
+  });
+
+  it("is cleared when the address names another screen", async () => {
+    const { page, release } = await openHeld(browser, "#/about");
+    await page.locator("#app").waitFor({ state: "attached" });
+    await expect(page.locator("#app > *").count()).resolves.toBe(0);
+    release();
+    await expect.poll(() => page.locator(".route").count()).toBe(2);
+    await page.context().close();
+  });
+});
