@@ -99,8 +99,20 @@ export function installProbe({ titles, firstScreen = titles, headingSelector, pa
     return fontsIn() ? pictures : null;
   }
 
+  // The texts the first screen draws, with their fonts, as of the last change to the document: walking
+  // them costs a layout read per element, so it is done again only once something has changed.
+  let drawnTexts = null;
+  new MutationObserver(() => {
+    drawnTexts = null;
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+
   /** Whether every text drawn on the first screen has its web font (faces the page declares) loaded. */
   function fontsIn() {
+    drawnTexts ??= textsOnScreen();
+    return drawnTexts.every(({ font, text }) => document.fonts.check(font, text));
+  }
+
+  function textsOnScreen() {
     // Subtrees off the screen are skipped whole, so a long page costs little more than a short one.
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
       acceptNode: (node) => {
@@ -110,7 +122,7 @@ export function installProbe({ titles, firstScreen = titles, headingSelector, pa
         return r.width > 0 && r.height > 0 && off ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT;
       },
     });
-    const seen = new Set();
+    const seen = new Map();
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node.nodeType !== Node.TEXT_NODE) continue;
       const text = node.data.trim();
@@ -118,12 +130,9 @@ export function installProbe({ titles, firstScreen = titles, headingSelector, pa
       if (!text || !el || !onScreen(el) || !visible(el)) continue;
       const s = getComputedStyle(el);
       const font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
-      const key = `${font}|${text}`;
-      if (seen.has(key)) continue;
-      seen.add(key);
-      if (!document.fonts.check(font, text)) return false;
+      seen.set(`${font}|${text}`, { font, text });
     }
-    return true;
+    return [...seen.values()];
   }
 
   function cardLive() {
