@@ -3,7 +3,8 @@ import type { PictureSet } from "../platform/AssetBundle";
 
 /**
  * What one app brings to the runtime, written by the build into its index.html as a JSON data block
- * (`<script type="application/json">`), so the runtime's code is the same for every app.
+ * (`<script type="application/json">`), or for a large app into a file of its own that index.html
+ * preloads, so the runtime's code is the same for every app.
  */
 export interface AppData {
   /** The app's generated configuration, validated at build. */
@@ -14,15 +15,26 @@ export interface AppData {
   readonly pictureSets: Readonly<Record<string, PictureSet>>;
 }
 
-/** The id of the element holding the app's data. */
+/** The id of the element holding the app's data, or linking to its file. */
 export const appDataElementId = "app-data";
 
+/** Reads a file of the app's own origin as text. */
+export type ReadText = (url: string) => Promise<string>;
+
+const fetchText: ReadText = async (url) => {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`The app's data could not be read (${url}: ${response.status})`);
+  return response.text();
+};
+
 /**
- * The app's data, parsed from its element of `doc`. JSON text, not an object literal: no key (not
- * even "__proto__") can change an object's prototype.
+ * The app's data, parsed from its element of `doc`, or from the file that element links to. JSON
+ * text, not an object literal: no key (not even "__proto__") can change an object's prototype.
  */
-export function readAppData(doc: Document): AppData {
-  const text = doc.getElementById(appDataElementId)?.textContent;
+export async function readAppData(doc: Document, read: ReadText = fetchText): Promise<AppData> {
+  const element = doc.getElementById(appDataElementId);
+  const href = element?.tagName === "LINK" ? element.getAttribute("href") : null;
+  const text = href ? await read(new URL(href, doc.baseURI).href) : element?.textContent;
   if (!text) throw new Error(`The page holds no app data (#${appDataElementId})`);
   return JSON.parse(text) as AppData;
 }

@@ -26,7 +26,7 @@ async function start(): Promise<void> {
   await nextTask();
   // 2. The configuration, built once; before the platform binding, because the simulated device stands in for its reserved hosts.
   // The app's own data sits in index.html: the runtime's code is the same for every app.
-  const { rawConfig, assetManifest, pictureSets } = readAppData(document);
+  const { rawConfig, assetManifest, pictureSets } = await readAppData(document);
   const config = loadAppConfig(rawConfig);
   await nextTask();
 
