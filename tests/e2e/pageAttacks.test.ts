@@ -62,6 +62,8 @@ describe.each(["preview", "phone"] as const)("a page that acts without a tap, in
     async (link, actsMs, shows) => {
       const sunk: string[] = [];
       const page = await browser.open(app, `tools=0#${ROUTE}`);
+      // The first start is over (its back guards are in the history) before the page is loaded again.
+      await shown(page).getByRole("heading", { level: 1, name: "Escapes" }).waitFor();
       await page.context().route(`${SINK}**`, (r) => {
         sunk.push(r.request().url());
         return r.fulfill({ status: 204 });
