@@ -5,7 +5,7 @@ import type { OutputBundle } from "rolldown";
 import { type Plugin, runnerImport } from "vite";
 import type { AppData } from "../../../src/app/appData.ts";
 import { withInlineStyles } from "./inlineStyles.ts";
-import { withLaunchScreen } from "./launchScript.ts";
+import { hasLaunchScreen, withLaunchScreen } from "./launchScript.ts";
 
 /** The phone size the launch screen is drawn at: the app's first frame at that size. */
 export const launchScreenSize = { width: 390, height: 844 };
@@ -55,13 +55,11 @@ function styleSheetOf(bundle: OutputBundle | undefined, runtimeDir: string, path
  * other ads) has none.
  */
 export function launchScreenPlugin(read: () => AppData, buildKind: string, runtimeDir: string): Plugin[] {
-  let drawn = false;
   return [
     {
       name: "launch-screen",
       apply: "build",
       async transformIndexHtml(html) {
-        drawn = false;
         if (buildKind === "web") return html;
         const data = read();
         const home = data.rawConfig.activities.find((a) => a.route === data.rawConfig.initialRoute);
@@ -70,7 +68,6 @@ export function launchScreenPlugin(read: () => AppData, buildKind: string, runti
         const render = queue.then(async () => (await launchRenderer())(data, launchScreenSize));
         queue = render.catch(() => {});
         const markup = await render;
-        drawn = true;
         return withLaunchScreen(html, markup, data.rawConfig.initialRoute, buildKind === "preview");
       },
     },
@@ -80,7 +77,9 @@ export function launchScreenPlugin(read: () => AppData, buildKind: string, runti
       transformIndexHtml: {
         order: "post",
         handler: (html, ctx) =>
-          drawn ? withInlineStyles(html, (path) => styleSheetOf(ctx.bundle, runtimeDir, path)) : html,
+          hasLaunchScreen(html)
+            ? withInlineStyles(html, (path) => styleSheetOf(ctx.bundle, runtimeDir, path))
+            : html,
       },
     },
   ];

@@ -45,6 +45,11 @@ export function launchScript(preview = false): string {
   return `(${launch.toString()})(${JSON.stringify(preview ? WIDE : null)})`;
 }
 
+const LAUNCH_ROOT = '<div id="app" data-launch="';
+
+/** Whether a built index.html holds a launch screen. */
+export const hasLaunchScreen = (html: string): boolean => html.includes(LAUNCH_ROOT);
+
 /**
  * index.html with `markup` drawn in its empty root element, the launch script after it. Like a phone's
  * launch screen it is a picture to assistive technology: hidden from the accessibility tree and out of
@@ -58,7 +63,6 @@ export function withLaunchScreen(html: string, markup: string, route: string, pr
   const script = launchScript(preview).replaceAll("</", "<\\/");
   return html.replace(
     root,
-    () =>
-      `<div id="app" data-launch="${attribute}" aria-hidden="true">${unfocusable}</div><script>${script}</script>`,
+    () => `${LAUNCH_ROOT}${attribute}" aria-hidden="true">${unfocusable}</div><script>${script}</script>`,
   );
 }
