@@ -28,11 +28,11 @@ export function appDataElement(json: string): string {
  * paint needs, or, when larger than `INLINE_DATA_LIMIT`, as a preload of its file in the head (the
  * runtime reads the file through that element).
  */
-export function withAppData(html: string, json: string): string {
+export function withAppData(html: string, json: string, file = appDataFile(json)): string {
   if (json.length > INLINE_DATA_LIMIT) {
     const head = html.indexOf("</head>");
     if (head < 0) throw new Error("index.html has no head for the app's data");
-    const link = `<link rel="preload" as="fetch" crossorigin href="${appDataFile(json)}" id="${appDataElementId}">`;
+    const link = `<link rel="preload" as="fetch" crossorigin href="${file}" id="${appDataElementId}">`;
     return `${html.slice(0, head)}${link}\n  ${html.slice(head)}`;
   }
   const end = html.lastIndexOf("</body>");
@@ -42,22 +42,27 @@ export function withAppData(html: string, json: string): string {
 
 /** Writes the app's data into the built index.html, or beside it when large. */
 export function appDataPlugin(read: () => AppData): Plugin {
-  let json: string | null = null;
-  const text = () => {
-    json ??= JSON.stringify(read());
-    return json;
+  let data: { json: string; file: string } | null = null;
+  const written = () => {
+    if (!data) {
+      const json = JSON.stringify(read());
+      data = { json, file: appDataFile(json) };
+    }
+    return data;
   };
   return {
     name: "app-data",
     apply: "build",
     buildStart() {
-      json = null;
+      data = null;
     },
     generateBundle() {
-      const data = text();
-      if (data.length > INLINE_DATA_LIMIT)
-        this.emitFile({ type: "asset", fileName: appDataFile(data), source: data });
+      const { json, file } = written();
+      if (json.length > INLINE_DATA_LIMIT) this.emitFile({ type: "asset", fileName: file, source: json });
     },
-    transformIndexHtml: (html) => withAppData(html, text()),
+    transformIndexHtml: (html) => {
+      const { json, file } = written();
+      return withAppData(html, json, file);
+    },
   };
 }

@@ -5,18 +5,13 @@ import type { Plugin } from "vite";
 import type { RawApp } from "../../src/config/rawTypes.ts";
 import { viewerDocument } from "../../src/platform/webview/packagedFiles.ts";
 import { errorPagePath } from "../../src/screens/custom-page/errorPage.ts";
+import { assetText, bundledPages } from "./bundleText.ts";
 import { packagedDocument, withShellPolicy } from "./contentPolicy.ts";
 import { pageText } from "./pageText.ts";
 
 /** The packaged HTML documents of the build, as they ship (the pages' pictures included). */
 function shippedPages(bundle: OutputBundle | undefined): string[] {
-  return Object.values(bundle ?? {})
-    .filter((o) => o.type === "asset" && /^app\/.+\.html?$/i.test(o.fileName))
-    .map((o) =>
-      o.type === "asset"
-        ? String(typeof o.source === "string" ? o.source : new TextDecoder().decode(o.source))
-        : "",
-    );
+  return bundledPages(bundle).map(assetText);
 }
 
 /**

@@ -10,6 +10,7 @@ import type { RawApp } from "../../src/config/rawTypes.ts";
 import type { PictureSet } from "../../src/platform/AssetBundle.ts";
 import { cardPictureSizes } from "../../src/screens/dashboard/cardPicture.ts";
 import { folderReport, listAssets } from "./appFolderFiles.ts";
+import { assetText, bundledPages } from "./bundleText.ts";
 import { cachedContent } from "./contentCache.ts";
 import { firstScreenCards, initialActivity } from "./firstScreenPlan.ts";
 
@@ -100,10 +101,8 @@ export function picturePlugin(
     generateBundle(_options, bundle) {
       for (const f of files) this.emitFile({ type: "asset", fileName: f.file, source: f.source });
       // The packaged pages draw their pictures too: offer them the same formats.
-      for (const output of Object.values(bundle)) {
-        if (output.type !== "asset" || !/^app\/.+\.html?$/i.test(output.fileName)) continue;
-        const html =
-          typeof output.source === "string" ? output.source : new TextDecoder().decode(output.source);
+      for (const output of bundledPages(bundle)) {
+        const html = assetText(output);
         const rewritten = withPictureSources(html, output.fileName, sets);
         if (rewritten !== html) output.source = rewritten;
       }

@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { OutputBundle } from "rolldown";
 import { type Plugin, runnerImport } from "vite";
 import type { AppData } from "../../../src/app/appData.ts";
+import { assetText } from "../bundleText.ts";
 import { withInlineStyles } from "./inlineStyles.ts";
 import { hasLaunchScreen, withLaunchScreen } from "./launchScript.ts";
 
@@ -38,8 +39,7 @@ function launchRenderer(): Promise<Render> {
 /** A style sheet of the build, from its bundle or else the built runtime's folder. */
 function styleSheetOf(bundle: OutputBundle | undefined, runtimeDir: string, path: string): string | null {
   const asset = bundle?.[path];
-  if (asset?.type === "asset")
-    return typeof asset.source === "string" ? asset.source : new TextDecoder().decode(asset.source);
+  if (asset?.type === "asset") return assetText(asset);
   try {
     return readFileSync(join(runtimeDir, path), "utf8");
   } catch {

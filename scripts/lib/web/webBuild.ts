@@ -1,7 +1,7 @@
 import type { RawApp } from "../../../src/config/rawTypes.ts";
+import type { BuildKind } from "../../../src/platform/Platform.ts";
 
-/** The kinds of build: the owner's preview (default), a phone build, and the build for the web's users. */
-export type BuildKind = "preview" | "phone" | "web";
+export type { BuildKind };
 
 /** Reads a build kind, failing on anything else. */
 export function buildKindOf(value: string | undefined): BuildKind {

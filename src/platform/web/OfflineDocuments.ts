@@ -1,7 +1,5 @@
 import type { AssetBundle, PictureSource } from "../AssetBundle";
-
-/** Packaged documents, by their extension. */
-const DOCUMENT = /\.html?$/i;
+import { isPageFile } from "../webview/packagedFiles";
 
 /**
  * What a document can load besides its pictures: such a document is not made self-contained (its
@@ -34,7 +32,7 @@ export class OfflineDocuments {
   /** Reads every packaged document of `manifest` but `except`, one after another; an unreadable one is skipped. */
   async readAll(manifest: readonly string[], except: readonly string[]): Promise<void> {
     for (const path of manifest) {
-      if (!DOCUMENT.test(path) || except.includes(path) || this.ready.has(path)) continue;
+      if (!isPageFile(path) || except.includes(path) || this.ready.has(path)) continue;
       try {
         this.ready.set(path, await this.selfContained(path));
       } catch {
