@@ -83,8 +83,7 @@ export function useBrowser() {
     const unexpected: Traffic[] = [];
     for (const page of pages.splice(0)) {
       if (!page.isClosed())
-        // A web build has no simulated device, so no traffic.
-        unexpected.push(...((await traffic(page).catch(() => [])) ?? []).filter((r) => r.unexpected));
+        unexpected.push(...(await traffic(page).catch(() => [])).filter((r) => r.unexpected));
     }
     await context?.close();
     context = null;

@@ -54,7 +54,9 @@ describe.each(["preview", "phone"] as const)("a page that acts without a tap, in
   const browser = useBrowser();
   let app: string;
   beforeAll(async () => {
-    app = await buildVariant(`escapes-${kind}`, escapeAppFolder(`escape-app-${kind}`), {}, kind);
+    // Folder and build of this file's own: test files run side by side, and another one copies and
+    // builds the preview's escape app under its own names.
+    app = await buildVariant(`attacks-${kind}`, escapeAppFolder(`attack-app-${kind}`), {}, kind);
   });
 
   it.each(attacks)(
