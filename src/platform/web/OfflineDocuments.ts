@@ -1,5 +1,7 @@
 import type { AssetBundle, PictureSource } from "../AssetBundle";
-import { isPageFile } from "../webview/packagedFiles";
+
+/** Packaged documents, by their extension. */
+const DOCUMENT = /\.html?$/i;
 
 /**
  * What a document can load besides its pictures: such a document is not made self-contained (its
@@ -32,7 +34,7 @@ export class OfflineDocuments {
   /** Reads every packaged document of `manifest` but `except`, one after another; an unreadable one is skipped. */
   async readAll(manifest: readonly string[], except: readonly string[]): Promise<void> {
     for (const path of manifest) {
-      if (!isPageFile(path) || except.includes(path) || this.ready.has(path)) continue;
+      if (!DOCUMENT.test(path) || except.includes(path) || this.ready.has(path)) continue;
       try {
         this.ready.set(path, await this.selfContained(path));
       } catch {

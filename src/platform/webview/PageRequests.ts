@@ -29,7 +29,7 @@ export class PageRequests {
   constructor(
     private readonly gate: TapGate,
     private readonly target: RequestTarget,
-    private readonly servedBase: string,
+    private readonly servedBase: () => string,
   ) {}
 
   /** The owner loaded something itself: redirects count from nothing again. */
@@ -42,7 +42,7 @@ export class PageRequests {
     this.onTap(slot, (tapped) => {
       if (!this.target.isNewest(slot)) return;
       if (!tapped && (slot.redirected || this.redirects >= MAX_REDIRECTS)) return;
-      const address = followedAddress(href, base, this.servedBase);
+      const address = followedAddress(href, base, this.servedBase());
       if (address === null) return;
       if (tapped) {
         this.redirects = 0;

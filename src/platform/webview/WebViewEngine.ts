@@ -50,13 +50,13 @@ export class WebViewEngine implements WebViewController {
     const doc = host.ownerDocument;
     this.win = doc.defaultView as Window;
     this.sources = new DocumentSources(assets, doc, frame.options?.memoryPages ?? []);
-    restrictFramesTo(doc, () => this.sources.pageUrls());
+    restrictFramesTo(doc, this.sources.pageUrls());
     this.frames = new FrameStage(host, { title: frame.title, allow: frame.allow });
     this.watch = new FrameWatch(this.win, {
       foreign: (slot) => this.foreign(slot),
       finished: () => this.finished(),
     });
-    this.requests = new PageRequests(tapGateOf(this.win), this.requestTarget, this.sources.servedBase);
+    this.requests = new PageRequests(tapGateOf(this.win), this.requestTarget, () => this.sources.servedBase);
     this.pull = refresh ? new PullGesture(refresh) : null;
     this.win.addEventListener("message", this.onMessage);
   }

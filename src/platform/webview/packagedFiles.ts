@@ -32,9 +32,7 @@ export function isPageFile(path: string): boolean {
 export const viewerStyle =
   "html,body{margin:0;height:100%;background:#fff}body{display:flex;align-items:center;justify-content:center}img,video{max-width:100%;max-height:100%}";
 
-/** `text` safe inside a double-quoted attribute. */
-export const escapeAttribute = (text: string): string =>
-  text.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeAttribute = (text: string) => text.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /**
  * The document that shows the picture or media file served at `url`: the bridge (so the web view
