@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
 import { compileHintsPlugin } from "./scripts/build/compileHints.ts";
+import { firstScreenStylesPlugin } from "./scripts/build/firstScreenStyles.ts";
 import { runtimeTemplatePlugin } from "./scripts/build/runtimeTemplate.ts";
 import { webDevicePlugin } from "./scripts/lib/web/webDevicePlugin.ts";
 
@@ -12,6 +13,7 @@ export default defineConfig({
   base: "./",
   publicDir: false,
   plugins: [
+    firstScreenStylesPlugin(),
     runtimeTemplatePlugin(),
     compileHintsPlugin(),
     ...(buildKind === "web" ? [webDevicePlugin()] : []),

@@ -4,6 +4,7 @@ import { testDashboard, testPage } from "../config/testing/testPages";
 import type { AdUnitConfig, AppConfig, DashboardConfig } from "../config/types";
 import type { RandomFactory } from "../platform/Random";
 import { seededRandom } from "../platform/testing/SeededRandom";
+import { adViews } from "./adViews";
 import { AdMobBannerView } from "./banner/AdMobBannerView";
 import { BannerRegistry } from "./banner/BannerRegistry";
 import { FacebookBannerView } from "./banner/FacebookBannerView";
@@ -102,7 +103,7 @@ describe("choosing a banner or native unit for a screen", () => {
     for (let i = 0; i < builds; i++) {
       const key =
         format === "banner"
-          ? viewKeys.get((w.banners.bannerFor(screen) as VNode | null)?.type)
+          ? viewKeys.get((w.banners.bannerFor(screen, adViews) as VNode | null)?.type)
           : w.natives.nativeCardFor(screen as DashboardConfig, () => {})?.unit.formatKey();
       if (key !== undefined) counts[key] = (counts[key] ?? 0) + 1;
     }

@@ -2,7 +2,7 @@ import { descriptorForBuild } from "../config/descriptors";
 import type { ActivityEntry } from "../config/types";
 import { DashboardScreen } from "../screens/dashboard/DashboardScreen";
 import { useAppConfig } from "../ui/context";
-import { useLaterScreens } from "./laterScreens";
+import { useLaterScreens } from "./useLaterScreens";
 
 /** The screen an entry's builder makes: its kind's screen, built from the descriptor found by route. */
 export function ActivityScreen({ entry }: { entry: ActivityEntry }) {

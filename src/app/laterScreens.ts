@@ -1,4 +1,3 @@
-import { useEffect, useState } from "preact/hooks";
 import type { AboutScreen } from "../screens/about/AboutScreen";
 import type { CustomPageScreen } from "../screens/custom-page/CustomPageScreen";
 
@@ -30,19 +29,7 @@ export function loadLaterScreens(): Promise<LaterScreens> {
   return loading;
 }
 
-/** The later screens, or null while their code loads (the component renders again when it is there). */
-export function useLaterScreens(): LaterScreens | null {
-  const [screens, setScreens] = useState(loaded);
-  useEffect(() => {
-    if (screens) return;
-    let live = true;
-    // A failure to load reaches the guarded zone as an unhandled rejection.
-    void loadLaterScreens().then((s) => {
-      if (live) setScreens(s);
-    });
-    return () => {
-      live = false;
-    };
-  }, [screens]);
-  return screens;
+/** The later screens' code when it has loaded, else null. */
+export function loadedLaterScreens(): LaterScreens | null {
+  return loaded;
 }

@@ -1,20 +1,19 @@
-import type { VNode } from "preact";
 import { crashReportOptions, crashReportScope } from "../analytics/CrashReporting";
 import type { AppConfig } from "../config/types";
 import { errorText } from "../platform/DebugLog";
 import { AnalyticsPreferenceInterceptor } from "./AnalyticsPreferenceInterceptor";
 import type { Services } from "./Services";
 
-export interface StartupSteps {
+export interface StartupSteps<Root> {
   /** The ad start-up (it creates the reporting client and installs the ad interceptors). */
   readonly startAds: (config: AppConfig) => Promise<unknown>;
-  /** Builds the root element for the configuration. */
-  readonly buildRoot: (config: AppConfig, services: Services) => VNode;
+  /** Builds the root for the configuration; it may settle later (its code may still be loading). */
+  readonly buildRoot: (config: AppConfig, services: Services) => Root | Promise<Root>;
   /**
    * Attaches the root element; the first frame follows. It may do so in a later task and return a
    * promise that settles once the root is attached.
    */
-  readonly attachRoot: (root: VNode) => unknown;
+  readonly attachRoot: (root: Root) => unknown;
 }
 
 /**
@@ -23,7 +22,11 @@ export interface StartupSteps {
  * root when the ad start-up failed). The
  * crash-report scope is set while the ad start-up still runs.
  */
-export async function startApp(config: AppConfig, services: Services, steps: StartupSteps): Promise<void> {
+export async function startApp<Root>(
+  config: AppConfig,
+  services: Services,
+  steps: StartupSteps<Root>,
+): Promise<void> {
   let ads: Promise<unknown> | null = null;
   // The runner starts the ad start-up and returns at once; its continuation is attached below, after
   // the scope, so that the scope is in place whenever the ad start-up ends, however fast.
@@ -37,7 +40,7 @@ export async function startApp(config: AppConfig, services: Services, steps: Sta
         // A failed ad start-up is reported; the app still shows its screens (it must not stay blank),
         // but without ad interceptors and with analytics off: no preference read, no set-up, no launch event.
         services.reportError(error);
-        void steps.attachRoot(steps.buildRoot(config, services));
+        void attach(config, services, steps);
       },
     );
   try {
@@ -54,10 +57,18 @@ export async function startApp(config: AppConfig, services: Services, steps: Sta
   continueAfterAds(ads ?? Promise.resolve());
 }
 
-async function afterAds(config: AppConfig, services: Services, steps: StartupSteps): Promise<void> {
+async function afterAds<Root>(
+  config: AppConfig,
+  services: Services,
+  steps: StartupSteps<Root>,
+): Promise<void> {
   services.coordinator.addInterceptor(
     new AnalyticsPreferenceInterceptor(services.platform.preferences, services.reportError),
   );
-  await steps.attachRoot(steps.buildRoot(config, services));
+  await attach(config, services, steps);
   if (config.analyticsKeyAndroid !== "" && config.analyticsKeyIos !== "") services.analytics.setUp(config);
+}
+
+async function attach<Root>(config: AppConfig, services: Services, steps: StartupSteps<Root>): Promise<void> {
+  await steps.attachRoot(await steps.buildRoot(config, services));
 }

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from "preact/hooks";
+import { adViews } from "../ads/adViews";
 import { BannerSlot } from "../ads/banner/BannerSlot";
 import { BannerSlotContext } from "../ads/banner/BannerSlotContext";
 import type { ActivityConfig } from "../config/types";
@@ -19,7 +20,10 @@ function ShownBannerArea({ descriptor }: { descriptor: ActivityConfig }) {
   const services = useServices();
   const [slot] = useState(() => new BannerSlot(services.platform.timers));
   useEffect(() => () => slot.dispose(), [slot]);
-  const view = useMemo(() => services.ads.bannerRegistry.bannerFor(descriptor), [services, descriptor]);
+  const view = useMemo(
+    () => services.ads.bannerRegistry.bannerFor(descriptor, adViews),
+    [services, descriptor],
+  );
   const loaded = slot.loaded.value;
   if (view === null || view === undefined) return null;
   return (

@@ -24,11 +24,23 @@ function twoSmallCards(): Record<string, unknown> {
   return { activities: raw.activities };
 }
 
+/**
+ * The sample with AdMob banners alone: a banner area picks one of its screen's networks at random, and
+ * a Start.io banner shown on the dashboard leaves the next screen's area empty.
+ */
+function admobBannersOnly(): Record<string, unknown> {
+  const raw = JSON.parse(readFileSync("apps/sample/app.json", "utf8"));
+  for (const activity of raw.activities) if (activity.showBanner) activity.bannerNetworks = ["adMobBanner"];
+  return { activities: raw.activities };
+}
+
 describe("the layout at phone size", () => {
   const browser = useBrowser();
   let small: string;
+  let admob: string;
   beforeAll(async () => {
     small = await buildVariant("sample-small-cards", "apps/sample", twoSmallCards());
+    admob = await buildVariant("sample-admob-banners", "apps/sample", admobBannersOnly());
   });
 
   it("lays the dashboard's cards on square cells of a fifth of the width, with 10 below each and no gap", async () => {
@@ -59,7 +71,7 @@ describe("the layout at phone size", () => {
   });
 
   it("gives the banner 16 above and 8 below, centred, under a thin black line on top", async () => {
-    const page = await browser.open("sample", NO_INTERSTITIALS);
+    const page = await browser.open(admob, NO_INTERSTITIALS);
     await page.getByRole("button", { name: PAGE }).click();
     await page.getByRole("heading", { level: 1, name: PAGE, exact: true }).waitFor();
     const area = page.locator(".route:not([inert])").getByRole("region", { name: "Banner advertisement" });

@@ -2,6 +2,7 @@ import type { JSX } from "preact";
 import type { ActivityConfig } from "../../config/types";
 import type { NavigationInterceptor } from "../../navigation/NavigationInterceptor";
 import type { RandomFactory } from "../../platform/Random";
+import type { AdViews } from "../AdViews";
 import { pickForPlacement } from "../selectUnits";
 import type { BannerHost, BannerUnit } from "./BannerUnit";
 
@@ -31,10 +32,10 @@ export class BannerRegistry implements NavigationInterceptor, BannerHost {
 
   /**
    * The view for a banner area being built: one of the screen's allowed units, shuffled afresh on
-   * every call, builds it. Null when the screen shows no banner or allows no registered unit.
+   * every call, builds it, drawn by `views`. Null when the screen shows no banner or allows no registered unit.
    */
-  bannerFor(screen: ActivityConfig): JSX.Element | null {
-    return this.unitFor(screen)?.buildBannerView() ?? null;
+  bannerFor(screen: ActivityConfig, views: AdViews): JSX.Element | null {
+    return this.unitFor(screen)?.buildBannerView(views) ?? null;
   }
 
   /** The unit a screen's banner area shows, chosen at random among those it allows; null for none. */

@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import type { ActivityConfig } from "../../config/types";
 import type { AdUnit } from "../AdUnit";
+import type { AdViews } from "../AdViews";
 
 /** What a banner unit needs of the registry it is attached to. */
 export interface BannerHost {
@@ -14,6 +15,6 @@ export interface BannerUnit extends AdUnit {
   attach(registry: BannerHost): void;
   /** Told before every navigation that passes through the coordinator. */
   navigationNotice(target: ActivityConfig): void;
-  /** The view of a banner of this unit for a banner area being built, or null for none this time. */
-  buildBannerView(): JSX.Element | null;
+  /** The view of a banner of this unit for a banner area being built, drawn by `views`, or null for none this time. */
+  buildBannerView(views: AdViews): JSX.Element | null;
 }

@@ -3,6 +3,7 @@ import type { ActivityConfig } from "../../config/types";
 import type { AdNetwork } from "../AdNetwork";
 import { BaseAdUnit, type NetworkSdk } from "../AdUnit";
 import type { AdViewEnv } from "../AdViewEnv";
+import type { AdViews } from "../AdViews";
 import type { BannerHost, BannerUnit } from "./BannerUnit";
 import { reportBannerImpression } from "./bannerImpression";
 
@@ -29,7 +30,7 @@ export abstract class BaseBannerUnit extends BaseAdUnit implements BannerUnit {
    */
   navigationNotice(_target: ActivityConfig): void {}
 
-  abstract buildBannerView(): JSX.Element | null;
+  abstract buildBannerView(views: AdViews): JSX.Element | null;
 
   /** One banner of this unit was shown: reported under its format key. */
   protected reportImpression(): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { adViews } from "../adViews";
 import { StartioClient } from "../networks/startio/StartioClient";
 import { adViewWorld } from "../testing/adViewWorld";
 import { settle } from "../testing/adWorld";
@@ -22,7 +23,7 @@ describe("a Start.io banner unit", () => {
     await w.pass();
     const seen = [];
     for (let i = 0; i < 3; i++) {
-      seen.push(w.unit.buildBannerView() === null ? "nothing" : "banner");
+      seen.push(w.unit.buildBannerView(adViews) === null ? "nothing" : "banner");
       await w.pass();
     }
     expect(seen).toEqual(["banner", "nothing", "banner"]);
@@ -36,13 +37,13 @@ describe("a Start.io banner unit", () => {
   it("logs a failed load and tries again at the next build, one load at a time", async () => {
     const w = world({ startioBanner: "fail" });
     w.unit.attach({ units: [] });
-    expect(w.unit.buildBannerView()).toBeNull(); // the first load is still under way
+    expect(w.unit.buildBannerView(adViews)).toBeNull(); // the first load is still under way
     expect(w.loads()).toBe(1);
     await w.pass();
     expect(w.debugLog.lines).toEqual([
       "Error loading start io banner ad: PlatformError: PlatformException(NO_FILL, No banner to show, null)",
     ]);
-    expect(w.unit.buildBannerView()).toBeNull();
+    expect(w.unit.buildBannerView(adViews)).toBeNull();
     expect(w.loads()).toBe(2);
     expect(w.analytics.events).toEqual([]);
   });

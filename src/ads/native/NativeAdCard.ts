@@ -1,4 +1,4 @@
-import { type ReadonlySignal, signal } from "@preact/signals";
+import { type ReadonlySignal, signal } from "@preact/signals-core";
 import type { Analytics } from "../../analytics/Analytics";
 
 /** What a card needs of its native unit: the format key its impression is reported under. */

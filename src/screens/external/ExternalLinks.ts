@@ -1,4 +1,4 @@
-import { signal } from "@preact/signals";
+import { signal } from "@preact/signals-core";
 import { type DecisionNotes, noDecisionNotes } from "../../platform/DecisionNotes";
 import type { BuildKind } from "../../platform/Platform";
 import type { LinkCaller } from "../../ui/ScreenServices";

@@ -1,3 +1,5 @@
+// Renders again when a signal read while rendering changes (the renderer's signal tracking).
+import "@preact/signals";
 import { ModalDialog } from "../../ui/ModalDialog";
 import type { ExternalLinks } from "./ExternalLinks";
 import "./PreviewDialog.css";

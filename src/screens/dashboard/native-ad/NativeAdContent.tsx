@@ -1,5 +1,9 @@
+// Renders again when a signal read while rendering changes (the renderer's signal tracking).
+import "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useMemo } from "preact/hooks";
+import type { AdViews } from "../../../ads/AdViews";
+import { adViews } from "../../../ads/adViews";
 import { AdColorsContext } from "../../../ads/native/AdColorsContext";
 import type { AdColors } from "../../../ads/native/adColors";
 import type { NativeAdCard, NativeCardUnit } from "../../../ads/native/NativeAdCard";
@@ -8,8 +12,12 @@ import "./NativeAdContent.css";
 
 /** A native unit as a card shows it: it builds the view of its ad. */
 export interface NativeViewUnit extends NativeCardUnit {
-  /** The view of this unit's native ad; it calls `onFailed` when the ad fails, `onLoaded` when it loaded. */
-  buildNativeView(onFailed: () => void, onLoaded: (unit: NativeCardUnit) => void): ComponentChildren;
+  /** The view of this unit's native ad, drawn by `views`; it calls `onFailed` when the ad fails, `onLoaded` when it loaded. */
+  buildNativeView(
+    onFailed: () => void,
+    onLoaded: (unit: NativeCardUnit) => void,
+    views: AdViews,
+  ): ComponentChildren;
 }
 
 /** The cancel glyph of the failure notice. */
@@ -25,6 +33,7 @@ export function NativeAdContent({ card, colors }: { card: NativeAdCard<NativeVie
       card.unit.buildNativeView(
         () => card.cardFailed(),
         (unit) => card.cardLoaded(unit),
+        adViews,
       ),
     [card],
   );

@@ -1,8 +1,8 @@
 import type { JSX } from "preact";
 import type { AdViewEnv } from "../AdViewEnv";
+import type { AdViews } from "../AdViews";
 import type { AdMobClient } from "../networks/admob/AdMobClient";
 import { AdMobBannerAd } from "./AdMobBannerAd";
-import { AdMobBannerView } from "./AdMobBannerView";
 import { BaseBannerUnit } from "./BaseBannerUnit";
 
 /** An AdMob banner unit: a new 320 × 50 banner ad for every view, loaded at once. */
@@ -15,7 +15,7 @@ export class AdMobBannerUnit extends BaseBannerUnit {
     super("admob", env, admob);
   }
 
-  buildBannerView(): JSX.Element {
+  buildBannerView(views: AdViews): JSX.Element {
     const ad = new AdMobBannerAd(
       this.admob,
       this.adUnitId,
@@ -29,6 +29,6 @@ export class AdMobBannerUnit extends BaseBannerUnit {
           adUnitId: this.adUnitId,
         }),
     );
-    return <AdMobBannerView env={this.env} ad={ad} />;
+    return views.admobBanner({ env: this.env, ad });
   }
 }

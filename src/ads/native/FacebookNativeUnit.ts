@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { BaseAdUnit } from "../AdUnit";
 import type { AdViewEnv } from "../AdViewEnv";
-import { FacebookNativeView } from "./FacebookNativeView";
+import type { AdViews } from "../AdViews";
 import type { NativeUnit } from "./NativeUnit";
 
 /** A Facebook Audience Network native unit: its ads are drawn by the plug-in's own view. */
@@ -16,14 +16,12 @@ export class FacebookNativeUnit extends BaseAdUnit implements NativeUnit {
   /** Nothing to prepare: every view loads its own ad. */
   register(): void {}
 
-  buildNativeView(onFailed: () => void, onLoaded: (unit: NativeUnit) => void): JSX.Element {
-    return (
-      <FacebookNativeView
-        env={this.env}
-        placementId={this.placementId}
-        onFailed={onFailed}
-        onLoaded={() => onLoaded(this)}
-      />
-    );
+  buildNativeView(onFailed: () => void, onLoaded: (unit: NativeUnit) => void, views: AdViews): JSX.Element {
+    return views.facebookNative({
+      env: this.env,
+      placementId: this.placementId,
+      onFailed,
+      onLoaded: () => onLoaded(this),
+    });
   }
 }

@@ -1,4 +1,3 @@
-import { render } from "preact";
 import { startAds } from "../ads/startAds";
 import { AnalyticsClient } from "../analytics/AnalyticsClient";
 import { DeferredCrashReporting } from "../analytics/DeferredCrashReporting";
@@ -8,7 +7,6 @@ import { logPolicyViolations } from "../platform/browser/policyViolations";
 import { errorText } from "../platform/DebugLog";
 import type { ReportingClient } from "../reporting";
 import { errorPagePath } from "../screens/custom-page/errorPage";
-import { AppRoot } from "./AppRoot";
 import { readAppData } from "./appData";
 import { createServices } from "./createServices";
 // The device this entry point runs on; a web build binds the browser's own facilities instead.
@@ -16,13 +14,18 @@ import { bindDevice } from "./device";
 import { FirstPaint } from "./FirstPaint";
 import { runGuarded } from "./guardedZone";
 import { loadLaterScreens } from "./laterScreens";
-import { takeOverLaunchScreen } from "./launchScreen";
+import { launchScreenShown, takeOverLaunchScreen } from "./launchScreen";
 import { nextTask } from "./nextTask";
 import { startApp } from "./startup";
 
 // The start-up runs in a few tasks after the module's own evaluation: the configuration; the platform,
 // the services and the zone; the first render. No single task holds the page for long.
 async function start(): Promise<void> {
+  const appElement = document.getElementById("app") as HTMLElement;
+  // The view's code (components and renderer) is fetched once a launch screen is painted, and read
+  // while the ad start-up runs; a failure to load reaches the zone through the root it could not build.
+  const view = launchScreenShown(appElement, window).then(() => import("./appView"));
+  view.catch(() => {});
   await nextTask();
   // 2. The configuration, built once; before the platform binding, because the simulated device stands in for its reserved hosts.
   // The app's own data sits in index.html: the runtime's code is the same for every app.
@@ -72,7 +75,6 @@ async function start(): Promise<void> {
   device.attach({ services, firstPaint, reporting: () => reporting });
 
   // 4. Everything else runs in the guarded zone; every escaping error goes to crash reporting.
-  const appElement = document.getElementById("app") as HTMLElement;
   runGuarded(
     window,
     (error) => services.crashReporting.captureException(error),
@@ -88,12 +90,15 @@ async function start(): Promise<void> {
               reporting = client;
             },
           }),
-        buildRoot: (c, s) => <AppRoot config={c} services={s} />,
-        attachRoot: async (root) => {
+        buildRoot: async (c, s) => {
+          const { mountApp } = await view;
+          return () => mountApp(appElement, c, s);
+        },
+        attachRoot: async (mount) => {
           await nextTask();
           // The launch screen goes in the task that draws the app's own screen: no frame shows neither or both.
           const replayTap = takeOverLaunchScreen(appElement);
-          render(root, appElement);
+          mount();
           firstPaint.attached();
           if (replayTap) setTimeout(replayTap, 0);
         },

@@ -1,8 +1,8 @@
 import type { JSX } from "preact";
 import { BaseAdUnit } from "../AdUnit";
 import type { AdViewEnv } from "../AdViewEnv";
+import type { AdViews } from "../AdViews";
 import type { AdMobClient } from "../networks/admob/AdMobClient";
-import { AdMobNativeView } from "./AdMobNativeView";
 import type { NativeUnit } from "./NativeUnit";
 
 /** An AdMob native unit: its ads are laid out by the app's native ad factory. */
@@ -18,15 +18,13 @@ export class AdMobNativeUnit extends BaseAdUnit implements NativeUnit {
   /** Nothing to prepare: every view creates and loads its own ad. */
   register(): void {}
 
-  buildNativeView(onFailed: () => void, onLoaded: (unit: NativeUnit) => void): JSX.Element {
-    return (
-      <AdMobNativeView
-        env={this.env}
-        admob={this.admob}
-        adUnitId={this.adUnitId}
-        onFailed={onFailed}
-        onLoaded={() => onLoaded(this)}
-      />
-    );
+  buildNativeView(onFailed: () => void, onLoaded: (unit: NativeUnit) => void, views: AdViews): JSX.Element {
+    return views.admobNative({
+      env: this.env,
+      admob: this.admob,
+      adUnitId: this.adUnitId,
+      onFailed,
+      onLoaded: () => onLoaded(this),
+    });
   }
 }

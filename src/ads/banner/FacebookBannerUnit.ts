@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import type { AdViewEnv } from "../AdViewEnv";
+import type { AdViews } from "../AdViews";
 import { BaseBannerUnit } from "./BaseBannerUnit";
-import { FacebookBannerView } from "./FacebookBannerView";
 
 /** A Facebook Audience Network banner unit: the plug-in's view loads a banner for every view. */
 export class FacebookBannerUnit extends BaseBannerUnit {
@@ -12,13 +12,11 @@ export class FacebookBannerUnit extends BaseBannerUnit {
     super("facebook", env);
   }
 
-  buildBannerView(): JSX.Element {
-    return (
-      <FacebookBannerView
-        env={this.env}
-        placementId={this.placementId}
-        onImpression={() => this.reportImpression()}
-      />
-    );
+  buildBannerView(views: AdViews): JSX.Element {
+    return views.facebookBanner({
+      env: this.env,
+      placementId: this.placementId,
+      onImpression: () => this.reportImpression(),
+    });
   }
 }

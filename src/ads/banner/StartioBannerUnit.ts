@@ -1,10 +1,10 @@
 import type { JSX } from "preact";
 import { errorText } from "../../platform/DebugLog";
 import type { AdViewEnv } from "../AdViewEnv";
+import type { AdViews } from "../AdViews";
 import type { StartioBanner, StartioClient } from "../networks/startio/StartioClient";
 import type { BannerHost } from "./BannerUnit";
 import { BaseBannerUnit } from "./BaseBannerUnit";
-import { StartioBannerView } from "./StartioBannerView";
 
 /**
  * A Start.io banner unit (Start.io units carry no identifier). It shows banners loaded beforehand,
@@ -27,7 +27,7 @@ export class StartioBannerUnit extends BaseBannerUnit {
     this.load();
   }
 
-  buildBannerView(): JSX.Element | null {
+  buildBannerView(views: AdViews): JSX.Element | null {
     const banner = this.loaded;
     if (banner === null) {
       this.env.notes?.note("banner area", "banner area left empty: Start.io had no banner loaded", {
@@ -39,7 +39,7 @@ export class StartioBannerUnit extends BaseBannerUnit {
     }
     this.loaded = null;
     this.reportImpression();
-    return <StartioBannerView env={this.env} {...banner} />;
+    return views.startioBanner({ env: this.env, ...banner });
   }
 
   /** Loads a banner unless one is loading; an answer arriving after a build is shown by a later one. */
