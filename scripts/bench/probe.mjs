@@ -155,14 +155,16 @@ export function installProbe({ titles, firstScreen = titles, headingSelector, pa
   }
 
   // Headings painted in frames, by the frame's window, with the wall-clock time each was painted.
-  const framePainted = new Map();
+  // Weak: a window held here would keep its removed frame alive, and the heap measure would count
+  // one frame per round trip that the page itself let go.
+  const framePainted = new WeakMap();
   listen.call(
     window,
     "message",
     (event) => {
       if (!event.data || typeof event.data !== "object" || !(MESSAGE in event.data)) return;
       event.stopImmediatePropagation();
-      framePainted.set(event.source, event.data[MESSAGE]);
+      if (event.source) framePainted.set(event.source, event.data[MESSAGE]);
     },
     { capture: true },
   );

@@ -1,7 +1,7 @@
 import { AdViewTypes } from "../../../adViewTypes";
 import { PlatformError } from "../../../Messenger";
 import type { SimulatedDevice } from "../../SimulatedDevice";
-import type { AdMobSimulation } from "./AdMobSimulation";
+import type { AdMobSimulation, SimulatedAdMobAd } from "./AdMobSimulation";
 import { fillSetting } from "./adSettings";
 import type { ChannelMethods } from "./channelMethods";
 import { ADMOB_UNIT_ID, after, expectArgs, isInt, isMap, isNull, matches } from "./channelMethods";
@@ -12,18 +12,24 @@ export const NATIVE_FACTORY_ID = "velmoraNativeAd";
 
 /** What the ad views need of a banner or native ad beyond the plug-in's own record of it. */
 interface ViewAd {
+  readonly kind: "banner" | "native";
   readonly customOptions: Readonly<Record<string, unknown>>;
   /** Elements of the ad views bound to this ad. */
   readonly hosts: Set<HTMLElement>;
   impressed: boolean;
 }
 
-const viewAds = new WeakMap<AdMobSimulation, Map<number, ViewAd>>();
+/**
+ * The view side of each banner and native ad, kept by the plug-in's record of the ad: "disposeAd"
+ * forgets the record and with it this, so ads loaded screen after screen do not pile up.
+ */
+const viewAds = new WeakMap<SimulatedAdMobAd, ViewAd>();
 
-function viewAdsOf(sim: AdMobSimulation): Map<number, ViewAd> {
-  const ads = viewAds.get(sim) ?? new Map<number, ViewAd>();
-  viewAds.set(sim, ads);
-  return ads;
+/** The view side of the live banner or native ad `adId`, if there is one. */
+function viewAdOf(sim: AdMobSimulation, adId: unknown): { record: SimulatedAdMobAd; ad: ViewAd } | undefined {
+  const record = typeof adId === "number" ? sim.ads.get(adId) : undefined;
+  const ad = record && viewAds.get(record);
+  return ad && { record, ad };
 }
 
 /**
@@ -65,13 +71,13 @@ function start(
   kind: "banner" | "native",
   customOptions: Readonly<Record<string, unknown>>,
 ): null {
-  sim.create(adId, { kind, adUnitId, state: "loading" });
-  const ad: ViewAd = { customOptions, hosts: new Set(), impressed: false };
-  viewAdsOf(sim).set(adId, ad);
+  const record: SimulatedAdMobAd = { kind, adUnitId, state: "loading" };
+  sim.create(adId, record);
+  const ad: ViewAd = { kind, customOptions, hosts: new Set(), impressed: false };
+  viewAds.set(record, ad);
   const setting = fillSetting(sim.device.settings, kind === "banner" ? "adMobBanner" : "adMobNative", kind);
   void after(sim.env.timers, setting.delayMs).then(async () => {
-    const record = sim.ads.get(adId);
-    if (record?.state !== "loading") return; // disposed meanwhile
+    if (sim.ads.get(adId) !== record || record.state !== "loading") return; // disposed meanwhile
     if (!setting.fill) {
       await sim.send(adId, "onAdFailedToLoad", {
         loadAdError: { code: 3, domain: "simulated", message: "No fill.", responseInfo: null },
@@ -87,10 +93,10 @@ function start(
 }
 
 function impressIfShown(sim: AdMobSimulation, adId: number): void {
-  const record = sim.ads.get(adId);
-  const ad = viewAdsOf(sim).get(adId);
-  if (record?.kind !== "banner" || record.state !== "loaded" || !ad || ad.impressed || ad.hosts.size === 0)
-    return;
+  const live = viewAdOf(sim, adId);
+  if (!live) return;
+  const { record, ad } = live;
+  if (ad.kind !== "banner" || record.state !== "loaded" || ad.impressed || ad.hosts.size === 0) return;
   ad.impressed = true;
   void sim.send(adId, "onAdImpression");
 }
@@ -115,15 +121,15 @@ export function registerAdMobAdView(device: SimulatedDevice, sim: AdMobSimulatio
   device.registerViewFactory(AdViewTypes.admobAd, {
     create: (viewId, params) => {
       const adId = (params as { adId?: unknown } | null)?.adId;
-      const record = typeof adId === "number" ? sim.ads.get(adId) : undefined;
-      const ad = typeof adId === "number" ? viewAdsOf(sim).get(adId) : undefined;
-      if (typeof adId !== "number" || !record || !ad || record.kind === "interstitial")
+      const live = viewAdOf(sim, adId);
+      if (typeof adId !== "number" || !live)
         throw new PlatformError("no-ad", `No banner or native ad with adId ${String(adId)}`);
+      const { record, ad } = live;
       const host = document.createElement("div");
       host.style.cssText = "width:100%;height:100%;display:flex;justify-content:center;align-items:center";
       ad.hosts.add(host);
       unbind.set(viewId, () => ad.hosts.delete(host));
-      if (record.state === "loaded") draw(sim, adId, host, record.kind, ad);
+      if (record.state === "loaded") draw(sim, adId, host, ad.kind, ad);
       impressIfShown(sim, adId);
       return host;
     },
