@@ -1,16 +1,14 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
+import { viewChunks } from "./viewChunks.ts";
 
 /** V8's mark for a script whose functions nearly all run when it loads. */
 export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
-/** Modules besides the entry whose chunk runs nearly whole as soon as it loads: the app's view. */
-const EAGER_MODULES = [/\/src\/app\/appView\.tsx$/];
-const eager = (moduleId: string | null) => moduleId !== null && EAGER_MODULES.some((m) => m.test(moduleId));
-
 /**
- * Puts V8's compile hint first in the entry chunk and in the app view's: nearly all their functions run at start-up, so a
+ * Puts V8's compile hint first in the entry chunk and in the app view's chunks: nearly all their
+ * functions run at start-up, so a
  * V8 web view compiles them at once, off the main thread while the file streams in, instead of each
  * on its first call. Other engines read a comment. It goes in after the bundler's own additions at
  * the top of the chunk, as the hint counts only on the first line; a source map moves down a line.
@@ -24,8 +22,9 @@ export function compileHintsPlugin(): Plugin {
     // sees the code.
     writeBundle(options, bundle) {
       const dir = options.dir ?? "";
+      const view = new Set(viewChunks(bundle).map((c) => c.fileName));
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== "chunk" || !(chunk.isEntry || eager(chunk.facadeModuleId))) continue;
+        if (chunk.type !== "chunk" || !(chunk.isEntry || view.has(chunk.fileName))) continue;
         const file = join(dir, chunk.fileName);
         const code = readFileSync(file, "utf8");
         if (code.startsWith(EAGER_COMPILE_HINT)) continue;

@@ -1,42 +1,18 @@
 import type { Plugin } from "vite";
-
-/** The module the entry loads the app's view from once start-up is under way. */
-const VIEW_MODULE = /\/src\/app\/appView\.tsx$/;
-
-interface StyledChunk {
-  readonly type: "chunk";
-  readonly fileName: string;
-  readonly facadeModuleId: string | null;
-  readonly isEntry: boolean;
-  readonly imports: readonly string[];
-  readonly viteMetadata?: { importedCss: Set<string> };
-}
+import { viewChunks } from "./viewChunks.ts";
 
 /**
- * The style sheets of the app's view, in the order their chunks load (a chunk's imports before the
- * chunk), taken from the chunks that bring them: the view's chunk and those it imports, but for the
- * entry's (the page links those already).
+ * The style sheets of the app's view, in the order its chunks run, taken from those chunks: they are
+ * linked from the page, so the loader of the view's dynamic import need not fetch them again.
  */
 export function viewStyleSheets(bundle: Record<string, { type: string }>): string[] {
-  const chunks = Object.values(bundle).filter((c): c is StyledChunk => c.type === "chunk");
-  const view = chunks.find((c) => c.facadeModuleId !== null && VIEW_MODULE.test(c.facadeModuleId));
-  if (!view) return [];
   const sheets: string[] = [];
-  const seen = new Set<string>();
-  const visit = (chunk: StyledChunk) => {
-    if (seen.has(chunk.fileName) || chunk.isEntry) return;
-    seen.add(chunk.fileName);
-    for (const name of chunk.imports) {
-      const imported = bundle[name] as StyledChunk | undefined;
-      if (imported?.type === "chunk") visit(imported);
-    }
+  for (const chunk of viewChunks(bundle)) {
     const css = chunk.viteMetadata?.importedCss;
-    if (!css) return;
+    if (!css) continue;
     for (const sheet of css) if (!sheets.includes(sheet)) sheets.push(sheet);
-    // Linked from the page: the loader of a dynamic import need not fetch them again.
     css.clear();
-  };
-  visit(view);
+  }
   return sheets;
 }
 

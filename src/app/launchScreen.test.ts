@@ -1,34 +1,29 @@
 import { describe, expect, it } from "vitest";
 import { launchScreenShown, type PaintTimingWindow } from "./launchScreen";
 
-/** A window whose paint entries, paint observers and timers the test drives. */
+/** A window whose paint entries, animation frames and timers the test drives. */
 function paintWindow(painted: boolean) {
-  const observers: (() => void)[] = [];
-  const timers: (() => void)[] = [];
-  let disconnected = 0;
-  class Observer {
-    constructor(private readonly callback: () => void) {}
-    observe() {
-      observers.push(() => this.callback());
-    }
-    disconnect() {
-      disconnected++;
-    }
-  }
+  const frames: (() => void)[] = [];
+  const timers: { work: () => void; delay: number }[] = [];
   const win = {
     performance: { getEntriesByType: () => (painted ? [{ name: "first-paint" }] : []) },
-    PerformanceObserver: Observer,
-    setTimeout: (work: () => void) => timers.push(work),
+    requestAnimationFrame: (work: () => void) => frames.push(work),
+    setTimeout: (work: () => void, delay = 0) => timers.push({ work, delay }),
   } as unknown as PaintTimingWindow;
+  const run = (due: (delay: number) => boolean) => {
+    for (const timer of timers.splice(0))
+      if (due(timer.delay)) timer.work();
+      else timers.push(timer);
+  };
   return {
     win,
-    paint: () => {
-      for (const o of observers) o();
+    /** Draws a frame: its callbacks, then the tasks they queued for after its paint. */
+    frame: () => {
+      for (const work of frames.splice(0)) work();
+      run((delay) => delay === 0);
     },
-    fire: () => {
-      for (const t of timers) t();
-    },
-    disconnected: () => disconnected,
+    /** Lets every timer run out. */
+    fallback: () => run(() => true),
   };
 }
 
@@ -55,16 +50,16 @@ describe("waiting for the launch screen's paint", () => {
   });
 
   it("settles at the first paint of a launch screen, or at the fallback when none is reported", async () => {
-    const byPaint = paintWindow(false);
-    const shown = launchScreenShown(root(true), byPaint.win);
+    const byFrame = paintWindow(false);
+    const shown = launchScreenShown(root(true), byFrame.win);
     expect(await settled(shown)).toBe(false);
-    byPaint.paint();
+    byFrame.frame();
     expect(await settled(shown)).toBe(true);
-    expect(byPaint.disconnected()).toBe(1);
 
     const hidden = paintWindow(false);
     const late = launchScreenShown(root(true), hidden.win);
-    hidden.fire();
+    expect(await settled(late)).toBe(false);
+    hidden.fallback();
     expect(await settled(late)).toBe(true);
   });
 });

@@ -17,16 +17,17 @@ export function takeOverLaunchScreen(root: HTMLElement): (() => void) | null {
 }
 
 /** What `launchScreenShown` needs of the window. */
-export type PaintTimingWindow = Pick<Window, "setTimeout"> & {
+export type PaintTimingWindow = Pick<Window, "setTimeout" | "requestAnimationFrame"> & {
   readonly performance: Pick<Performance, "getEntriesByType">;
-  readonly PerformanceObserver?: typeof PerformanceObserver;
+  /** The task scheduler, where the engine has one. */
+  readonly scheduler?: { postTask(work: () => void, options: { priority: "user-blocking" }): unknown };
 };
 
 /**
  * Settles once the launch screen in `root` has been painted (at once when there is none, or when
- * the page was painted already), or after `fallbackMs` when no paint is reported (a hidden page
- * paints nothing). Work that only the app's own screen needs can wait for it, so the network and
- * the main thread serve the first frame first.
+ * the page was painted already), or after `fallbackMs` when no frame comes (a hidden page draws
+ * none). Work that only the app's own screen needs can wait for it, so the network and the main
+ * thread serve the first frame first.
  */
 export function launchScreenShown(
   root: HTMLElement,
@@ -36,17 +37,14 @@ export function launchScreenShown(
   if (!root.hasAttribute("data-launch") || win.performance.getEntriesByType("paint").length > 0)
     return Promise.resolve();
   return new Promise((resolve) => {
-    const Observer = win.PerformanceObserver;
-    const observer = Observer ? new Observer(() => done()) : null;
-    const done = () => {
-      observer?.disconnect();
-      resolve();
-    };
-    try {
-      observer?.observe({ type: "paint" });
-    } catch {
-      // An engine without paint timing: the fallback alone.
-    }
-    win.setTimeout(done, fallbackMs);
+    // A task queued from an animation frame's callback runs once that frame is painted (a paint
+    // timing observer would hear of it later: its reports wait for an idle moment). Queued ahead of
+    // the start-up's own tasks where the engine can, so they do not hold it back.
+    const afterPaint = () =>
+      win.scheduler
+        ? win.scheduler.postTask(resolve, { priority: "user-blocking" })
+        : win.setTimeout(resolve, 0);
+    win.requestAnimationFrame(afterPaint);
+    win.setTimeout(resolve, fallbackMs);
   });
 }

@@ -23,7 +23,7 @@ import { startApp } from "./startup";
 async function start(): Promise<void> {
   const appElement = document.getElementById("app") as HTMLElement;
   // The view's code (components and renderer) is fetched once a launch screen is painted, and read
-  // while the ad start-up runs; a failure to load reaches the zone through the root it could not build.
+  // between the start-up's tasks; a failure to load reaches the zone through the root it could not build.
   const view = launchScreenShown(appElement, window).then(() => import("./appView"));
   view.catch(() => {});
   await nextTask();
@@ -43,6 +43,11 @@ async function start(): Promise<void> {
   const device = bindDevice({ window, config, assets, assetManifest });
   const { platform } = device;
   logPolicyViolations(document, platform.debugLog);
+  // A first screen that is no dashboard is one of the later screens: their code is fetched with the view's.
+  const start = platform.addressBar.startRoute;
+  const known = (route: string | null) => config.activities.find((a) => a.descriptor.route === route);
+  const first = known(start) ?? known(config.initialRoute);
+  if (first && first.descriptor.kind !== "dashboard") void loadLaterScreens().catch(() => {});
   // Work the first screen does not need waits until it is painted.
   const firstPaint = new FirstPaint(window);
   // The other screens' code is fetched then, so that a tap finds it there.
