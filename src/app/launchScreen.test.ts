@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { launchScreenShown, type PaintTimingWindow } from "./launchScreen";
+import {
+  type LaunchWindow,
+  launchScreenComplete,
+  launchScreenShown,
+  type PaintTimingWindow,
+} from "./launchScreen";
 
 /** A window whose paint entries, animation frames and timers the test drives. */
 function paintWindow(painted: boolean) {
@@ -33,11 +38,11 @@ function root(launch: boolean) {
   return element;
 }
 
+/** Whether `promise` has settled once the microtasks queued so far have run. */
 const settled = async (promise: Promise<void>) => {
   let done = false;
   void promise.then(() => (done = true));
-  await Promise.resolve();
-  await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
   return done;
 };
 
@@ -61,5 +66,37 @@ describe("waiting for the launch screen's paint", () => {
     expect(await settled(late)).toBe(false);
     hidden.fallback();
     expect(await settled(late)).toBe(true);
+  });
+});
+
+describe("waiting for the launch screen to be complete", () => {
+  /** A painted launch screen with one picture, whose decoding and fonts the test finishes. */
+  function painted() {
+    const element = root(true);
+    const img = document.createElement("img");
+    let decoded = () => {};
+    img.decode = () => new Promise<void>((resolve) => (decoded = resolve));
+    element.append(img);
+    let fontsIn = () => {};
+    const fonts = { ready: new Promise((resolve) => (fontsIn = () => resolve(undefined))) };
+    const { win, fallback } = paintWindow(true);
+    const done = launchScreenComplete(element, { ...win, document: { fonts } } as unknown as LaunchWindow);
+    return { done, decoded: () => decoded(), fontsIn: () => fontsIn(), limit: fallback };
+  }
+
+  it("settles once its pictures are decoded and its fonts are in, not before", async () => {
+    const w = painted();
+    w.fontsIn();
+    expect(await settled(w.done)).toBe(false);
+    w.decoded();
+    expect(await settled(w.done)).toBe(true);
+  });
+
+  it("settles at its time limit when a picture never decodes", async () => {
+    const w = painted();
+    w.fontsIn();
+    expect(await settled(w.done)).toBe(false);
+    w.limit();
+    expect(await settled(w.done)).toBe(true);
   });
 });

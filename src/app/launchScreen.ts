@@ -48,3 +48,27 @@ export function launchScreenShown(
     win.setTimeout(resolve, fallbackMs);
   });
 }
+
+/** What `launchScreenComplete` needs of the window. */
+export type LaunchWindow = PaintTimingWindow & {
+  readonly document: { readonly fonts: Pick<FontFaceSet, "ready"> };
+};
+
+/**
+ * Settles once the launch screen in `root` is complete: painted, its pictures decoded and its fonts
+ * loaded (a picture or font that fails counts as done); at once when there is none, and after
+ * `limitMs` from its first paint at the latest, so a slow network never holds the app back long.
+ */
+export async function launchScreenComplete(
+  root: HTMLElement,
+  win: LaunchWindow,
+  limitMs = 500,
+): Promise<void> {
+  if (!root.hasAttribute("data-launch")) return;
+  await launchScreenShown(root, win);
+  const pictures = [...root.querySelectorAll("img")].map((img) => img.decode().catch(() => {}));
+  await Promise.race([
+    Promise.all([win.document.fonts.ready, ...pictures]),
+    new Promise<void>((resolve) => win.setTimeout(resolve, limitMs)),
+  ]);
+}

@@ -14,18 +14,40 @@ import { bindDevice } from "./device";
 import { FirstPaint } from "./FirstPaint";
 import { runGuarded } from "./guardedZone";
 import { loadLaterScreens } from "./laterScreens";
-import { launchScreenShown, takeOverLaunchScreen } from "./launchScreen";
+import { launchScreenComplete, launchScreenShown, takeOverLaunchScreen } from "./launchScreen";
 import { nextTask } from "./nextTask";
 import { startApp } from "./startup";
 
-// The start-up runs in a few tasks after the module's own evaluation: the configuration; the platform,
-// the services and the zone; the first render. No single task holds the page for long.
-async function start(): Promise<void> {
+// The start-up runs in a few tasks after the module's own evaluation: the configuration; the platform
+// and the services; the first render. No single task holds the page for long. All of it runs in the
+// guarded zone: every escaping error goes to crash reporting, and one raised before crash reporting
+// exists waits for it (and is written to the console meanwhile, in case it never comes).
+function main(): void {
+  const waiting: unknown[] = [];
+  let report = (error: unknown) => {
+    console.error(error);
+    waiting.push(error);
+  };
+  runGuarded(
+    window,
+    (error) => report(error),
+    () =>
+      start((reporter) => {
+        report = reporter;
+        for (const error of waiting.splice(0)) reporter(error);
+      }),
+  );
+}
+
+async function start(useReporter: (report: (error: unknown) => void) => void): Promise<void> {
   const appElement = document.getElementById("app") as HTMLElement;
   // The view's code (components and renderer) is fetched once a launch screen is painted, and read
   // between the start-up's tasks; a failure to load reaches the zone through the root it could not build.
   const view = launchScreenShown(appElement, window).then(() => import("./appView"));
   view.catch(() => {});
+  // A launch screen is shown whole (its pictures and fonts in) before the start-up's work takes the
+  // main thread, as a phone shows its launch screen before the app runs; a tap on it meanwhile is kept.
+  await launchScreenComplete(appElement, window);
   await nextTask();
   // 2. The configuration, built once; before the platform binding, because the simulated device stands in for its reserved hosts.
   // The app's own data sits in index.html: the runtime's code is the same for every app.
@@ -79,36 +101,36 @@ async function start(): Promise<void> {
   });
   device.attach({ services, firstPaint, reporting: () => reporting });
 
-  // 4. Everything else runs in the guarded zone; every escaping error goes to crash reporting.
-  runGuarded(
-    window,
-    (error) => services.crashReporting.captureException(error),
-    () =>
-      startApp(config, services, {
-        startAds: (c) =>
-          startAds(c, {
-            platform,
-            ads: services.ads,
-            coordinator: services.coordinator,
-            analytics: services.analytics,
-            onReportingClient: (client) => {
-              reporting = client;
-            },
-          }),
-        buildRoot: async (c, s) => {
-          const { mountApp } = await view;
-          return () => mountApp(appElement, c, s);
-        },
-        attachRoot: async (mount) => {
-          await nextTask();
-          // The launch screen goes in the task that draws the app's own screen: no frame shows neither or both.
-          const replayTap = takeOverLaunchScreen(appElement);
-          mount();
-          firstPaint.attached();
-          if (replayTap) setTimeout(replayTap, 0);
+  // 4. The app itself. Errors go to crash reporting once its scope is set (their reports carry it).
+  const started = startApp(config, services, {
+    startAds: (c) =>
+      startAds(c, {
+        platform,
+        ads: services.ads,
+        coordinator: services.coordinator,
+        analytics: services.analytics,
+        onReportingClient: (client) => {
+          reporting = client;
         },
       }),
-  );
+    buildRoot: async (c, s) => {
+      const { mountApp } = await view;
+      return () => mountApp(appElement, c, s);
+    },
+    attachRoot: async (mount) => {
+      await nextTask();
+      // The launch screen goes in the task that draws the app's own screen: no frame shows neither or both.
+      const replayTap = takeOverLaunchScreen(appElement);
+      mount();
+      firstPaint.attached();
+      if (replayTap) setTimeout(replayTap, 0);
+    },
+  });
+  try {
+    await started;
+  } finally {
+    useReporter((error) => services.crashReporting.captureException(error));
+  }
 }
 
-void start();
+main();
