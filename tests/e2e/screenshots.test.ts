@@ -83,8 +83,9 @@ describe("npm run screenshots", () => {
     expect(at(540, 12)).toEqual([0x1f, 0x6f, 0x8b]);
     const page = await browser.open("sample", "tools=0&interstitial=fail&native=fail&banner=fail");
     await page.setViewportSize({ width: 360, height: 640 });
+    // The app's own grid: the launch screen drawn at build has the same one until the app takes over.
     const box = await page
-      .locator(".card-grid")
+      .locator("#app:not([data-launch]) .card-grid")
       .getByText("Gull Point Cliff Walk", { exact: true })
       .first()
       .boundingBox();
