@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { createServer } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { takeOverLaunchScreen } from "../../../src/app/launchScreen";
 import { withInlineStyles } from "./inlineStyles";
@@ -41,6 +42,29 @@ describe("the launch screen", () => {
     expect(html).toContain('class="card-grid__gap"');
     // Asset addresses are the page's own, whatever the render's base.
     expect(html).not.toContain("launch.invalid");
+  });
+
+  it("is drawn without calling the app's reporting server", async () => {
+    // A loopback port standing in for the server: it counts every connection made to it.
+    let connections = 0;
+    const server = createServer((socket) => {
+      connections++;
+      socket.destroy();
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    const { port } = server.address() as { port: number };
+    try {
+      const rawConfig = { ...sample, server: { ...sample.server, baseUrl: `https://127.0.0.1:${port}` } };
+      const html = await renderLaunchScreen(
+        { rawConfig, assetManifest: [], pictureSets: {} },
+        { width: 390, height: 844 },
+      );
+      expect(html).toContain('<h1 class="appbar__title"');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(connections).toBe(0);
+    } finally {
+      server.close();
+    }
   });
 
   it.each([

@@ -8,12 +8,25 @@ import type { AppData } from "../../../src/app/appData.ts";
 import { createServices } from "../../../src/app/createServices.ts";
 import { loadAppConfig } from "../../../src/config/loader.ts";
 import { HttpAssetBundle } from "../../../src/platform/AssetBundle.ts";
+import type { HttpClientFactory } from "../../../src/platform/Http.ts";
 import { createSimulatedPlatform } from "../../../src/platform/simulator/createSimulatedPlatform.ts";
 import { adPlugins } from "../../../src/platform/simulator/plugins/ads/index.ts";
 import { consentPlugin } from "../../../src/platform/simulator/plugins/consentPlugin.ts";
 import { trackingPlugin } from "../../../src/platform/simulator/plugins/trackingPlugin.ts";
 
 const ORIGIN = "http://launch.invalid/";
+
+/**
+ * The drawing goes without a network: a request the simulated device does not answer itself (the ad
+ * start-up's first ping to a real reporting server) fails at once, so a build never calls the app's
+ * server and draws the same whatever that server answers.
+ */
+const noNetwork: HttpClientFactory = () => ({
+  get: async (url) => {
+    throw new Error(`No network while the launch screen is drawn: ${url}`);
+  },
+  close: () => {},
+});
 const GLOBALS = [
   "window",
   "document",
@@ -62,6 +75,7 @@ export async function renderLaunchScreen(
         ...adPlugins({ document: win.document as unknown as Document }),
       ],
       assets,
+      network: noNetwork,
       // Units are picked in configured order: the launch screen draws what the first allowed unit draws.
       random: () => ({ nextInt: (max) => max - 1, nextDouble: () => 0 }),
       // The window's timers: closing it ends whatever the start-up left scheduled.

@@ -37,6 +37,8 @@ export interface SimulatedPlatformOptions {
   timers?: Timers;
   random?: RandomFactory;
   http?: HttpClientFactory;
+  /** Where the requests the device does not answer itself go: the browser's network unless told. */
+  network?: HttpClientFactory;
   lifecycle?: AppLifecycle;
   /** The phone's back key (the browser's back button, or pressed by tests); a showing ad hears it first. */
   backKey?: BackKey;
@@ -80,7 +82,8 @@ export function createSimulatedPlatform(options: SimulatedPlatformOptions): {
   );
   const recordHttp = (url: string, outcome: Record<string, unknown>) =>
     device.traffic.add({ kind: "http", channel: "http", method: "GET", args: url, ...outcome });
-  const network = fetchHttpFactory((url, outcome) => recordHttp(url, outcomeFields(outcome)));
+  const network =
+    options.network ?? fetchHttpFactory((url, outcome) => recordHttp(url, outcomeFields(outcome)));
   const http =
     options.http ??
     (options.reservedHosts
