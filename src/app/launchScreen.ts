@@ -55,17 +55,19 @@ export type LaunchWindow = PaintTimingWindow & {
 };
 
 /**
- * Settles once the launch screen in `root` is complete: painted, its pictures decoded and its fonts
- * loaded (a picture or font that fails counts as done); at once when there is none, and after
- * `limitMs` from its first paint at the latest, so a slow network never holds the app back long.
+ * Settles once the launch screen in `root` is complete: painted (`shown`, the wait of
+ * `launchScreenShown`, which a caller may share), its pictures decoded and its fonts loaded (a picture
+ * or font that fails counts as done); at once when there is none, and after `limitMs` from its first
+ * paint at the latest, so a slow network never holds the app back long.
  */
 export async function launchScreenComplete(
   root: HTMLElement,
   win: LaunchWindow,
+  shown: Promise<void> = launchScreenShown(root, win),
   limitMs = 500,
 ): Promise<void> {
   if (!root.hasAttribute("data-launch")) return;
-  await launchScreenShown(root, win);
+  await shown;
   const pictures = [...root.querySelectorAll("img")].map((img) => img.decode().catch(() => {}));
   await Promise.race([
     Promise.all([win.document.fonts.ready, ...pictures]),

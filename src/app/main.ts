@@ -43,11 +43,12 @@ async function start(useReporter: (report: (error: unknown) => void) => void): P
   const appElement = document.getElementById("app") as HTMLElement;
   // The view's code (components and renderer) is fetched once a launch screen is painted, and read
   // between the start-up's tasks; a failure to load reaches the zone through the root it could not build.
-  const view = launchScreenShown(appElement, window).then(() => import("./appView"));
+  const shown = launchScreenShown(appElement, window);
+  const view = shown.then(() => import("./appView"));
   view.catch(() => {});
   // A launch screen is shown whole (its pictures and fonts in) before the start-up's work takes the
   // main thread, as a phone shows its launch screen before the app runs; a tap on it meanwhile is kept.
-  await launchScreenComplete(appElement, window);
+  await launchScreenComplete(appElement, window, shown);
   await nextTask();
   // 2. The configuration, built once; before the platform binding, because the simulated device stands in for its reserved hosts.
   // The app's own data sits in index.html: the runtime's code is the same for every app.

@@ -12,7 +12,6 @@ export const NATIVE_FACTORY_ID = "velmoraNativeAd";
 
 /** What the ad views need of a banner or native ad beyond the plug-in's own record of it. */
 interface ViewAd {
-  readonly kind: "banner" | "native";
   readonly customOptions: Readonly<Record<string, unknown>>;
   /** Elements of the ad views bound to this ad. */
   readonly hosts: Set<HTMLElement>;
@@ -25,11 +24,15 @@ interface ViewAd {
  */
 const viewAds = new WeakMap<SimulatedAdMobAd, ViewAd>();
 
-/** The view side of the live banner or native ad `adId`, if there is one. */
-function viewAdOf(sim: AdMobSimulation, adId: unknown): { record: SimulatedAdMobAd; ad: ViewAd } | undefined {
+/** The view side of the live banner or native ad `adId` with its record and kind, if there is one. */
+function viewAdOf(
+  sim: AdMobSimulation,
+  adId: unknown,
+): { record: SimulatedAdMobAd; kind: "banner" | "native"; ad: ViewAd } | undefined {
   const record = typeof adId === "number" ? sim.ads.get(adId) : undefined;
+  const kind = record?.kind;
   const ad = record && viewAds.get(record);
-  return ad && { record, ad };
+  return ad && kind !== undefined && kind !== "interstitial" ? { record, kind, ad } : undefined;
 }
 
 /**
@@ -73,7 +76,7 @@ function start(
 ): null {
   const record: SimulatedAdMobAd = { kind, adUnitId, state: "loading" };
   sim.create(adId, record);
-  const ad: ViewAd = { kind, customOptions, hosts: new Set(), impressed: false };
+  const ad: ViewAd = { customOptions, hosts: new Set(), impressed: false };
   viewAds.set(record, ad);
   const setting = fillSetting(sim.device.settings, kind === "banner" ? "adMobBanner" : "adMobNative", kind);
   void after(sim.env.timers, setting.delayMs).then(async () => {
@@ -95,8 +98,8 @@ function start(
 function impressIfShown(sim: AdMobSimulation, adId: number): void {
   const live = viewAdOf(sim, adId);
   if (!live) return;
-  const { record, ad } = live;
-  if (ad.kind !== "banner" || record.state !== "loaded" || ad.impressed || ad.hosts.size === 0) return;
+  const { record, kind, ad } = live;
+  if (kind !== "banner" || record.state !== "loaded" || ad.impressed || ad.hosts.size === 0) return;
   ad.impressed = true;
   void sim.send(adId, "onAdImpression");
 }
@@ -124,12 +127,12 @@ export function registerAdMobAdView(device: SimulatedDevice, sim: AdMobSimulatio
       const live = viewAdOf(sim, adId);
       if (typeof adId !== "number" || !live)
         throw new PlatformError("no-ad", `No banner or native ad with adId ${String(adId)}`);
-      const { record, ad } = live;
+      const { record, kind, ad } = live;
       const host = document.createElement("div");
       host.style.cssText = "width:100%;height:100%;display:flex;justify-content:center;align-items:center";
       ad.hosts.add(host);
       unbind.set(viewId, () => ad.hosts.delete(host));
-      if (record.state === "loaded") draw(sim, adId, host, ad.kind, ad);
+      if (record.state === "loaded") draw(sim, adId, host, kind, ad);
       impressIfShown(sim, adId);
       return host;
     },
