@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { compileHintsPlugin } from "./scripts/build/compileHints.ts";
 import { firstScreenStylesPlugin } from "./scripts/build/firstScreenStyles.ts";
 import { runtimeTemplatePlugin } from "./scripts/build/runtimeTemplate.ts";
+import { pageBridgePlugin } from "./scripts/lib/pageBridgePlugin.ts";
 import { webDevicePlugin } from "./scripts/lib/web/webDevicePlugin.ts";
 
 // The runtime's build: the same for every app (an app's own part is built by scripts/build/appPartConfig.ts
@@ -16,6 +17,7 @@ export default defineConfig({
     firstScreenStylesPlugin(),
     runtimeTemplatePlugin(),
     compileHintsPlugin(),
+    pageBridgePlugin(),
     ...(buildKind === "web" ? [webDevicePlugin()] : []),
   ],
   define: {

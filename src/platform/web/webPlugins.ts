@@ -20,11 +20,28 @@ const urlOf = (call: MethodCall): string => {
   return url;
 };
 
-/** The URL launcher: a new tab for web addresses, the system's handler for mail, phone and text. */
+/**
+ * Whether `url` is a file of the app itself (its origin, at or below the app's root): opened in a
+ * tab of its own it would be a document with the app's rights, so it is never launched.
+ */
+function isOwnFile(win: Window, url: string): boolean {
+  try {
+    const target = new URL(url);
+    const root = new URL(".", win.document.baseURI);
+    return target.origin === root.origin && target.pathname.startsWith(root.pathname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The URL launcher: a new tab for web addresses, the system's handler for mail, phone and text; the
+ * app's own files are not outside addresses.
+ */
 export function urlLauncher(win: Window): WebPluginHandler {
   return (call) => {
     const url = urlOf(call);
-    const scheme = schemeOf(url);
+    const scheme = isOwnFile(win, url) ? null : schemeOf(url);
     switch (call.method) {
       case "canLaunch":
         return scheme !== null && (WEB_SCHEMES.has(scheme) || HANDLER_SCHEMES.has(scheme));
