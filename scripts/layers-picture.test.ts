@@ -9,7 +9,7 @@ describe("the picture of the layers", () => {
       ["platform", ["platform"]],
       ["simulator", ["simulator"]],
       ["config", ["config"]],
-      ["services", ["reporting", "analytics", "consent", "search", "navigation", "ads"]],
+      ["services", ["reporting", "analytics", "crash-reporting", "consent", "search", "navigation", "ads"]],
       ["ui", ["ui"]],
       ["shell", ["shell"]],
       ["screens", ["screens"]],
