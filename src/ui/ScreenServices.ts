@@ -1,7 +1,6 @@
-import type { AdServices } from "../ads/AdServices";
 import type { Analytics } from "../analytics/Analytics";
-import type { CrashReporting } from "../analytics/CrashReporting";
 import type { ActivityConfig } from "../config/types";
+import type { CrashReporting } from "../crash-reporting/CrashReporting";
 import type { Platform } from "../platform/Platform";
 import type { AuxSettingsHolder } from "./AuxSettingsHolder";
 
@@ -25,8 +24,6 @@ export interface ScreenServices {
   readonly crashReporting: CrashReporting;
   readonly analytics: Analytics;
   readonly coordinator: ActivityNavigation;
-  /** The ad network clients and the banner and native registries. */
-  readonly ads: AdServices;
   readonly auxSettings: AuxSettingsHolder;
   /**
    * Hands an address to the system (browser, phone, mail, store). Not awaited by callers; a failure
