@@ -1,7 +1,7 @@
 // Draws the layers of src/ from its imports and writes the picture into the README between the
 // "layers" markers: one box per layer (as .dependency-cruiser.cjs names them) with its folders, and
 // an arrow from a folder to each folder it imports, but for the arrows a longer path already implies.
-// Tests are left out, as the layer rules leave them out.
+// Tests and the worlds their testing/ folders build are left out, as the layer rules leave tests out.
 import { spawnSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -24,7 +24,7 @@ export function folderImports(modules) {
   const folderOf = (path) => /^src\/([^/]+)\//.exec(path)?.[1];
   const pairs = new Set();
   for (const module of modules) {
-    if (/\.test\.tsx?$/.test(module.source)) continue;
+    if (/\.test\.tsx?$|\/testing\//.test(module.source)) continue;
     const from = folderOf(module.source);
     for (const dependency of module.dependencies) {
       const to = folderOf(dependency.resolved);
@@ -51,13 +51,15 @@ export function withoutImplied(pairs) {
 
 /** A Mermaid flowchart: the app on top, the platform at the bottom, imports as arrows pointing down. */
 export function picture(layers, pairs) {
+  // A Mermaid id is a word: "crash-reporting" is drawn as crash_reporting["crash-reporting/"].
+  const id = (name) => name.replace(/\W/g, "_");
   const lines = ["```mermaid", "flowchart TB"];
   for (const [name, folders] of layers) {
-    lines.push(`  subgraph layer_${name.replace(/\W/g, "_")} ["${name}"]`);
-    for (const folder of folders) lines.push(`    ${folder}["${folder}/"]`);
+    lines.push(`  subgraph layer_${id(name)} ["${name}"]`);
+    for (const folder of folders) lines.push(`    ${id(folder)}["${folder}/"]`);
     lines.push("  end");
   }
-  for (const pair of pairs) lines.push(`  ${pair.replace(" ", " --> ")}`);
+  for (const pair of pairs) lines.push(`  ${pair.split(" ").map(id).join(" --> ")}`);
   lines.push("```");
   return lines.join("\n");
 }

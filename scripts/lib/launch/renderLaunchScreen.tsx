@@ -2,17 +2,17 @@ import { Window } from "happy-dom";
 import { render } from "preact";
 import { startAds } from "../../../src/ads/startAds.ts";
 import { RecordingAnalytics } from "../../../src/analytics/Analytics.ts";
-import { RecordingCrashReporting } from "../../../src/analytics/CrashReporting.ts";
 import { AppRoot } from "../../../src/app/AppRoot.tsx";
 import type { AppData } from "../../../src/app/appData.ts";
 import { createServices } from "../../../src/app/createServices.ts";
 import { loadAppConfig } from "../../../src/config/loader.ts";
+import { RecordingCrashReporting } from "../../../src/crash-reporting/CrashReporting.ts";
 import { HttpAssetBundle } from "../../../src/platform/AssetBundle.ts";
 import type { HttpClientFactory } from "../../../src/platform/Http.ts";
-import { createSimulatedPlatform } from "../../../src/platform/simulator/createSimulatedPlatform.ts";
-import { adPlugins } from "../../../src/platform/simulator/plugins/ads/index.ts";
-import { consentPlugin } from "../../../src/platform/simulator/plugins/consentPlugin.ts";
-import { trackingPlugin } from "../../../src/platform/simulator/plugins/trackingPlugin.ts";
+import { createSimulatedPlatform } from "../../../src/simulator/createSimulatedPlatform.ts";
+import { adPlugins } from "../../../src/simulator/plugins/ads/index.ts";
+import { consentPlugin } from "../../../src/simulator/plugins/consentPlugin.ts";
+import { trackingPlugin } from "../../../src/simulator/plugins/trackingPlugin.ts";
 
 const ORIGIN = "http://launch.invalid/";
 

@@ -1,0 +1,173 @@
+import {
+  type Messenger,
+  type MethodCall,
+  type MethodCallHandler,
+  MissingPluginError,
+} from "../platform/Messenger";
+import type { PlatformViewFactory, PlatformViews } from "../platform/PlatformViews";
+import { SystemBackKey } from "./SystemBackKey";
+import { defaultSimulatorSettings, type SimulatorSettings } from "./settings";
+import { TrafficRecorder } from "./Traffic";
+
+/** What a simulated plug-in does with one call: its answer (or a promise of it). */
+export type PluginHandler = (call: MethodCall) => unknown;
+
+/** Thrown by a plug-in handler for a method it does not know. */
+export class UnknownMethod extends Error {}
+
+/** Thrown by a plug-in handler for a known method called in a way the runtime never should. */
+export class UnexpectedCall extends Error {}
+
+/** Something that installs one simulated plug-in on a device. */
+export type SimulatedPlugin = (device: SimulatedDevice) => void;
+
+/**
+ * The native side for browsers: answers plug-in channels the way the phone's plug-ins would,
+ * following its settings, and records all traffic.
+ */
+export class SimulatedDevice {
+  readonly traffic: TrafficRecorder;
+  private readonly plugins = new Map<string, PluginHandler>();
+  private readonly pluginChannels = new Set<string>();
+  private readonly runtimeHandlers = new Map<string, MethodCallHandler>();
+  private readonly viewFactories = new Map<string, PlatformViewFactory>();
+  private readonly liveViews = new Map<number, string>();
+  private nextViewId = 0;
+
+  /** The runtime's end of the bridge to this device. */
+  readonly messenger: Messenger;
+  /** Native views of this device's plug-ins. */
+  readonly platformViews: PlatformViews;
+  /** The system back key, which plug-ins' full-screen screens hear before the app. */
+  readonly backKey = new SystemBackKey();
+
+  constructor(
+    readonly settings: SimulatorSettings = defaultSimulatorSettings,
+    now: () => number = Date.now,
+  ) {
+    this.traffic = new TrafficRecorder(now);
+    this.platformViews = {
+      create: (viewType, params) => this.createView(viewType, params),
+      dispose: (viewId) => this.disposeView(viewId),
+    };
+    this.messenger = {
+      invoke: (channel, call) => this.receive(channel, call),
+      setHandler: (channel, handler) => {
+        if (handler) this.runtimeHandlers.set(channel, handler);
+        else this.runtimeHandlers.delete(channel);
+      },
+    };
+  }
+
+  /** Installs plug-ins; a channel listed in `settings.absentPlugins` stays without one. */
+  install(...plugins: SimulatedPlugin[]): this {
+    for (const p of plugins) p(this);
+    return this;
+  }
+
+  /** Answers `channel` with `handler` (called by plug-ins as they install). */
+  handle(channel: string, handler: PluginHandler): void {
+    this.pluginChannels.add(channel);
+    if (this.settings.absentPlugins.includes(channel)) return;
+    this.plugins.set(channel, handler);
+  }
+
+  /** The channels this device has a plug-in for (absent ones included), in installation order. */
+  get knownChannels(): readonly string[] {
+    return [...this.pluginChannels];
+  }
+
+  /** Builds the views of `viewType` with `factory` (called by plug-ins as they install). */
+  registerViewFactory(viewType: string, factory: PlatformViewFactory): void {
+    this.viewFactories.set(viewType, factory);
+  }
+
+  /** Ids of the views that exist now, by view type. */
+  viewsOfType(viewType: string): number[] {
+    return [...this.liveViews].filter(([, type]) => type === viewType).map(([id]) => id);
+  }
+
+  private createView(viewType: string, params: unknown) {
+    const viewId = this.nextViewId++;
+    const record = this.traffic.add({
+      kind: "call",
+      channel: "platform_views",
+      method: "create",
+      args: { viewType, viewId, params },
+    });
+    const factory = this.viewFactories.get(viewType);
+    if (!factory) {
+      record.unexpected = true;
+      const error = new MissingPluginError("platform_views", viewType);
+      this.traffic.answer(record, { error: error.message });
+      throw error;
+    }
+    const element = factory.create(viewId, params);
+    this.liveViews.set(viewId, viewType);
+    this.traffic.answer(record, { result: viewId });
+    return { viewId, element };
+  }
+
+  private disposeView(viewId: number): void {
+    const viewType = this.liveViews.get(viewId);
+    if (viewType === undefined) return;
+    this.liveViews.delete(viewId);
+    this.traffic.add({
+      kind: "call",
+      channel: "platform_views",
+      method: "dispose",
+      args: { viewType, viewId },
+    });
+    this.viewFactories.get(viewType)?.dispose?.(viewId);
+  }
+
+  /** Sends an event from the device to the runtime's handler of `channel`. */
+  async sendEvent(channel: string, method: string, args: unknown = null): Promise<unknown> {
+    const record = this.traffic.add({ kind: "event", channel, method, args });
+    const handler = this.runtimeHandlers.get(channel);
+    if (!handler) {
+      this.traffic.answer(record, { error: "no listener" });
+      return undefined;
+    }
+    try {
+      const result = await handler({ method, args });
+      this.traffic.answer(record, { result });
+      return result;
+    } catch (error) {
+      this.traffic.answer(record, { error: String(error) });
+      throw error;
+    }
+  }
+
+  /** Calls that no plug-in expected: a call on a channel without plug-in, or an unknown method. */
+  unexpectedCalls() {
+    return this.traffic.records.filter((r) => r.unexpected);
+  }
+
+  private async receive(channel: string, call: MethodCall): Promise<unknown> {
+    const record = this.traffic.add({ kind: "call", channel, method: call.method, args: call.args });
+    const handler = this.plugins.get(channel);
+    const missing = () => {
+      const error = new MissingPluginError(channel, call.method);
+      this.traffic.answer(record, { error: error.message });
+      return error;
+    };
+    if (!handler) {
+      if (!this.settings.absentPlugins.includes(channel)) record.unexpected = true;
+      throw missing();
+    }
+    try {
+      const result = await handler(call);
+      this.traffic.answer(record, { result: result ?? null });
+      return result ?? null;
+    } catch (error) {
+      if (error instanceof UnexpectedCall) record.unexpected = true;
+      if (error instanceof UnknownMethod) {
+        record.unexpected = true;
+        throw missing();
+      }
+      this.traffic.answer(record, { error: error instanceof Error ? error.message : String(error) });
+      throw error;
+    }
+  }
+}

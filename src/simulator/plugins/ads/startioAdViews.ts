@@ -1,0 +1,49 @@
+import { AdViewTypes } from "../../../platform/adViewTypes";
+import { PlatformError } from "../../../platform/Messenger";
+import type { SimulatedDevice } from "../../SimulatedDevice";
+import { fillSetting } from "./adSettings";
+import type { ChannelMethods } from "./channelMethods";
+import { after, expectArgs } from "./channelMethods";
+import { drawnTestAd } from "./lazyTestAdUi";
+import { type StartioSimulation, startioOptionChecks } from "./startioInterstitial";
+
+/** Loaded Start.io banners by ad id, with the size the load answered. */
+const loadedBanners = new WeakMap<StartioSimulation, Map<number, { width: number; height: number }>>();
+
+function bannersOf(s: StartioSimulation) {
+  const banners = loadedBanners.get(s) ?? new Map<number, { width: number; height: number }>();
+  loadedBanners.set(s, banners);
+  return banners;
+}
+
+/**
+ * Start.io banners: "loadBannerAd" answers {"id", "width", "height"} after the delay of
+ * `startioBanner` (or `banner`), or fails with "NO_FILL".
+ */
+export const startioBannerMethods: ChannelMethods<StartioSimulation> = {
+  loadBannerAd: async (args, s) => {
+    expectArgs("loadBannerAd", args, { type: (v) => v === 0, ...startioOptionChecks });
+    const setting = fillSetting(s.device.settings, "startioBanner", "banner");
+    await after(s.env.timers, setting.delayMs);
+    if (!setting.fill) throw new PlatformError("NO_FILL", "No banner to show");
+    const banner = { id: s.nextId++, width: 320, height: 50 };
+    bannersOf(s).set(banner.id, banner);
+    return banner;
+  },
+};
+
+/** The Start.io banner view: the loaded banner of its "adId". */
+export function registerStartioBannerView(device: SimulatedDevice, s: StartioSimulation): void {
+  device.registerViewFactory(AdViewTypes.startioBanner, {
+    create: (_viewId, params) => {
+      const adId = (params as { adId?: unknown } | null)?.adId;
+      const banner = typeof adId === "number" ? bannersOf(s).get(adId) : undefined;
+      if (!banner) throw new PlatformError("no-ad", `No loaded banner with adId ${String(adId)}`);
+      return drawnTestAd(
+        (ui) => ui.drawTestBanner("Start.io", banner.width, banner.height),
+        banner.width,
+        banner.height,
+      );
+    },
+  });
+}
