@@ -54,13 +54,28 @@ export async function stackedRounds(session, { few, many, title }) {
 }
 
 /**
- * In a web build whose first card's page is large: the tap on the large page and on a normal one
- * (`normalTitle`), in turn, `times` each; then, once the service worker is ready, the page reloaded
- * offline and the large page tapped again: whether it shows.
+ * In a web build whose first card's page is large, after one visit (once its service worker is ready):
+ * whether the large page shows when tapped offline (`offline`); then, online, on a page the worker
+ * controls, the tap on the large page and on a normal one (`normalTitle`), in turn, `times` each.
  */
 export async function largePageTaps(session, { normalTitle, times, offline }) {
-  const { page } = session;
+  const { page, context } = session;
   await coldStart(session, { settled: false });
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+  let offlineShown = null;
+  if (offline) {
+    await context.setOffline(true);
+    await page.reload({ waitUntil: "commit" });
+    try {
+      await tapFirstCard(session);
+      offlineShown = true;
+    } catch {
+      offlineShown = false;
+    }
+    await context.setOffline(false);
+  }
+  await page.reload({ waitUntil: "commit" });
+  await page.getByRole("button", { name: normalTitle, exact: true }).waitFor();
   await page.waitForTimeout(SETTLE_MS);
   const large = [];
   const normal = [];
@@ -71,19 +86,6 @@ export async function largePageTaps(session, { normalTitle, times, offline }) {
       await page.getByRole("button", { name: "Back", exact: true }).tap();
       await page.getByRole("button", { name: normalTitle, exact: true }).waitFor();
     }
-  }
-  let offlineShown = null;
-  if (offline) {
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
-    await session.context.setOffline(true);
-    await page.reload({ waitUntil: "commit" });
-    try {
-      await tapFirstCard(session);
-      offlineShown = true;
-    } catch {
-      offlineShown = false;
-    }
-    await session.context.setOffline(false);
   }
   return { large, normal, offlineShown };
 }
