@@ -4,6 +4,7 @@ import { retainedData } from "./heap.mjs";
 import { backToDashboard, coldStart, tapFirstCard } from "./measure.mjs";
 
 const SETTLE_MS = 1000;
+const OFFLINE_READ_MS = 10000;
 
 /** Retained data after `few` and after `many` x (tap the first card, back), by trip count. */
 export async function tapAndBackTrips(session, { few, many }) {
@@ -66,15 +67,18 @@ export async function largePageTaps(session, { normalTitle, times, offline }) {
   if (offline) {
     await context.setOffline(true);
     await page.reload({ waitUntil: "commit" });
-    try {
-      await tapFirstCard(session);
-      offlineShown = true;
-    } catch {
-      offlineShown = false;
-    }
+    // The app reads its pages for offline use once its first screen is painted: given time for that.
+    await page.waitForTimeout(OFFLINE_READ_MS);
+    const title = session.target.titles[0];
+    await page.getByRole("button", { name: title, exact: true }).tap();
+    // The page's heading, or the error page's, in the frame shown.
+    const heading = page.frameLocator("iframe:visible").getByRole("heading", { level: 1 });
+    await heading.waitFor({ timeout: 15_000 }).catch(() => {});
+    offlineShown = (await heading.textContent({ timeout: 1000 }).catch(() => null))?.trim() === title;
     await context.setOffline(false);
   }
-  await page.reload({ waitUntil: "commit" });
+  // The dashboard again (the address names the screen shown last).
+  await page.goto(session.target.url, { waitUntil: "commit" });
   await page.getByRole("button", { name: normalTitle, exact: true }).waitFor();
   await page.waitForTimeout(SETTLE_MS);
   const large = [];
