@@ -5,6 +5,7 @@ import { entryPlugin } from "./scripts/build/entryPlugin.ts";
 import { firstScreenStylesPlugin } from "./scripts/build/firstScreenStyles.ts";
 import { phoneScreenPlugin } from "./scripts/build/phoneScreenPlugin.ts";
 import { runtimeTemplatePlugin } from "./scripts/build/runtimeTemplate.ts";
+import { pageBridgePlugin } from "./scripts/lib/pageBridgePlugin.ts";
 import { buildKindOf } from "./scripts/lib/web/webBuild.ts";
 
 /** The settings of one build of the runtime, as the build script (scripts/build/runtime.mjs) gives them. */
@@ -31,6 +32,7 @@ export function runtimeConfig(settings: RuntimeSettings): UserConfig {
       firstScreenStylesPlugin(),
       runtimeTemplatePlugin(),
       compileHintsPlugin(),
+      pageBridgePlugin(),
     ],
     define: {
       // The crash-report SDK's debug logging and tracing are never used: let the bundler drop them.
