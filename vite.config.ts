@@ -3,6 +3,7 @@ import { defineConfig, type UserConfig } from "vite";
 import { compileHintsPlugin } from "./scripts/build/compileHints.ts";
 import { entryPlugin } from "./scripts/build/entryPlugin.ts";
 import { firstScreenStylesPlugin } from "./scripts/build/firstScreenStyles.ts";
+import { phoneScreenPlugin } from "./scripts/build/phoneScreenPlugin.ts";
 import { runtimeTemplatePlugin } from "./scripts/build/runtimeTemplate.ts";
 import { pageBridgePlugin } from "./scripts/lib/pageBridgePlugin.ts";
 import { buildKindOf } from "./scripts/lib/web/webBuild.ts";
@@ -27,6 +28,7 @@ export function runtimeConfig(settings: RuntimeSettings): UserConfig {
     publicDir: false,
     plugins: [
       entryPlugin(buildKind),
+      phoneScreenPlugin(),
       firstScreenStylesPlugin(),
       runtimeTemplatePlugin(),
       compileHintsPlugin(),
