@@ -41,7 +41,7 @@ export async function writeServiceWorker(root) {
     maximumFileSizeToCacheInBytes: PAGE_LIMIT,
     manifestTransforms: [
       async (entries) => {
-        const kept = (e) => e.size <= OTHER_LIMIT || /\.html?$/i.test(e.url);
+        const kept = (e) => e.size <= OTHER_LIMIT || /\.(html?|xhtml)$/i.test(e.url);
         return {
           manifest: entries.filter(kept),
           warnings: entries.filter((e) => !kept(e)).map((e) => `${e.url} is kept once used, not precached`),
