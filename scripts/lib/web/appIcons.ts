@@ -4,12 +4,12 @@ import { join } from "node:path";
 import sharp from "sharp";
 import type { RawApp } from "../../../src/config/rawTypes.ts";
 import { folderReport, ICON_FILES } from "../appFolderFiles.ts";
-
-/** The most pixels an app's own icon may have: a 512 px icon needs far fewer. */
-export const MAX_ICON_PIXELS = 4096 * 4096;
 import { manifestColor } from "./webManifest.ts";
 
 export { ICON_FILES };
+
+/** The most pixels an app's own icon may have: a 512 px icon needs far fewer. */
+export const MAX_ICON_PIXELS = 4096 * 4096;
 
 /** One icon file of the build. */
 export interface AppIcon {
@@ -98,7 +98,7 @@ export async function appIcons(appDir: string, config: RawApp): Promise<AppIcon[
       throw folderReport(appDir, [
         {
           path: file.slice(appDir.length + 1),
-          rule: `is ${width}x${height} pixels: an icon may have at most ${MAX_ICON_PIXELS / 1e6} million (4096x4096)`,
+          rule: `is ${width}x${height} pixels: an icon may have at most as many as 4096x4096`,
         },
       ]);
   }
