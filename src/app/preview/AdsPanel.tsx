@@ -1,12 +1,21 @@
-import { Channels } from "../../platform/channels";
+import { admob } from "../../platform/channels/admob";
+import { consent } from "../../platform/channels/consent";
+import type { Channel, MethodName, Protocol } from "../../platform/channels/defineChannel";
+import { tracking } from "../../platform/channels/tracking";
 import type { SimulatedDevice } from "../../simulator/SimulatedDevice";
 import type { TrafficRecord } from "../../simulator/Traffic";
 import { adPlacesOf } from "./adPlaces";
 import { useTraffic } from "./TrafficPanel";
 
 /** The latest answer of a channel method, as text; "not asked" before the app asked. */
-function answerOf(records: readonly TrafficRecord[], channel: string, method: string): string {
-  const call = records.findLast((r) => r.kind === "call" && r.channel === channel && r.method === method);
+function answerOf<P extends Protocol>(
+  records: readonly TrafficRecord[],
+  channel: Channel<P>,
+  method: MethodName<P>,
+): string {
+  const call = records.findLast(
+    (r) => r.kind === "call" && r.channel === channel.name && r.method === method,
+  );
   if (!call) return "not asked";
   if (call.error !== undefined) return `failed: ${call.error}`;
   if (!("result" in call)) return "asked, no answer yet";
@@ -15,7 +24,7 @@ function answerOf(records: readonly TrafficRecord[], channel: string, method: st
 
 /** The AdMob SDK start's outcome, short: the adapters' answer is in the traffic. */
 function sdkStartOf(records: readonly TrafficRecord[]): string {
-  const answer = answerOf(records, Channels.admob, "MobileAds#initialize");
+  const answer = answerOf(records, admob, admob.methods.initialize);
   if (answer === "asked, no answer yet") return "no answer yet (the app goes on after 3 s)";
   if (!answer.startsWith("{")) return answer;
   const adapters = Object.keys(JSON.parse(answer) as object).length;
@@ -44,11 +53,11 @@ export function AdsPanel({ device }: { device: SimulatedDevice }) {
       >
         <dl class="ads-signals" aria-label="Privacy signals and SDK start">
           <dt>Consent status</dt>
-          <dd>{answerOf(records, Channels.consent, "gdpr.getConsentStatus")}</dd>
+          <dd>{answerOf(records, consent, consent.methods.getConsentStatus)}</dd>
           <dt>Consent form answer</dt>
-          <dd>{answerOf(records, Channels.consent, "gdpr.activate")}</dd>
+          <dd>{answerOf(records, consent, consent.methods.activate)}</dd>
           <dt>Tracking authorization</dt>
-          <dd>{answerOf(records, Channels.tracking, "requestTrackingAuthorization")}</dd>
+          <dd>{answerOf(records, tracking, tracking.methods.requestTrackingAuthorization)}</dd>
           <dt>AdMob SDK start</dt>
           <dd>{sdkStartOf(records)}</dd>
         </dl>
