@@ -17,6 +17,8 @@ export interface NativeScript {
   /** The consent information's status and whether privacy options are required. */
   readonly consentStatus?: "REQUIRED" | "NOT_REQUIRED" | "OBTAINED";
   readonly privacyOptions?: "REQUIRED" | "NOT_REQUIRED";
+  /** Preferences an earlier run stored, put in the store when it is empty. */
+  readonly stored?: Readonly<Record<string, string>>;
 }
 
 /** One call the web view made to the native side, in order. */
@@ -38,6 +40,7 @@ function scriptNativeSide(script: NativeScript): void {
   const listeners = new Map<string, string[]>();
   const STORE = "scripted-native-preferences";
   const prefs = (): Record<string, string> => JSON.parse(localStorage.getItem(STORE) ?? "{}");
+  if (localStorage.getItem(STORE) === null) localStorage.setItem(STORE, JSON.stringify(script.stored ?? {}));
   const state = { banner: null as null | { unit: string; shown: boolean; margin: unknown } };
   type Call = { callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown> };
   const cap = () => w.Capacitor as { fromNative(result: unknown): void };
@@ -128,7 +131,11 @@ function scriptNativeSide(script: NativeScript): void {
     if (call.methodName === "addListener") {
       const name = `${call.pluginId}:${String(call.options.eventName)}`;
       listeners.set(name, [...(listeners.get(name) ?? []), call.callbackId]);
-      calls.push({ plugin: call.pluginId, method: `addListener:${String(call.options.eventName)}`, options: {} });
+      calls.push({
+        plugin: call.pluginId,
+        method: `addListener:${String(call.options.eventName)}`,
+        options: {},
+      });
       return;
     }
     calls.push({ plugin: call.pluginId, method: call.methodName, options: call.options });
@@ -139,7 +146,9 @@ function scriptNativeSide(script: NativeScript): void {
         cap().fromNative({
           ...result,
           success: false,
-          error: answer ? { message: `${key} failed`, code: "FAILED" } : { message: "not here", code: "UNIMPLEMENTED" },
+          error: answer
+            ? { message: `${key} failed`, code: "FAILED" }
+            : { message: "not here", code: "UNIMPLEMENTED" },
         });
       else cap().fromNative({ ...result, success: true, data: answer(call.options) });
     });
@@ -159,7 +168,8 @@ function scriptNativeSide(script: NativeScript): void {
   w.Capacitor = {
     PluginHeaders: [...byPlugin].map(([name, names]) => ({ name, methods: methods(names) })),
   };
-  if (script.platform === "android") w.androidBridge = { postMessage: (json: string) => handle(JSON.parse(json)) };
+  if (script.platform === "android")
+    w.androidBridge = { postMessage: (json: string) => handle(JSON.parse(json)) };
   else {
     w.webkit = { messageHandlers: { bridge: { postMessage: (data: Call) => handle(data) } } };
     // The iOS bridge asks whether its cookie and HTTP patches are on, synchronously: they are not.
@@ -180,19 +190,26 @@ export async function withScriptedNative(context: BrowserContext, script: Native
 
 /** The calls the web view made to the native side so far. */
 export function nativeCalls(page: Page): Promise<NativeCall[]> {
-  return page.evaluate(() => (window as unknown as { scriptedNative: { calls: NativeCall[] } }).scriptedNative.calls);
+  return page.evaluate(
+    () => (window as unknown as { scriptedNative: { calls: NativeCall[] } }).scriptedNative.calls,
+  );
 }
 
 /** The native banner: its unit, whether it is on screen, and its margin from the bottom. */
 export function nativeBanner(page: Page): Promise<{ unit: string; shown: boolean; margin: unknown } | null> {
   return page.evaluate(
     () =>
-      (window as unknown as { scriptedNative: { state: { banner: { unit: string; shown: boolean; margin: unknown } | null } } })
-        .scriptedNative.state.banner,
+      (
+        window as unknown as {
+          scriptedNative: { state: { banner: { unit: string; shown: boolean; margin: unknown } | null } };
+        }
+      ).scriptedNative.state.banner,
   );
 }
 
 /** Presses the phone's back button. */
 export function pressBack(page: Page): Promise<void> {
-  return page.evaluate(() => (window as unknown as { scriptedNative: { pressBack(): void } }).scriptedNative.pressBack());
+  return page.evaluate(() =>
+    (window as unknown as { scriptedNative: { pressBack(): void } }).scriptedNative.pressBack(),
+  );
 }

@@ -58,6 +58,7 @@ describe("a phone build of the sample", () => {
     expect(manifest).toContain('android:name="com.google.android.gms.ads.APPLICATION_ID"');
     expect(manifest).toContain('android:name="android.permission.INTERNET"');
     expect(manifest).toContain('android:screenOrientation="fullSensor"');
+    expect(manifest).toMatch(/<queries>.*android:scheme="mailto".*<\/queries>/s);
     expect(read(out, "android/app/src/main/res/values/strings.xml")).toContain(
       '<string name="admob_app_id">ca-app-pub-3940256099942544~3347511713</string>',
     );

@@ -1,3 +1,5 @@
+import type { Channel, EventArgsOf, EventName, Protocol } from "../channels/defineChannel";
+import { answerFromTables, type MethodTable } from "../channels/methodTable";
 import {
   type Messenger,
   type MethodCall,
@@ -56,32 +58,41 @@ export class PhoneMessenger implements Messenger {
   }
 
   /** Sends an event of a plug-in to the runtime's handler of `channel` (none: dropped). */
-  send(channel: string, method: string, args: unknown): Promise<unknown> {
-    const handler = this.handlers.get(channel);
-    return handler ? handler({ method, args }) : Promise.resolve(null);
+  send<P extends Protocol, E extends EventName<P>>(
+    channel: Channel<P>,
+    event: E,
+    args: EventArgsOf<P, E>,
+  ): Promise<unknown> {
+    const handler = this.handlers.get(channel.name);
+    return handler ? handler({ method: event, args }) : Promise.resolve(null);
   }
 }
 
+/** An adapter answering `channel` from its table of methods; any other method is missing, as on a phone. */
+export function phoneChannel<P extends Protocol>(channel: Channel<P>, table: MethodTable<P>): PhoneChannel {
+  return answerFromTables([table], undefined, (method) => {
+    throw new MissingPluginError(channel.name, method);
+  });
+}
+
 /** A call's argument map, or an empty one. */
-export function argsOf(call: MethodCall): Record<string, unknown> {
-  const args = call.args;
+export function argsOf(args: unknown): Record<string, unknown> {
   return args !== null && typeof args === "object" && !Array.isArray(args)
     ? (args as Record<string, unknown>)
     : {};
 }
 
-/** The call's text argument `key`; a call without it is refused as the plug-in would. */
-export function textArg(call: MethodCall, key: string): string {
-  const value = argsOf(call)[key];
-  if (typeof value !== "string")
-    throw new PlatformError("bad-args", `${call.method} needs the text "${key}"`);
+/** The text argument `key`; a call without it is refused as the plug-in would. */
+export function textArg(args: unknown, key: string): string {
+  const value = argsOf(args)[key];
+  if (typeof value !== "string") throw new PlatformError("bad-args", `the call needs the text "${key}"`);
   return value;
 }
 
-/** The call's whole-number argument `key`. */
-export function intArg(call: MethodCall, key: string): number {
-  const value = argsOf(call)[key];
+/** The whole-number argument `key`. */
+export function intArg(args: unknown, key: string): number {
+  const value = argsOf(args)[key];
   if (typeof value !== "number" || !Number.isInteger(value))
-    throw new PlatformError("bad-args", `${call.method} needs the whole number "${key}"`);
+    throw new PlatformError("bad-args", `the call needs the whole number "${key}"`);
   return value;
 }

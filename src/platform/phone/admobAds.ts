@@ -5,10 +5,9 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from "@capacitor-community/admob";
-import { Channels } from "../channels";
-import { MissingPluginError } from "../Messenger";
+import { type AdMobAdEventArgs, type AdMobEventName, AdMobEvents, admob } from "../channels/admob";
 import type { PlatformViewFactory } from "../PlatformViews";
-import { argsOf, intArg, type PhoneChannel, textArg } from "./PhoneMessenger";
+import { argsOf, intArg, type PhoneChannel, phoneChannel, textArg } from "./PhoneMessenger";
 
 type AdsPlugin = Pick<
   AdMobPlugin,
@@ -23,7 +22,11 @@ type AdsPlugin = Pick<
 >;
 
 /** How an ad event reaches the runtime: the ad's handle, the event's name and the rest of its map. */
-export type AdEventSink = (adId: number, eventName: string, extra?: Record<string, unknown>) => void;
+export type AdEventSink = (
+  adId: number,
+  eventName: AdMobEventName,
+  extra?: Omit<AdMobAdEventArgs, "adId" | "eventName">,
+) => void;
 
 /** A plug-in error as the runtime's AdMob client reads a load or show error. */
 const adError = (error: unknown) => {
@@ -32,6 +35,7 @@ const adError = (error: unknown) => {
     code: typeof code === "number" ? code : 0,
     domain: "com.google.android.gms.ads",
     message: typeof message === "string" ? message : String(error),
+    responseInfo: null,
   };
 };
 
@@ -50,49 +54,47 @@ export class AdMobAds {
   private listening = false;
 
   constructor(
-    private readonly admob: AdsPlugin,
+    private readonly plugin: AdsPlugin,
     private readonly sendEvent: AdEventSink,
   ) {}
 
-  /** The AdMob channel's adapter. */
-  readonly channel: PhoneChannel = async (call) => {
-    switch (call.method) {
-      case "MobileAds#initialize":
-        await this.listen();
-        await this.admob.initialize({});
-        // The plug-in reports no adapter states.
-        return {};
-      case "loadInterstitialAd": {
-        const adId = intArg(call, "adId");
-        await this.listen();
-        void this.admob.prepareInterstitial({ adId: textArg(call, "adUnitId") }).then(
-          () => this.sendEvent(adId, "onAdLoaded", { responseInfo: null }),
-          (error: unknown) => this.sendEvent(adId, "onAdFailedToLoad", { loadAdError: adError(error) }),
-        );
-        return null;
+  /** The AdMob channel's adapter; native ads (and anything else) have no place in the plug-in. */
+  readonly channel: PhoneChannel = phoneChannel(admob, {
+    [admob.methods.initialize]: async () => {
+      await this.listen();
+      await this.plugin.initialize({});
+      // The plug-in reports no adapter states.
+      return {};
+    },
+    [admob.methods.loadInterstitialAd]: async (args) => {
+      const adId = intArg(args, "adId");
+      await this.listen();
+      void this.plugin.prepareInterstitial({ adId: textArg(args, "adUnitId") }).then(
+        () => this.sendEvent(adId, AdMobEvents.loaded, { responseInfo: null }),
+        (error: unknown) => this.sendEvent(adId, AdMobEvents.failedToLoad, { loadAdError: adError(error) }),
+      );
+      return null;
+    },
+    [admob.methods.showAdWithoutView]: async (args) => {
+      this.interstitial = intArg(args, "adId");
+      await this.plugin.showInterstitial();
+      return null;
+    },
+    [admob.methods.loadBannerAd]: async (args) => {
+      await this.listen();
+      this.bannerUnits.set(intArg(args, "adId"), textArg(args, "adUnitId"));
+      return null;
+    },
+    [admob.methods.disposeAd]: async (args) => {
+      const adId = intArg(args, "adId");
+      this.bannerUnits.delete(adId);
+      if (adId === this.banner) {
+        this.banner = null;
+        await this.plugin.removeBanner();
       }
-      case "showAdWithoutView":
-        this.interstitial = intArg(call, "adId");
-        await this.admob.showInterstitial();
-        return null;
-      case "loadBannerAd":
-        await this.listen();
-        this.bannerUnits.set(intArg(call, "adId"), textArg(call, "adUnitId"));
-        return null;
-      case "disposeAd": {
-        const adId = intArg(call, "adId");
-        this.bannerUnits.delete(adId);
-        if (adId === this.banner) {
-          this.banner = null;
-          await this.admob.removeBanner();
-        }
-        return null;
-      }
-      default:
-        // Native ads (and anything else) have no place in the plug-in.
-        throw new MissingPluginError(Channels.admob, call.method);
-    }
-  };
+      return null;
+    },
+  });
 
   private readonly places = new Map<number, { adId: number; box: HTMLElement; on: boolean }>();
   private watcher: MutationObserver | null = null;
@@ -106,7 +108,7 @@ export class AdMobAds {
     create: (viewId, params) => {
       const box = document.createElement("div");
       box.style.cssText = "width:100%;height:100%";
-      const adId = argsOf({ method: "create", args: params }).adId;
+      const adId = argsOf(params).adId;
       if (typeof adId === "number") {
         this.places.set(viewId, { adId, box, on: false });
         this.watch(box.ownerDocument);
@@ -161,14 +163,14 @@ export class AdMobAds {
     if (!on) {
       if (this.banner === adId && !this.bannerHidden) {
         this.bannerHidden = true;
-        await this.admob.hideBanner();
+        await this.plugin.hideBanner();
       }
       return;
     }
     if (this.banner === adId) {
       if (this.bannerHidden) {
         this.bannerHidden = false;
-        await this.admob.resumeBanner();
+        await this.plugin.resumeBanner();
       }
       return;
     }
@@ -176,7 +178,7 @@ export class AdMobAds {
     this.bannerHidden = false;
     const view = box.ownerDocument.defaultView;
     const margin = view ? Math.max(0, Math.round(view.innerHeight - box.getBoundingClientRect().bottom)) : 0;
-    await this.admob.showBanner({
+    await this.plugin.showBanner({
       adId: adUnitId,
       adSize: BannerAdSize.BANNER,
       position: BannerAdPosition.BOTTOM_CENTER,
@@ -187,29 +189,30 @@ export class AdMobAds {
   private async listen(): Promise<void> {
     if (this.listening) return;
     this.listening = true;
-    const a = this.admob;
-    const toInterstitial = (eventName: string, extra?: Record<string, unknown>) => {
+    const a = this.plugin;
+    type Extra = Omit<AdMobAdEventArgs, "adId" | "eventName">;
+    const toInterstitial = (eventName: AdMobEventName, extra?: Extra) => {
       if (this.interstitial !== null) this.sendEvent(this.interstitial, eventName, extra);
     };
-    const toBanner = (eventName: string, extra?: Record<string, unknown>) => {
+    const toBanner = (eventName: AdMobEventName, extra?: Extra) => {
       if (this.banner !== null) this.sendEvent(this.banner, eventName, extra);
     };
     await Promise.all([
       // The plug-in has no impression event of its own for interstitials: being shown is the impression.
       a.addListener(InterstitialAdPluginEvents.Showed, () => {
-        toInterstitial("onAdShowedFullScreenContent");
-        toInterstitial("onAdImpression");
+        toInterstitial(AdMobEvents.showedFullScreenContent);
+        toInterstitial(AdMobEvents.impression);
       }),
       a.addListener(InterstitialAdPluginEvents.Dismissed, () =>
-        toInterstitial("onAdDismissedFullScreenContent"),
+        toInterstitial(AdMobEvents.dismissedFullScreenContent),
       ),
       a.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
-        toInterstitial("onFailedToShowFullScreenContent", { error: adError(error) }),
+        toInterstitial(AdMobEvents.failedToShowFullScreenContent, { error: adError(error) }),
       ),
-      a.addListener(BannerAdPluginEvents.Loaded, () => toBanner("onAdLoaded", { responseInfo: null })),
-      a.addListener(BannerAdPluginEvents.AdImpression, () => toBanner("onAdImpression")),
+      a.addListener(BannerAdPluginEvents.Loaded, () => toBanner(AdMobEvents.loaded, { responseInfo: null })),
+      a.addListener(BannerAdPluginEvents.AdImpression, () => toBanner(AdMobEvents.impression)),
       a.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
-        toBanner("onAdFailedToLoad", { loadAdError: adError(error) }),
+        toBanner(AdMobEvents.failedToLoad, { loadAdError: adError(error) }),
       ),
     ]);
   }

@@ -1,8 +1,7 @@
 import type { AdMobPlugin, AdmobConsentInfo } from "@capacitor-community/admob";
-import { Channels } from "../channels";
-import { MissingPluginError } from "../Messenger";
-import type { PhoneChannel } from "./PhoneMessenger";
-import { argsOf } from "./PhoneMessenger";
+import { consent } from "../channels/consent";
+import { tracking } from "../channels/tracking";
+import { argsOf, type PhoneChannel, phoneChannel } from "./PhoneMessenger";
 
 /** The AdMob plug-in's debug geography for the European Economic Area (its enum's value). */
 const DEBUG_GEOGRAPHY_EEA = 1;
@@ -28,32 +27,34 @@ export class AdMobConsent {
   constructor(private readonly admob: ConsentPlugin) {}
 
   /** The consent channel's adapter. */
-  readonly channel: PhoneChannel = async (call) => {
-    switch (call.method) {
-      case "gdpr.getConsentStatus":
-        this.info = await this.admob.requestConsentInfo();
-        return this.info.status;
-      case "gdpr.activate": {
-        const { isForTest, testDeviceId } = argsOf(call);
-        let info = await this.admob.requestConsentInfo(
-          isForTest === true && typeof testDeviceId === "string"
-            ? { debugGeography: DEBUG_GEOGRAPHY_EEA, testDeviceIdentifiers: [testDeviceId] }
-            : {},
-        );
-        if (info.isConsentFormAvailable && info.status === "REQUIRED")
-          info = await this.admob.showConsentForm();
-        this.info = info;
-        return info.canRequestAds;
-      }
-      case "gdpr.privacyOptionsRequired":
-        return this.info?.privacyOptionsRequirementStatus === "REQUIRED";
-      case "gdpr.showPrivacyOptionsForm":
-        await this.admob.showPrivacyOptionsForm();
-        return null;
-      default:
-        throw new MissingPluginError(Channels.consent, call.method);
-    }
-  };
+  readonly channel: PhoneChannel = phoneChannel(consent, {
+    [consent.methods.getConsentStatus]: async () => {
+      this.info = await this.admob.requestConsentInfo();
+      return this.info.status;
+    },
+    [consent.methods.activate]: async (args) => {
+      const { isForTest, testDeviceId } = argsOf(args);
+      let info = await this.admob.requestConsentInfo(
+        isForTest === true && typeof testDeviceId === "string"
+          ? { debugGeography: DEBUG_GEOGRAPHY_EEA, testDeviceIdentifiers: [testDeviceId] }
+          : {},
+      );
+      if (info.isConsentFormAvailable && info.status === "REQUIRED")
+        info = await this.admob.showConsentForm();
+      this.info = info;
+      return info.canRequestAds;
+    },
+  });
+
+  /** Whether the last consent information asks for a way to change the choice later. */
+  privacyOptionsRequired(): boolean {
+    return this.info?.privacyOptionsRequirementStatus === "REQUIRED";
+  }
+
+  /** Shows the privacy options form, where the user changes their choice. */
+  showPrivacyOptionsForm(): Promise<void> {
+    return this.admob.showPrivacyOptionsForm();
+  }
 }
 
 /** Apple's tracking statuses in the order of the channel's answer index. */
@@ -64,11 +65,10 @@ const TRACKING_STATUSES = ["notDetermined", "restricted", "denied", "authorized"
  * answers the status's index.
  */
 export function trackingChannel(admob: ConsentPlugin): PhoneChannel {
-  return async (call) => {
-    if (call.method !== "requestTrackingAuthorization")
-      throw new MissingPluginError(Channels.tracking, call.method);
-    await admob.requestTrackingAuthorization();
-    const { status } = await admob.trackingAuthorizationStatus();
-    return TRACKING_STATUSES.indexOf(status);
-  };
+  return phoneChannel(tracking, {
+    [tracking.methods.requestTrackingAuthorization]: async () => {
+      await admob.requestTrackingAuthorization();
+      return TRACKING_STATUSES.indexOf((await admob.trackingAuthorizationStatus()).status);
+    },
+  });
 }

@@ -7,10 +7,15 @@ import { Preferences as CapacitorPreferences } from "@capacitor/preferences";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { AdMob } from "@capacitor-community/admob";
 import type { AssetBundle } from "../AssetBundle";
-import { AdViewTypes } from "../adViewTypes";
 import { fetchHttpFactory } from "../browser/fetchHttp";
 import { systemClock } from "../Clock";
-import { ADMOB_AD_EVENT, Channels } from "../channels";
+import { admob, admobAdView } from "../channels/admob";
+import { consent } from "../channels/consent";
+import { deviceInfo } from "../channels/deviceInfo";
+import { orientation } from "../channels/orientation";
+import { preferences } from "../channels/preferences";
+import { tracking } from "../channels/tracking";
+import { urlLauncher } from "../channels/urlLauncher";
 import { DebugLog } from "../DebugLog";
 import { noDecisionNotes } from "../DecisionNotes";
 import { DeviceInfo } from "../DeviceInfo";
@@ -45,16 +50,16 @@ export function createPhonePlatform(assets: AssetBundle): Platform {
   const messenger = new PhoneMessenger();
   const views = new PhoneViews();
   const ads = new AdMobAds(AdMob, (adId, eventName, extra) => {
-    void messenger.send(Channels.admob, ADMOB_AD_EVENT, { adId, eventName, ...extra });
+    void messenger.send(admob, admob.events.adEvent, { adId, eventName, ...extra });
   });
-  messenger.answer(Channels.admob, ads.channel);
-  views.register(AdViewTypes.admobAd, ads.viewFactory);
-  messenger.answer(Channels.consent, new AdMobConsent(AdMob).channel);
-  messenger.answer(Channels.tracking, trackingChannel(AdMob));
-  messenger.answer(Channels.preferences, preferencesChannel(CapacitorPreferences));
-  messenger.answer(Channels.urlLauncher, urlLauncherChannel(AppLauncher, Browser));
-  messenger.answer(Channels.deviceInfo, deviceInfoChannel(Device));
-  messenger.answer(Channels.orientation, orientationChannel(ScreenOrientation));
+  messenger.answer(admob.name, ads.channel);
+  views.register(admobAdView.name, ads.viewFactory);
+  messenger.answer(consent.name, new AdMobConsent(AdMob).channel);
+  messenger.answer(tracking.name, trackingChannel(AdMob));
+  messenger.answer(preferences.name, preferencesChannel(CapacitorPreferences));
+  messenger.answer(urlLauncher.name, urlLauncherChannel(AppLauncher, Browser));
+  messenger.answer(deviceInfo.name, deviceInfoChannel(Device));
+  messenger.answer(orientation.name, orientationChannel(ScreenOrientation));
   const { backKey, lifecycle } = appEvents(App);
   return {
     build: "phone",

@@ -1,18 +1,16 @@
 import type { DevicePlugin } from "@capacitor/device";
 import type { ScreenOrientationPlugin } from "@capacitor/screen-orientation";
-import { Channels } from "../channels";
-import { MissingPluginError } from "../Messenger";
-import type { PhoneChannel } from "./PhoneMessenger";
-import { argsOf } from "./PhoneMessenger";
+import { deviceInfo } from "../channels/deviceInfo";
+import { orientation as orientationChannelDef } from "../channels/orientation";
+import { argsOf, type PhoneChannel, phoneChannel } from "./PhoneMessenger";
 
 /** Device facts through Capacitor's Device: the Android API level, -1 where none is reported. */
 export function deviceInfoChannel(device: DevicePlugin): PhoneChannel {
-  return async (call) => {
-    if (call.method !== "getAndroidDeviceInfo")
-      throw new MissingPluginError(Channels.deviceInfo, call.method);
-    const info = await device.getInfo();
-    return { sdkInt: info.androidSDKVersion ?? -1, version: { release: info.osVersion } };
-  };
+  return phoneChannel(deviceInfo, {
+    [deviceInfo.methods.getAndroidDeviceInfo]: async () => ({
+      sdkInt: (await device.getInfo()).androidSDKVersion ?? -1,
+    }),
+  });
 }
 
 /**
@@ -20,14 +18,14 @@ export function deviceInfoChannel(device: DevicePlugin): PhoneChannel {
  * screen upright, any other list unlocks it (the native project allows what the app's screens allow).
  */
 export function orientationChannel(orientation: ScreenOrientationPlugin): PhoneChannel {
-  return async (call) => {
-    if (call.method !== "setPreferredOrientations")
-      throw new MissingPluginError(Channels.orientation, call.method);
-    const list = argsOf(call).orientations;
-    if (!Array.isArray(list)) throw new TypeError("bad orientation list");
-    const portrait = list.length > 0 && list.every((o) => o === "portraitUp" || o === "portraitDown");
-    if (portrait) await orientation.lock({ orientation: "portrait" });
-    else await orientation.unlock();
-    return null;
-  };
+  return phoneChannel(orientationChannelDef, {
+    [orientationChannelDef.methods.setPreferredOrientations]: async (args) => {
+      const list = argsOf(args).orientations;
+      if (!Array.isArray(list)) throw new TypeError("bad orientation list");
+      const portrait = list.length > 0 && list.every((o) => o === "portraitUp" || o === "portraitDown");
+      if (portrait) await orientation.lock({ orientation: "portrait" });
+      else await orientation.unlock();
+      return null;
+    },
+  });
 }

@@ -1,7 +1,6 @@
 import type { PreferencesPlugin } from "@capacitor/preferences";
-import { Channels } from "../channels";
-import { MissingPluginError } from "../Messenger";
-import { argsOf, type PhoneChannel, textArg } from "./PhoneMessenger";
+import { preferences as channel } from "../channels/preferences";
+import { argsOf, type PhoneChannel, phoneChannel, textArg } from "./PhoneMessenger";
 
 /** A stored text as the value the app wrote: JSON text, else the text itself (written by another). */
 function storedValue(text: string | null): unknown {
@@ -15,21 +14,18 @@ function storedValue(text: string | null): unknown {
 
 /** The preference store over Capacitor's Preferences: values are kept as JSON text. */
 export function preferencesChannel(preferences: PreferencesPlugin): PhoneChannel {
-  return async (call) => {
-    switch (call.method) {
-      case "getAll": {
-        const { keys } = await preferences.keys();
-        const all: Record<string, unknown> = {};
-        for (const key of keys) all[key] = storedValue((await preferences.get({ key })).value);
-        return all;
-      }
-      case "setBool": {
-        const key = textArg(call, "key");
-        await preferences.set({ key, value: JSON.stringify(argsOf(call).value === true) });
-        return true;
-      }
-      default:
-        throw new MissingPluginError(Channels.preferences, call.method);
-    }
-  };
+  const m = channel.methods;
+  return phoneChannel(channel, {
+    [m.getAll]: async () => {
+      const { keys } = await preferences.keys();
+      const all: Record<string, unknown> = {};
+      for (const key of keys) all[key] = storedValue((await preferences.get({ key })).value);
+      return all;
+    },
+    [m.setBool]: async (args) => {
+      const key = textArg(args, "key");
+      await preferences.set({ key, value: JSON.stringify(argsOf(args).value === true) });
+      return true;
+    },
+  });
 }

@@ -1,8 +1,7 @@
 import type { AppLauncherPlugin } from "@capacitor/app-launcher";
 import type { BrowserPlugin } from "@capacitor/browser";
-import { Channels } from "../channels";
-import { MissingPluginError } from "../Messenger";
-import { type PhoneChannel, textArg } from "./PhoneMessenger";
+import { urlLauncher as channel } from "../channels/urlLauncher";
+import { type PhoneChannel, phoneChannel, textArg } from "./PhoneMessenger";
 
 const isWebAddress = (url: string) => /^https?:/i.test(url);
 
@@ -11,23 +10,20 @@ const isWebAddress = (url: string) => /^https?:/i.test(url);
  * address (mail, phone, text, the store) goes to the app that handles it (Capacitor's AppLauncher).
  */
 export function urlLauncherChannel(launcher: AppLauncherPlugin, browser: BrowserPlugin): PhoneChannel {
-  return async (call) => {
-    switch (call.method) {
-      case "canLaunch": {
-        const url = textArg(call, "url");
-        if (isWebAddress(url)) return true;
-        return (await launcher.canOpenUrl({ url })).value;
+  const m = channel.methods;
+  return phoneChannel(channel, {
+    [m.canLaunch]: async (args) => {
+      const url = textArg(args, "url");
+      if (isWebAddress(url)) return true;
+      return (await launcher.canOpenUrl({ url })).value;
+    },
+    [m.launch]: async (args) => {
+      const url = textArg(args, "url");
+      if (isWebAddress(url)) {
+        await browser.open({ url });
+        return true;
       }
-      case "launch": {
-        const url = textArg(call, "url");
-        if (isWebAddress(url)) {
-          await browser.open({ url });
-          return true;
-        }
-        return (await launcher.openUrl({ url })).completed;
-      }
-      default:
-        throw new MissingPluginError(Channels.urlLauncher, call.method);
-    }
-  };
+      return (await launcher.openUrl({ url })).completed;
+    },
+  });
 }
