@@ -110,6 +110,7 @@ async function start(useReporter: (report: (error: unknown) => void) => void): P
         ads: services.ads,
         coordinator: services.coordinator,
         analytics: services.analytics,
+        privacyOptions: services.privacyOptions,
         onReportingClient: (client) => {
           reporting = client;
         },

@@ -147,4 +147,14 @@ describe("the phone build over Capacitor's bridge", () => {
     await title(page, DASHBOARD).waitFor();
     expect(browser.pageErrors).toEqual([]);
   });
+
+  it("opens the AdMob privacy options form from About where the consent flow requires it", async () => {
+    const page = await open({ platform: "android", consentStatus: "REQUIRED", privacyOptions: "REQUIRED" });
+    await page.getByRole("button", { name: "About" }).first().click();
+    await page.getByRole("button", { name: "Privacy settings" }).click();
+    await until(
+      async () => (await order(page)).includes("AdMob.showPrivacyOptionsForm"),
+      "the privacy options form",
+    );
+  });
 });

@@ -84,7 +84,14 @@ describe("a phone build of the sample", () => {
       .join("\n");
     const page = read(out, "www/index.html");
     expect(code).toContain("androidBridge");
-    for (const marker of ["__deviceTraffic", "__preview", "Test ad", "Export JSON", "Apply and reload", "Close ad"])
+    for (const marker of [
+      "__deviceTraffic",
+      "__preview",
+      "Test ad",
+      "Export JSON",
+      "Apply and reload",
+      "Close ad",
+    ])
       expect([marker, code.includes(marker) || page.includes(marker)]).toEqual([marker, false]);
   });
 

@@ -44,17 +44,14 @@ export class AdMobConsent {
       this.info = info;
       return info.canRequestAds;
     },
+    // The last consent information says whether the user must be able to change their choice later.
+    [consent.methods.privacyOptionsRequired]: async () =>
+      this.info?.privacyOptionsRequirementStatus === "REQUIRED",
+    [consent.methods.showPrivacyOptionsForm]: async () => {
+      await this.admob.showPrivacyOptionsForm();
+      return null;
+    },
   });
-
-  /** Whether the last consent information asks for a way to change the choice later. */
-  privacyOptionsRequired(): boolean {
-    return this.info?.privacyOptionsRequirementStatus === "REQUIRED";
-  }
-
-  /** Shows the privacy options form, where the user changes their choice. */
-  showPrivacyOptionsForm(): Promise<void> {
-    return this.admob.showPrivacyOptionsForm();
-  }
 }
 
 /** Apple's tracking statuses in the order of the channel's answer index. */
