@@ -14,7 +14,7 @@ import { createAdUnits } from "./createAdUnits";
 import { InterstitialPacing } from "./InterstitialPacing";
 import { InterstitialController } from "./interstitial/InterstitialController";
 
-/** What the ad start-up needs from the rest of the app, and where it leaves what it creates. */
+/** What the ad start-up needs from the rest of the app. */
 export interface AdStartupDeps {
   readonly platform: Platform;
   /** The network clients and the banner and native registries. */
@@ -25,8 +25,6 @@ export interface AdStartupDeps {
   readonly analytics: Pick<Analytics, "logEvent">;
   /** Learns, once the consent flow ran, whether the About page offers the privacy options. */
   readonly privacyOptions?: PrivacyOptions;
-  /** Receives the process's reporting client once it exists. */
-  readonly onReportingClient?: (client: ReportingClient) => void;
 }
 
 /** What the ad start-up created. */
@@ -56,7 +54,6 @@ export async function startAds(config: AppConfig, deps: AdStartupDeps): Promise<
   // 2. The reporting client; its creation sends the first ping.
   const reporting = createReportingClient(config.server, controller, platform);
   controller.useReporting(reporting);
-  deps.onReportingClient?.(reporting);
   const result = (adsEnabled: boolean): AdStartupResult => ({ controller, reporting, adsEnabled });
   const anyUnits =
     config.nativeUnits.length > 0 || config.interstitialUnits.length > 0 || config.bannerUnits.length > 0;

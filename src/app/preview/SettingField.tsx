@@ -1,10 +1,14 @@
+import { admob } from "../../platform/channels/admob";
+import { analytics } from "../../platform/channels/analytics";
+import { consent } from "../../platform/channels/consent";
+import { startio } from "../../platform/channels/startio";
 import type { SettingSpec } from "../../simulator/settingsCatalogue";
 
 /** Suggestions for settings that take any text. */
 const SUGGESTIONS: Readonly<Record<string, readonly string[]>> = {
   consentStatus: ["REQUIRED", "NOT_REQUIRED", "OBTAINED", "null"],
   tracking: ["0", "1", "2", "3", "4", "5", "null"],
-  absent: ["plugins/gdpr", "plugins/flurry", "plugins/admob", "plugins/startio"],
+  absent: [consent.name, analytics.name, admob.name, startio.name],
 };
 
 /**
