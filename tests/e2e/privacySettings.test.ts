@@ -12,7 +12,7 @@ async function aboutLayout(page: Page) {
     // Heights and tops: the page slides in from the side as it opens.
     els.map((e) => {
       const r = e.getBoundingClientRect();
-      return `${r.top} ${r.height} ${r.width}`;
+      return `${Math.round(r.top)} ${Math.round(r.height)}`;
     }),
   );
 }

@@ -35,6 +35,8 @@ export interface NativeCall {
  * It runs before Capacitor's bridge, as the shell's own code does.
  */
 function scriptNativeSide(script: NativeScript): void {
+  // The shell's code runs in the app's own document, not in the frames of its pages.
+  if (window.top !== window) return;
   const w = window as unknown as Record<string, unknown> & Window;
   const calls: NativeCall[] = [];
   const listeners = new Map<string, string[]>();
@@ -185,7 +187,7 @@ function scriptNativeSide(script: NativeScript): void {
 /** Puts the scripted native side and Capacitor's bridge into every page of `context`. */
 export async function withScriptedNative(context: BrowserContext, script: NativeScript): Promise<void> {
   await context.addInitScript(scriptNativeSide, script);
-  await context.addInitScript({ content: NATIVE_BRIDGE });
+  await context.addInitScript({ content: `if (window.top === window) {\n${NATIVE_BRIDGE}\n}` });
 }
 
 /** The calls the web view made to the native side so far. */

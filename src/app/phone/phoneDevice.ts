@@ -8,8 +8,8 @@ import type { DeviceBinding, DeviceEnvironment } from "../DeviceBinding";
  * has painted the launch screen, so the native one goes then. Crash reports leave through the SDK's
  * own transport.
  */
-export function bindPhoneDevice({ assets }: DeviceEnvironment): DeviceBinding {
-  const platform = createPhonePlatform(assets);
+export function bindPhoneDevice({ window, assets }: DeviceEnvironment): DeviceBinding {
+  const platform = createPhonePlatform(window, assets);
   void hideNativeLaunchScreen();
   return {
     platform,

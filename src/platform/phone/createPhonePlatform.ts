@@ -6,6 +6,7 @@ import { Device } from "@capacitor/device";
 import { Preferences as CapacitorPreferences } from "@capacitor/preferences";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { AdMob } from "@capacitor-community/admob";
+import { routeOf } from "../AddressBar";
 import type { AssetBundle } from "../AssetBundle";
 import { fetchHttpFactory } from "../browser/fetchHttp";
 import { systemClock } from "../Clock";
@@ -46,7 +47,7 @@ function osOf(platform: string): OperatingSystem {
  * browser, device facts, orientation); the back key and pause/resume come from the App plug-in. The
  * Facebook, Start.io and analytics channels have no plug-in, and AdMob native ads no place in it.
  */
-export function createPhonePlatform(assets: AssetBundle): Platform {
+export function createPhonePlatform(win: Window, assets: AssetBundle): Platform {
   const messenger = new PhoneMessenger();
   const views = new PhoneViews();
   const ads = new AdMobAds(AdMob, (adId, eventName, extra) => {
@@ -78,8 +79,9 @@ export function createPhonePlatform(assets: AssetBundle): Platform {
     orientations: new PreferredOrientations(messenger),
     assets,
     backKey,
-    // The phone has no address bar: the app starts on its initial screen.
-    addressBar: { startRoute: null, show: () => {}, subscribeEdits: () => () => {} },
+    // The phone has no address bar: the app starts on its initial screen, or on the route the web
+    // view's address names (a link into the app); nothing is shown and nobody edits it.
+    addressBar: { startRoute: routeOf(win.location.hash), show: () => {}, subscribeEdits: () => () => {} },
     platformViews: views,
   };
 }
