@@ -149,8 +149,16 @@ describe("the phone build over Capacitor's bridge", () => {
   });
 
   it("opens the AdMob privacy options form from About where the consent flow requires it", async () => {
-    const page = await open({ platform: "android", consentStatus: "REQUIRED", privacyOptions: "REQUIRED" });
+    // The form is still up when About opens: the button comes once the flow has ended.
+    const page = await open({
+      platform: "android",
+      consentStatus: "REQUIRED",
+      privacyOptions: "REQUIRED",
+      consentFormMs: 1500,
+    });
     await page.getByRole("button", { name: "About" }).first().click();
+    await title(page, "About").waitFor();
+    expect(await page.getByRole("button", { name: "Privacy settings" }).count()).toBe(0);
     await page.getByRole("button", { name: "Privacy settings" }).click();
     await until(
       async () => (await order(page)).includes("AdMob.showPrivacyOptionsForm"),

@@ -17,6 +17,8 @@ export interface NativeScript {
   /** The consent information's status and whether privacy options are required. */
   readonly consentStatus?: "REQUIRED" | "NOT_REQUIRED" | "OBTAINED";
   readonly privacyOptions?: "REQUIRED" | "NOT_REQUIRED";
+  /** How long the consent form stays up before it answers, in ms. */
+  readonly consentFormMs?: number;
   /** Preferences an earlier run stored, put in the store when it is empty. */
   readonly stored?: Readonly<Record<string, string>>;
 }
@@ -142,6 +144,7 @@ function scriptNativeSide(script: NativeScript): void {
     }
     calls.push({ plugin: call.pluginId, method: call.methodName, options: call.options });
     const answer = answers[key];
+    const delay = key === "AdMob.showConsentForm" ? (script.consentFormMs ?? 0) : 0;
     later(() => {
       const result = { callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName };
       if (!answer || script.reject?.includes(key))
@@ -153,7 +156,7 @@ function scriptNativeSide(script: NativeScript): void {
             : { message: "not here", code: "UNIMPLEMENTED" },
         });
       else cap().fromNative({ ...result, success: true, data: answer(call.options) });
-    });
+    }, delay);
   };
   const methods = (names: string[]) => [
     ...names.map((name) => ({ name, rtype: "promise" })),
