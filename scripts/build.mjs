@@ -33,6 +33,7 @@ export async function buildApp({
   outDir = "dist",
   overrides,
   buildKind = "preview",
+  sourcemap = false,
   logLevel,
   cacheDir = DEFAULT_CACHE,
   print = console.log,
@@ -40,7 +41,7 @@ export async function buildApp({
   // A phone build is a Capacitor project: the web bundle goes into its web folder.
   const webDir = buildKind === "phone" ? join(outDir, (await phoneProject()).WEB_DIR) : outDir;
   if (buildKind === "phone") (await phoneProject()).checkPhoneBuild(appDir, overrides);
-  const runtimeDir = await runtimeBuild({ buildKind, cacheDir, logLevel: logLevel ?? "info" });
+  const runtimeDir = await runtimeBuild({ buildKind, sourcemap, cacheDir, logLevel: logLevel ?? "info" });
   const config = (await appPartConfig())({
     appDir,
     outDir: webDir,
@@ -96,7 +97,13 @@ async function main(argv) {
   const cacheDir = args.cacheDir ?? DEFAULT_CACHE;
   const single = args.folders.length === 1 && !args.shard && existsSync(join(args.folders[0], "app.json"));
   if (single) {
-    await buildApp({ appDir: args.folders[0], outDir: args.outDir, buildKind: args.buildKind, cacheDir });
+    await buildApp({
+      appDir: args.folders[0],
+      outDir: args.outDir,
+      buildKind: args.buildKind,
+      sourcemap: args.sourcemap,
+      cacheDir,
+    });
     return 0;
   }
   const all = appFolders(args.folders);
@@ -106,6 +113,7 @@ async function main(argv) {
     apps,
     outDir: args.outDir,
     buildKind: args.buildKind,
+    sourcemap: args.sourcemap,
     cacheDir,
     jobs: args.jobs ?? undefined,
   });

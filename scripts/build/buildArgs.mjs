@@ -1,13 +1,21 @@
 // The build command's arguments:
-// npm run build -- <folder>… [--out <dir>] [--phone | --web] [--shard K/N] [--cache <dir>] [--jobs N]
+// npm run build -- <folder>… [--out <dir>] [--phone | --web] [--sourcemap] [--shard K/N] [--cache <dir>] [--jobs N]
 import { parseShard, UsageError } from "./appFolders.mjs";
 
 export const USAGE =
-  "usage: npm run build -- <app folder or folder of app folders>… [--out <dir>] [--phone | --web] [--shard K/N] [--cache <dir>] [--jobs N]";
+  "usage: npm run build -- <app folder or folder of app folders>… [--out <dir>] [--phone | --web] [--sourcemap] [--shard K/N] [--cache <dir>] [--jobs N]";
 
 /** The parsed arguments; throws with the usage on a bad one. */
 export function parseBuildArgs(argv) {
-  const args = { folders: [], outDir: "dist", buildKind: "preview", shard: null, cacheDir: null, jobs: null };
+  const args = {
+    folders: [],
+    outDir: "dist",
+    buildKind: "preview",
+    sourcemap: false,
+    shard: null,
+    cacheDir: null,
+    jobs: null,
+  };
   const value = (i, flag) => {
     const v = argv[i];
     if (v === undefined || v.startsWith("--")) throw new UsageError(`${flag} needs a value\n${USAGE}`);
@@ -21,7 +29,8 @@ export function parseBuildArgs(argv) {
       if (args.buildKind !== "preview")
         throw new UsageError(`one build kind at most: --phone or --web\n${USAGE}`);
       args.buildKind = arg.slice(2);
-    } else if (arg === "--shard") args.shard = parseShard(value(++i, arg));
+    } else if (arg === "--sourcemap") args.sourcemap = true;
+    else if (arg === "--shard") args.shard = parseShard(value(++i, arg));
     else if (arg === "--jobs") {
       args.jobs = Number(value(++i, arg));
       if (!Number.isInteger(args.jobs) || args.jobs < 1)
