@@ -1,7 +1,8 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { axeViolations } from "./a11y";
-import { NO_INTERSTITIALS, traffic, useBrowser } from "./harness";
+import { buildVariant, NO_INTERSTITIALS, traffic, useBrowser } from "./harness";
 
 const HOME = "Headland Walks";
 const APP = "Headland & Harbour Walks";
@@ -177,4 +178,54 @@ describe("forced colours and the test ads' buttons", () => {
       expect(browser.pageErrors).toEqual([]);
     },
   );
+});
+
+describe("long titles and wide margins at phone width", () => {
+  const browser = useBrowser();
+  const LONG =
+    "The Long Way Round from Gull Point by the Old Coastguard Cottages, the Saltmarsh Hide and Carrow Head Lighthouse, Back to the Harbour Mouth at Low Water";
+  let app: string;
+  beforeAll(async () => {
+    const sample = JSON.parse(readFileSync("apps/sample/app.json", "utf8"));
+    const activities = sample.activities.map(
+      (a: { title: string; cards: Record<string, unknown> }, i: number) =>
+        i === 0
+          ? { ...a, title: LONG, subtitle: `Unbrokenwordthatislongerthanthescreeniswide${"x".repeat(40)}` }
+          : a,
+    );
+    // The dashboard's first card: side margins wider than its 390 px tile.
+    const dashboard = activities.find((a: { kind: string }) => a.kind === "dashboard");
+    const [key, first] = Object.entries(dashboard.cards)[0] as [string, { margin: number[] }];
+    dashboard.cards = { ...dashboard.cards, [key]: { ...first, margin: [300, 0, 300, 10] } };
+    app = await buildVariant("comfort-wide", "apps/sample", { activities });
+  });
+
+  it("wraps a long search result inside the screen, and a card wider than its tile moves nothing sideways", async () => {
+    const page = await browser.open(app, `tools=0&${NO_INTERSTITIALS}&native=fail&banner=fail`);
+    await heading(page, HOME).waitFor();
+    const sideways = () =>
+      page.evaluate(() => ({
+        page: document.scrollingElement?.scrollLeft ?? 0,
+        scrollers: [...document.querySelectorAll("*")].filter((e) => e.scrollLeft !== 0).length,
+        wide: [...document.querySelectorAll(".card-grid__tile, .results__tile")].filter(
+          (e) => e.getBoundingClientRect().right > window.innerWidth + 0.5,
+        ).length,
+      }));
+    // Every card, focused in turn from the keyboard, keeps the dashboard where it was.
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press("Tab");
+      expect(await sideways()).toEqual({ page: 0, scrollers: 0, wide: 0 });
+    }
+    await page.getByRole("button", { name: "Search", exact: true }).click();
+    await page.getByRole("searchbox", { name: "Search" }).fill("cliff");
+    const tile = page
+      .getByRole("region", { name: "Search results" })
+      .getByRole("button", { name: /^The Long Way/ });
+    await tile.waitFor();
+    expect(await sideways()).toEqual({ page: 0, scrollers: 0, wide: 0 });
+    const box = await tile.boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(390);
+    // The title takes several lines instead of running off the screen.
+    expect(box?.height).toBeGreaterThan(64);
+  });
 });
