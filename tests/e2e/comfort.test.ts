@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { axeViolations } from "./a11y";
 import { buildVariant, NO_INTERSTITIALS, traffic, useBrowser } from "./harness";
@@ -102,6 +102,14 @@ describe("the app at the reader's text size", () => {
   });
 });
 
+/** A button's border as forced colours draw it: seen when it has a width and a colour. */
+const edge = (button: Locator) =>
+  button.evaluate((e) => {
+    const s = getComputedStyle(e);
+    return { width: Number.parseFloat(s.borderTopWidth) >= 1, seen: s.borderTopColor !== "rgba(0, 0, 0, 0)" };
+  });
+const VISIBLE_EDGE = { width: true, seen: true };
+
 describe("forced colours and the test ads' buttons", () => {
   const browser = useBrowser();
 
@@ -137,6 +145,31 @@ describe("forced colours and the test ads' buttons", () => {
     await page.getByRole("dialog", { name: /^Test ad/ }).waitFor();
     const background = await style(".test-ad", "background-color");
     expect(background).toMatch(/^rgb\(/);
+    // Its button keeps an edge on the solid background, which its own background no longer gives.
+    await expect(edge(page.getByRole("button", { name: "Close ad" }))).resolves.toEqual(VISIBLE_EDGE);
+  });
+
+  it("keeps the edge of the native ad's button and of the phone on a wide screen", async () => {
+    const page = await browser.open("sample", `tools=0&${NO_INTERSTITIALS}`);
+    await page.addInitScript(() => {
+      // High random numbers pick AdMob for every native card.
+      let i = 0;
+      Math.random = () => 0.99 + (i++ % 97) * 1e-4;
+    });
+    await page.reload();
+    await page.emulateMedia({ forcedColors: "active" });
+    await heading(page, HOME).waitFor();
+    const install = page.getByRole("button", { name: "Install", exact: true }).first();
+    await install.waitFor();
+    await expect(edge(install)).resolves.toEqual(VISIBLE_EDGE);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    const frame = await page
+      .locator("#app")
+      .evaluate((e) => ({
+        style: getComputedStyle(e).outlineStyle,
+        width: getComputedStyle(e).outlineWidth,
+      }));
+    expect(frame).toEqual({ style: "solid", width: "1px" });
   });
 
   it.each([
