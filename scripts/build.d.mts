@@ -4,6 +4,8 @@ export function buildApp(options?: {
   overrides?: Record<string, unknown>;
   buildKind?: "preview" | "phone" | "web";
   logLevel?: "info" | "warn" | "error" | "silent";
+  /** Takes the app part's messages instead of the console. */
+  logger?: import("vite").Logger;
   /** Picture encodings, font subsets and the runtime's files of earlier builds, keyed by content. */
   cacheDir?: string;
 }): Promise<string>;

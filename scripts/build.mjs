@@ -4,7 +4,8 @@ import { join, resolve } from "node:path";
 import { build, runnerImport } from "vite";
 import { appFolders, shareOf, UsageError } from "./build/appFolders.mjs";
 import { buildMany, summary } from "./build/batch.mjs";
-import { parseBuildArgs } from "./build/buildArgs.mjs";
+import { parseBuildArgs, USAGE } from "./build/buildArgs.mjs";
+import { closingLine } from "./build/closingLine.mjs";
 import { runtimeBuild } from "./build/runtime.mjs";
 
 /** The cache of every build unless told otherwise: picture encodings, font subsets, the runtime. */
@@ -27,6 +28,7 @@ export async function buildApp({
   overrides,
   buildKind = "preview",
   logLevel,
+  logger,
   cacheDir = DEFAULT_CACHE,
 } = {}) {
   const runtimeDir = await runtimeBuild({ buildKind, cacheDir, logLevel: logLevel ?? "info" });
@@ -38,6 +40,7 @@ export async function buildApp({
     cacheDir,
     overrides,
     logLevel: logLevel ?? "info",
+    logger,
   });
   try {
     await build(config);
@@ -74,10 +77,21 @@ function appConfigReport(error) {
  */
 async function main(argv) {
   const args = parseBuildArgs(argv);
+  if (args.help) {
+    console.log(USAGE);
+    return 0;
+  }
   const cacheDir = args.cacheDir ?? DEFAULT_CACHE;
   const single = args.folders.length === 1 && !args.shard && existsSync(join(args.folders[0], "app.json"));
   if (single) {
-    await buildApp({ appDir: args.folders[0], outDir: args.outDir, buildKind: args.buildKind, cacheDir });
+    const out = await buildApp({
+      appDir: args.folders[0],
+      outDir: args.outDir,
+      buildKind: args.buildKind,
+      cacheDir,
+    });
+    const closing = closingLine(args.buildKind, out);
+    if (closing) console.log(closing);
     return 0;
   }
   const all = appFolders(args.folders);
@@ -91,6 +105,9 @@ async function main(argv) {
     jobs: args.jobs ?? undefined,
   });
   console.log(summary(run));
+  const closing =
+    run.results.some((r) => r.ok) && closingLine(args.buildKind, resolve(args.outDir), apps.length);
+  if (closing) console.log(closing);
   return run.results.every((r) => r.ok) ? 0 : 1;
 }
 

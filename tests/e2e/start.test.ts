@@ -158,3 +158,48 @@ describe("npm start", () => {
     writeFileSync(file, good);
   });
 });
+
+describe("npm start of a folder whose first build fails", () => {
+  let dir: string;
+  let preview: ReturnType<typeof startPreview>;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), "preview-broken-"));
+    cpSync("apps/sample", dir, { recursive: true });
+    const file = join(dir, "app.json");
+    writeFileSync(file, readFileSync(file, "utf8").replace('"displayName"', '"displayName" oops'));
+    preview = startPreview(dir);
+    browser = await chromium.launch({
+      executablePath: findChromium() ?? undefined,
+      args: [...CHROMIUM_ARGS],
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stopPreview(preview);
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("says there is no build yet and what to fix, then opens the app once it is fixed", async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.route("**/*", (route) =>
+      LOOPBACK.test(route.request().url()) ? route.continue() : route.abort("blockedbyclient"),
+    );
+    await page.goto(await preview.listening);
+    const heading = page.getByRole("heading", { level: 1, name: "No build yet" });
+    await heading.waitFor({ timeout: 30_000 });
+    expect(await page.locator("main pre").textContent()).toMatch(/app\.json: not valid JSON at line \d+/);
+    expect(await page.getByText("Building…").count()).toBe(0);
+    expect(preview.output()).toMatch(
+      /Build failed: there is no build to preview yet\.[^\n]*\n[^\n]*app\.json/,
+    );
+    expect(preview.output()).not.toContain("last good build");
+    // A page opened now is told the same by the server itself.
+    expect(await (await fetch(await preview.listening)).text()).toMatch(/<h1[^>]*>No build yet<\/h1>/);
+
+    const file = join(dir, "app.json");
+    writeFileSync(file, readFileSync(file, "utf8").replace('"displayName" oops', '"displayName"'));
+    await page.getByRole("heading", { level: 1, name: "Headland Walks" }).waitFor({ timeout: 30_000 });
+  });
+});
