@@ -8,8 +8,8 @@ const LAYERS = [
   ["config", ["config"], "configuration records, loader, schema and checks"],
   [
     "services",
-    ["reporting", "analytics", "consent", "search", "navigation", "ads"],
-    "reporting, analytics, consent, search's source and matcher, the navigation interceptor, ads",
+    ["reporting", "analytics", "crash-reporting", "consent", "search", "navigation", "ads"],
+    "reporting, analytics, crash reporting, consent, search's source and matcher, the navigation interceptor, ads",
   ],
   ["ui", ["ui"], "shared UI pieces: icons, text styles, dialogs, the context screens get services from"],
   ["shell", ["shell"], "navigator, screen frame, app bar, drawer, coordinator, the frame's search"],
@@ -41,7 +41,7 @@ module.exports = {
       name: "services-apart",
       comment: "services do not import each other; only ads builds on the other services",
       severity: "error",
-      from: { path: "^src/(reporting|analytics|consent|search|navigation)/", pathNot: TEST },
+      from: { path: "^src/(reporting|analytics|crash-reporting|consent|search|navigation)/", pathNot: TEST },
       to: { path: under(LAYERS[2][1]), pathNot: "^src/$1/" },
     },
     {

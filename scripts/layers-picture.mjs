@@ -51,13 +51,15 @@ export function withoutImplied(pairs) {
 
 /** A Mermaid flowchart: the app on top, the platform at the bottom, imports as arrows pointing down. */
 export function picture(layers, pairs) {
+  // A Mermaid id is a word: "crash-reporting" is drawn as crash_reporting["crash-reporting/"].
+  const id = (name) => name.replace(/\W/g, "_");
   const lines = ["```mermaid", "flowchart TB"];
   for (const [name, folders] of layers) {
-    lines.push(`  subgraph layer_${name.replace(/\W/g, "_")} ["${name}"]`);
-    for (const folder of folders) lines.push(`    ${folder}["${folder}/"]`);
+    lines.push(`  subgraph layer_${id(name)} ["${name}"]`);
+    for (const folder of folders) lines.push(`    ${id(folder)}["${folder}/"]`);
     lines.push("  end");
   }
-  for (const pair of pairs) lines.push(`  ${pair.replace(" ", " --> ")}`);
+  for (const pair of pairs) lines.push(`  ${pair.split(" ").map(id).join(" --> ")}`);
   lines.push("```");
   return lines.join("\n");
 }

@@ -8,7 +8,7 @@ describe("the picture of the layers", () => {
     expect(layersOf(config)).toEqual([
       ["platform", ["platform"]],
       ["config", ["config"]],
-      ["services", ["reporting", "analytics", "consent", "search", "navigation", "ads"]],
+      ["services", ["reporting", "analytics", "crash-reporting", "consent", "search", "navigation", "ads"]],
       ["ui", ["ui"]],
       ["shell", ["shell"]],
       ["screens", ["screens"]],

@@ -1,4 +1,4 @@
-import type { CrashReporting } from "../analytics/CrashReporting";
+import type { CrashReporting } from "../crash-reporting/CrashReporting";
 import type { NavigatorObserver, Route } from "../shell/Navigator";
 
 /** Records a crash-report breadcrumb for every push, pop and replacement, with the route names. */

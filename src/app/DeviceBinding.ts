@@ -1,5 +1,5 @@
-import type { TransportFactory } from "../analytics/SentryCrashReporting";
 import type { AppConfig } from "../config/types";
+import type { TransportFactory } from "../crash-reporting/SentryCrashReporting";
 import type { AssetBundle } from "../platform/AssetBundle";
 import type { Platform } from "../platform/Platform";
 import type { ReportingClient } from "../reporting";

@@ -1,6 +1,6 @@
 import { createAdServices } from "../ads/AdServices";
 import type { Analytics } from "../analytics/Analytics";
-import type { CrashReporting } from "../analytics/CrashReporting";
+import type { CrashReporting } from "../crash-reporting/CrashReporting";
 import type { Platform } from "../platform/Platform";
 import { ExternalLinks } from "../screens/external/ExternalLinks";
 import { NavigationCoordinator, type NavigatorKey } from "../shell/NavigationCoordinator";

@@ -1,7 +1,7 @@
 import { startAds } from "../ads/startAds";
 import { AnalyticsClient } from "../analytics/AnalyticsClient";
-import { DeferredCrashReporting } from "../analytics/DeferredCrashReporting";
 import { loadAppConfig } from "../config/loader";
+import { DeferredCrashReporting } from "../crash-reporting/DeferredCrashReporting";
 import { HttpAssetBundle } from "../platform/AssetBundle";
 import { logPolicyViolations } from "../platform/browser/policyViolations";
 import { errorText } from "../platform/DebugLog";
@@ -84,7 +84,7 @@ async function start(useReporter: (report: (error: unknown) => void) => void): P
     // The crash-report SDK loads after the first screen; what happens before waits for it, in order.
     crashReporting: new DeferredCrashReporting({
       load: async () => {
-        const { SentryCrashReporting } = await import("../analytics/SentryCrashReporting");
+        const { SentryCrashReporting } = await import("../crash-reporting/SentryCrashReporting");
         const transport = await device.crashTransport(config.crashReporting.dsn);
         return new SentryCrashReporting(transport ? { transport } : undefined);
       },

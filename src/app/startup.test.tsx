@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { RecordingAnalytics } from "../analytics/Analytics";
-import { RecordingCrashReporting } from "../analytics/CrashReporting";
 import { loadApp } from "../config/testing/sampleConfig";
 import type { AppConfig } from "../config/types";
+import { RecordingCrashReporting } from "../crash-reporting/CrashReporting";
 import { HttpAssetBundle } from "../platform/AssetBundle";
 import { createSimulatedPlatform } from "../platform/simulator/createSimulatedPlatform";
 import { AnalyticsPreferenceInterceptor } from "./AnalyticsPreferenceInterceptor";

@@ -1,5 +1,5 @@
-import { crashReportOptions, crashReportScope } from "../analytics/CrashReporting";
 import type { AppConfig } from "../config/types";
+import { crashReportOptions, crashReportScope } from "../crash-reporting/CrashReporting";
 import { errorText } from "../platform/DebugLog";
 import { AnalyticsPreferenceInterceptor } from "./AnalyticsPreferenceInterceptor";
 import type { Services } from "./Services";

@@ -1,7 +1,7 @@
 import type { AdServices } from "../ads/AdServices";
 import type { Analytics } from "../analytics/Analytics";
-import type { CrashReporting } from "../analytics/CrashReporting";
 import type { ActivityConfig } from "../config/types";
+import type { CrashReporting } from "../crash-reporting/CrashReporting";
 import type { Platform } from "../platform/Platform";
 import type { AuxSettingsHolder } from "./AuxSettingsHolder";
 

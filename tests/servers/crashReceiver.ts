@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import { gunzipSync } from "node:zlib";
-import { type Envelope, eventsOf, parseEnvelope } from "../../src/analytics/envelope";
+import { type Envelope, eventsOf, parseEnvelope } from "../../src/crash-reporting/envelope";
 
 /** A crash-report event as received: the parsed JSON payload of an "event" item. */
 export type ReceivedEvent = Record<string, unknown>;

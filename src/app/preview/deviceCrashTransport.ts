@@ -1,6 +1,6 @@
 import { createTransport } from "@sentry/browser";
-import { eventsOf, parseEnvelope } from "../../analytics/envelope";
-import type { TransportFactory } from "../../analytics/SentryCrashReporting";
+import { eventsOf, parseEnvelope } from "../../crash-reporting/envelope";
+import type { TransportFactory } from "../../crash-reporting/SentryCrashReporting";
 import type { TrafficRecorder } from "../../platform/simulator/Traffic";
 
 /**

@@ -1,8 +1,8 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { RecordingAnalytics } from "../../analytics/Analytics";
-import { RecordingCrashReporting } from "../../analytics/CrashReporting";
 import type { AppConfig } from "../../config/types";
+import { RecordingCrashReporting } from "../../crash-reporting/CrashReporting";
 import { HttpAssetBundle } from "../../platform/AssetBundle";
 import { createSimulatedPlatform } from "../../platform/simulator/createSimulatedPlatform";
 import { AppRoot } from "../AppRoot";

@@ -16,7 +16,7 @@ export function bindWebDevice({ window, assets, assetManifest }: DeviceEnvironme
   return {
     platform,
     async crashTransport() {
-      const { keptOffline } = await import("../../analytics/SentryCrashReporting");
+      const { keptOffline } = await import("../../crash-reporting/SentryCrashReporting");
       return keptOffline();
     },
     attach({ firstPaint }) {

@@ -1,6 +1,6 @@
 import { createTransport } from "@sentry/browser";
-import { type Envelope, eventsOf, parseEnvelope } from "./envelope";
-import type { TransportFactory } from "./SentryCrashReporting";
+import { type Envelope, eventsOf, parseEnvelope } from "../envelope";
+import type { TransportFactory } from "../SentryCrashReporting";
 
 /** A transport that keeps every envelope the real SDK sends, for tests. */
 export class RecordingTransport {

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { crashReportOptions, crashReportScope, errorSampleRate, releaseText } from "./CrashReporting";
-import { RecordingTransport } from "./RecordingTransport";
 import { addActivityTag, isDsn, SentryCrashReporting } from "./SentryCrashReporting";
+import { RecordingTransport } from "./testing/RecordingTransport";
 
 const config = {
   packageName: "com.example.app",

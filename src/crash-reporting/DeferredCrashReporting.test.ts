@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { crashReportOptions, crashReportScope } from "./CrashReporting";
 import { DeferredCrashReporting } from "./DeferredCrashReporting";
-import { RecordingTransport } from "./RecordingTransport";
 import { SentryCrashReporting } from "./SentryCrashReporting";
+import { RecordingTransport } from "./testing/RecordingTransport";
 
 const config = {
   packageName: "com.example.app",
