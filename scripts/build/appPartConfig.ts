@@ -63,7 +63,12 @@ export function appPartConfig(options: AppPartOptions): InlineConfig {
       outDir: resolve(options.outDir),
       emptyOutDir: true,
       reportCompressedSize: true,
-      rollupOptions: { input: join(resolve(options.runtimeDir), "index.html") },
+      rollupOptions: {
+        input: join(resolve(options.runtimeDir), "index.html"),
+        // The bundler's note on its own plugins' time is about this build tool, not about the app:
+        // it would stand among the app's warnings.
+        checks: { bundlerTimings: false },
+      },
     },
   };
 }

@@ -6,7 +6,7 @@ process.on("message", async ({ id, appDir, outDir, buildKind, cacheDir }) => {
   const started = performance.now();
   const logger = keepingLogger();
   try {
-    await buildApp({ appDir, outDir, buildKind, cacheDir, logger });
+    await buildApp({ appDir, outDir, buildKind, cacheDir, logLevel: "warn", logger });
     process.send({ id, ok: true, ms: performance.now() - started, warnings: logger.warnings });
   } catch (error) {
     const report = error?.appConfigReport ? error.message : String(error?.stack ?? error);

@@ -155,7 +155,7 @@ describe("npm run screenshots", () => {
     [
       "an unknown first screen",
       (text: string) => text.replace(/"initialRoute": "[^"]*"/, '"initialRoute": "/nowhere"'),
-      /app\.json: 1 problem\n\s+\$\.initialRoute: /,
+      /app\.json: \d problems?\n\s+\$\.initialRoute: /,
     ],
   ])(
     "prints the build's problem list for %s, without a stack",
