@@ -4,7 +4,8 @@
 
 /** Each layer and the folders of src/ it holds, bottom first. */
 const LAYERS = [
-  ["platform", ["platform"], "the phone's boundary and the simulated device"],
+  ["platform", ["platform"], "the phone's boundary: channels, platform views, device facilities"],
+  ["simulator", ["simulator"], "the simulated device: its plug-ins, settings and recorded traffic"],
   ["config", ["config"], "configuration records, loader, schema and checks"],
   [
     "services",
@@ -42,7 +43,22 @@ module.exports = {
       comment: "services do not import each other; only ads builds on the other services",
       severity: "error",
       from: { path: "^src/(reporting|analytics|crash-reporting|consent|search|navigation)/", pathNot: TEST },
-      to: { path: under(LAYERS[2][1]), pathNot: "^src/$1/" },
+      to: { path: under(LAYERS.find(([name]) => name === "services")[1]), pathNot: "^src/$1/" },
+    },
+    {
+      name: "simulator-preview-only",
+      comment:
+        "only the preview's device (src/app/preview) and tests build on the simulated device; no other module may import it",
+      severity: "error",
+      from: { path: "^src/", pathNot: [TEST, "^src/(simulator|app/preview)/", "/testing/"] },
+      to: { path: "^src/simulator/" },
+    },
+    {
+      name: "simulator-not-in-builds",
+      comment: "the web and phone builds' entry files never reach the simulated device, not even through others",
+      severity: "error",
+      from: { path: "^src/app/(main\\.(web|phone)|web/)" },
+      to: { path: "^src/simulator/", reachable: true },
     },
     {
       name: "no-circular",

@@ -1,7 +1,7 @@
 // Draws the layers of src/ from its imports and writes the picture into the README between the
 // "layers" markers: one box per layer (as .dependency-cruiser.cjs names them) with its folders, and
 // an arrow from a folder to each folder it imports, but for the arrows a longer path already implies.
-// Tests are left out, as the layer rules leave them out.
+// Tests and the worlds their testing/ folders build are left out, as the layer rules leave tests out.
 import { spawnSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -24,7 +24,7 @@ export function folderImports(modules) {
   const folderOf = (path) => /^src\/([^/]+)\//.exec(path)?.[1];
   const pairs = new Set();
   for (const module of modules) {
-    if (/\.test\.tsx?$/.test(module.source)) continue;
+    if (/\.test\.tsx?$|\/testing\//.test(module.source)) continue;
     const from = folderOf(module.source);
     for (const dependency of module.dependencies) {
       const to = folderOf(dependency.resolved);

@@ -7,6 +7,7 @@ describe("the picture of the layers", () => {
     const config = createRequire(import.meta.url)("../.dependency-cruiser.cjs");
     expect(layersOf(config)).toEqual([
       ["platform", ["platform"]],
+      ["simulator", ["simulator"]],
       ["config", ["config"]],
       ["services", ["reporting", "analytics", "crash-reporting", "consent", "search", "navigation", "ads"]],
       ["ui", ["ui"]],
@@ -16,10 +17,11 @@ describe("the picture of the layers", () => {
     ]);
   });
 
-  it("draws folder imports of non-test modules, once per pair", () => {
+  it("draws folder imports of modules outside tests and their testing folders, once per pair", () => {
     const modules = [
       { source: "src/a/x.ts", dependencies: [{ resolved: "src/b/y.ts" }, { resolved: "src/b/z/w.ts" }] },
       { source: "src/a/x.test.ts", dependencies: [{ resolved: "src/c/y.ts" }] },
+      { source: "src/a/testing/world.ts", dependencies: [{ resolved: "src/d/y.ts" }] },
       { source: "src/b/y.ts", dependencies: [{ resolved: "src/b/v.ts" }, { resolved: "preact" }] },
     ];
     expect(folderImports(modules)).toEqual(["a b"]);

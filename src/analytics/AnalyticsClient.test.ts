@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { HttpAssetBundle } from "../platform/AssetBundle";
 import { Channels } from "../platform/channels";
 import type { OperatingSystem } from "../platform/PlatformIdentity";
-import { createSimulatedPlatform } from "../platform/simulator/createSimulatedPlatform";
-import { analyticsPlugin } from "../platform/simulator/plugins/analyticsPlugin";
-import { withSettings } from "../platform/simulator/settings";
+import { createSimulatedPlatform } from "../simulator/createSimulatedPlatform";
+import { analyticsPlugin } from "../simulator/plugins/analyticsPlugin";
+import { withSettings } from "../simulator/settings";
 import { AnalyticsClient, type AnalyticsSettings, iosLocationMessage } from "./AnalyticsClient";
 
 const config: AnalyticsSettings = {

@@ -6,7 +6,7 @@ import { loadApp } from "../config/testing/sampleConfig";
 import type { ActivityEntry, CustomPageConfig } from "../config/types";
 import { RecordingCrashReporting } from "../crash-reporting/CrashReporting";
 import { HttpAssetBundle } from "../platform/AssetBundle";
-import { createSimulatedPlatform } from "../platform/simulator/createSimulatedPlatform";
+import { createSimulatedPlatform } from "../simulator/createSimulatedPlatform";
 import { AppRoot } from "./AppRoot";
 import { createServices } from "./createServices";
 import { buildRouteTable } from "./routeTable";

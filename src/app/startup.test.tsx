@@ -4,7 +4,7 @@ import { loadApp } from "../config/testing/sampleConfig";
 import type { AppConfig } from "../config/types";
 import { RecordingCrashReporting } from "../crash-reporting/CrashReporting";
 import { HttpAssetBundle } from "../platform/AssetBundle";
-import { createSimulatedPlatform } from "../platform/simulator/createSimulatedPlatform";
+import { createSimulatedPlatform } from "../simulator/createSimulatedPlatform";
 import { AnalyticsPreferenceInterceptor } from "./AnalyticsPreferenceInterceptor";
 import { createServices } from "./createServices";
 import { startApp } from "./startup";

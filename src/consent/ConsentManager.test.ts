@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { HttpAssetBundle } from "../platform/AssetBundle";
 import { Channels } from "../platform/channels";
 import type { OperatingSystem } from "../platform/PlatformIdentity";
-import { createSimulatedPlatform } from "../platform/simulator/createSimulatedPlatform";
-import { consentPlugin } from "../platform/simulator/plugins/consentPlugin";
-import { withSettings } from "../platform/simulator/settings";
+import { createSimulatedPlatform } from "../simulator/createSimulatedPlatform";
+import { consentPlugin } from "../simulator/plugins/consentPlugin";
+import { withSettings } from "../simulator/settings";
 import { ConsentChannel } from "./ConsentChannel";
 import { ConsentManager } from "./ConsentManager";
 

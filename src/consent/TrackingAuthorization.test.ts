@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { HttpAssetBundle } from "../platform/AssetBundle";
 import { Channels } from "../platform/channels";
 import type { OperatingSystem } from "../platform/PlatformIdentity";
-import { createSimulatedPlatform } from "../platform/simulator/createSimulatedPlatform";
-import { trackingPlugin } from "../platform/simulator/plugins/trackingPlugin";
-import { withSettings } from "../platform/simulator/settings";
+import { createSimulatedPlatform } from "../simulator/createSimulatedPlatform";
+import { trackingPlugin } from "../simulator/plugins/trackingPlugin";
+import { withSettings } from "../simulator/settings";
 import { TrackingAuthorization } from "./TrackingAuthorization";
 
 function world(os: OperatingSystem, raw: Record<string, string> = {}, absentPlugins: string[] = []) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { TRAFFIC_RECORDS, TRAFFIC_TEXT_LENGTH, TrafficRecorder } from "../simulator/Traffic";
 import { DEBUG_LOG_LINE_LENGTH, DEBUG_LOG_LINES, DebugLog } from "./DebugLog";
-import { TRAFFIC_RECORDS, TRAFFIC_TEXT_LENGTH, TrafficRecorder } from "./simulator/Traffic";
 
 const huge = "x".repeat(1_000_000);
 

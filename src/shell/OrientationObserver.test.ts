@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { HttpAssetBundle } from "../platform/AssetBundle";
-import { createSimulatedPlatform } from "../platform/simulator/createSimulatedPlatform";
+import { createSimulatedPlatform } from "../simulator/createSimulatedPlatform";
 import { PlayerState } from "../ui/PlayerState";
 import { Navigator } from "./Navigator";
 import { OrientationObserver, orientationsFor } from "./OrientationObserver";

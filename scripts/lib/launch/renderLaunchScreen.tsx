@@ -9,10 +9,10 @@ import { loadAppConfig } from "../../../src/config/loader.ts";
 import { RecordingCrashReporting } from "../../../src/crash-reporting/CrashReporting.ts";
 import { HttpAssetBundle } from "../../../src/platform/AssetBundle.ts";
 import type { HttpClientFactory } from "../../../src/platform/Http.ts";
-import { createSimulatedPlatform } from "../../../src/platform/simulator/createSimulatedPlatform.ts";
-import { adPlugins } from "../../../src/platform/simulator/plugins/ads/index.ts";
-import { consentPlugin } from "../../../src/platform/simulator/plugins/consentPlugin.ts";
-import { trackingPlugin } from "../../../src/platform/simulator/plugins/trackingPlugin.ts";
+import { createSimulatedPlatform } from "../../../src/simulator/createSimulatedPlatform.ts";
+import { adPlugins } from "../../../src/simulator/plugins/ads/index.ts";
+import { consentPlugin } from "../../../src/simulator/plugins/consentPlugin.ts";
+import { trackingPlugin } from "../../../src/simulator/plugins/trackingPlugin.ts";
 
 const ORIGIN = "http://launch.invalid/";
 

@@ -2,7 +2,7 @@ import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { OperatingSystem } from "../../platform/PlatformIdentity";
-import { loadTestAdUi } from "../../platform/simulator/plugins/ads/lazyTestAdUi";
+import { loadTestAdUi } from "../../simulator/plugins/ads/lazyTestAdUi";
 import { adViewWorld } from "../testing/adViewWorld";
 import { BannerSlot } from "./BannerSlot";
 import { BannerSlotContext } from "./BannerSlotContext";

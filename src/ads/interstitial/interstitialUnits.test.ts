@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadApp } from "../../config/testing/sampleConfig";
 import type { ActivityConfig } from "../../config/types";
-import { loadTestAdUi } from "../../platform/simulator/plugins/ads/lazyTestAdUi";
+import { loadTestAdUi } from "../../simulator/plugins/ads/lazyTestAdUi";
 import type { FormatKey } from "../AdFormat";
 import { adWorld } from "../testing/adWorld";
 

@@ -1,10 +1,10 @@
 import { RecordingAnalytics } from "../../analytics/Analytics";
 import { DebugLog } from "../../platform/DebugLog";
 import type { OperatingSystem } from "../../platform/PlatformIdentity";
-import { adPlugins } from "../../platform/simulator/plugins/ads";
-import { SimulatedDevice } from "../../platform/simulator/SimulatedDevice";
-import { withSettings } from "../../platform/simulator/settings";
 import { FakeTime } from "../../platform/testing/FakeClock";
+import { adPlugins } from "../../simulator/plugins/ads";
+import { SimulatedDevice } from "../../simulator/SimulatedDevice";
+import { withSettings } from "../../simulator/settings";
 import type { AdViewEnv } from "../AdViewEnv";
 
 /**

@@ -1,6 +1,6 @@
 import { Channels } from "../../platform/channels";
-import type { SimulatedDevice } from "../../platform/simulator/SimulatedDevice";
-import type { TrafficRecord } from "../../platform/simulator/Traffic";
+import type { SimulatedDevice } from "../../simulator/SimulatedDevice";
+import type { TrafficRecord } from "../../simulator/Traffic";
 import { adPlacesOf } from "./adPlaces";
 import { useTraffic } from "./TrafficPanel";
 

@@ -1,5 +1,5 @@
 import { useState } from "preact/hooks";
-import type { SimulatedDevice } from "../../platform/simulator/SimulatedDevice";
+import type { SimulatedDevice } from "../../simulator/SimulatedDevice";
 import {
   BANNER_KINDS,
   deviceSettingProblems,
@@ -8,7 +8,7 @@ import {
   SETTINGS,
   type SettingGroup,
   type SettingSpec,
-} from "../../platform/simulator/settingsCatalogue";
+} from "../../simulator/settingsCatalogue";
 import { type DeviceForm, formOf, inForceText, queryOf } from "./deviceForm";
 import { SettingField } from "./SettingField";
 

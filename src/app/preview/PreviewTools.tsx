@@ -1,6 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
-import type { SimulatedDevice } from "../../platform/simulator/SimulatedDevice";
-import { deviceSettingProblems } from "../../platform/simulator/settingsCatalogue";
+import type { SimulatedDevice } from "../../simulator/SimulatedDevice";
+import { deviceSettingProblems } from "../../simulator/settingsCatalogue";
 import { AdsPanel } from "./AdsPanel";
 import { DevicePanel } from "./DevicePanel";
 import { TrafficPanel } from "./TrafficPanel";

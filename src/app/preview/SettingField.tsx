@@ -1,4 +1,4 @@
-import type { SettingSpec } from "../../platform/simulator/settingsCatalogue";
+import type { SettingSpec } from "../../simulator/settingsCatalogue";
 
 /** Suggestions for settings that take any text. */
 const SUGGESTIONS: Readonly<Record<string, readonly string[]>> = {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { TrafficRecord, TrafficRecorder } from "../../platform/simulator/Traffic";
+import type { TrafficRecord, TrafficRecorder } from "../../simulator/Traffic";
 import {
   channelsOf,
   cleared,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { TrafficRecord } from "../../platform/simulator/Traffic";
+import type { TrafficRecord } from "../../simulator/Traffic";
 import { adPlacesOf } from "./adPlaces";
 
 const at = 0;

@@ -1,6 +1,6 @@
 import { AdViewTypes } from "../../platform/adViewTypes";
 import { ADMOB_AD_EVENT, Channels } from "../../platform/channels";
-import type { TrafficRecord } from "../../platform/simulator/Traffic";
+import type { TrafficRecord } from "../../simulator/Traffic";
 
 /** One ad the app asked a network for: where, which unit, and what became of it. */
 export interface AdPlace {

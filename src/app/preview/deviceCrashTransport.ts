@@ -1,7 +1,7 @@
 import { createTransport } from "@sentry/browser";
 import { eventsOf, parseEnvelope } from "../../crash-reporting/envelope";
 import type { TransportFactory } from "../../crash-reporting/SentryCrashReporting";
-import type { TrafficRecorder } from "../../platform/simulator/Traffic";
+import type { TrafficRecorder } from "../../simulator/Traffic";
 
 /**
  * Crash reports to a reserved host (one that never resolves) are received by the simulated device:

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { settingsFromQuery } from "../../platform/simulator/settings";
+import { settingsFromQuery } from "../../simulator/settings";
 import { formOf, inForceText, queryOf } from "./deviceForm";
 
 describe("the Device panel's form", () => {

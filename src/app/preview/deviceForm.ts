@@ -1,4 +1,4 @@
-import { SETTINGS } from "../../platform/simulator/settingsCatalogue";
+import { SETTINGS } from "../../simulator/settingsCatalogue";
 
 /** What the Device panel's form holds: each named setting's text ("" for its default) and the preferences. */
 export interface DeviceForm {

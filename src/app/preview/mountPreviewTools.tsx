@@ -1,5 +1,5 @@
 import { render } from "preact";
-import type { SimulatedDevice } from "../../platform/simulator/SimulatedDevice";
+import type { SimulatedDevice } from "../../simulator/SimulatedDevice";
 import { PreviewTools } from "./PreviewTools";
 
 /** Adds the preview's tools (traffic, device settings, ads) beside the app, in a root of their own. */

@@ -1,13 +1,13 @@
 import { browserHistory } from "../../platform/browserHistory";
 import { documentLifecycle } from "../../platform/Lifecycle";
-import { createSimulatedPlatform } from "../../platform/simulator/createSimulatedPlatform";
-import { adPlugins } from "../../platform/simulator/plugins/ads";
-import { analyticsPlugin } from "../../platform/simulator/plugins/analyticsPlugin";
-import { consentPlugin } from "../../platform/simulator/plugins/consentPlugin";
-import { trackingPlugin } from "../../platform/simulator/plugins/trackingPlugin";
-import { urlLauncherPlugin } from "../../platform/simulator/plugins/urlLauncherPlugin";
-import { isReservedHost } from "../../platform/simulator/reservedHosts";
-import { settingsFromQuery } from "../../platform/simulator/settings";
+import { createSimulatedPlatform } from "../../simulator/createSimulatedPlatform";
+import { adPlugins } from "../../simulator/plugins/ads";
+import { analyticsPlugin } from "../../simulator/plugins/analyticsPlugin";
+import { consentPlugin } from "../../simulator/plugins/consentPlugin";
+import { trackingPlugin } from "../../simulator/plugins/trackingPlugin";
+import { urlLauncherPlugin } from "../../simulator/plugins/urlLauncherPlugin";
+import { isReservedHost } from "../../simulator/reservedHosts";
+import { settingsFromQuery } from "../../simulator/settings";
 import type { DeviceBinding, DeviceEnvironment } from "../DeviceBinding";
 import { reserveToolsSpace } from "./previewLayout";
 

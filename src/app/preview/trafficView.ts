@@ -1,4 +1,4 @@
-import type { TrafficRecord } from "../../platform/simulator/Traffic";
+import type { TrafficRecord } from "../../simulator/Traffic";
 
 /** What the traffic panel shows of the record: everything after the last clearing, filtered. */
 export interface TrafficViewState {

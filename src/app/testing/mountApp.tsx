@@ -4,7 +4,7 @@ import { RecordingAnalytics } from "../../analytics/Analytics";
 import type { AppConfig } from "../../config/types";
 import { RecordingCrashReporting } from "../../crash-reporting/CrashReporting";
 import { HttpAssetBundle } from "../../platform/AssetBundle";
-import { createSimulatedPlatform } from "../../platform/simulator/createSimulatedPlatform";
+import { createSimulatedPlatform } from "../../simulator/createSimulatedPlatform";
 import { AppRoot } from "../AppRoot";
 import { createServices } from "../createServices";
 import { loadLaterScreens } from "../laterScreens";

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Channels } from "../../platform/channels";
 import type { OperatingSystem } from "../../platform/PlatformIdentity";
-import { launchedAddresses, urlLauncherPlugin } from "../../platform/simulator/plugins/urlLauncherPlugin";
-import { SimulatedDevice } from "../../platform/simulator/SimulatedDevice";
-import { withSettings } from "../../platform/simulator/settings";
+import { launchedAddresses, urlLauncherPlugin } from "../../simulator/plugins/urlLauncherPlugin";
+import { SimulatedDevice } from "../../simulator/SimulatedDevice";
+import { withSettings } from "../../simulator/settings";
 import { ExternalLinks } from "./ExternalLinks";
 import { previewTexts } from "./previewTexts";
 

@@ -1,4 +1,4 @@
-import { Channels } from "../../channels";
+import { Channels } from "../../platform/channels";
 import type { SimulatedDevice, SimulatedPlugin } from "../SimulatedDevice";
 import { UnknownMethod } from "../SimulatedDevice";
 

@@ -1,4 +1,4 @@
-import { OnDemand } from "../../../OnDemand";
+import { OnDemand } from "../../../platform/OnDemand";
 import type { SystemBackKey } from "../../SystemBackKey";
 import type { ShownTestAd } from "./TestAdDialog";
 

@@ -1,4 +1,4 @@
-import { Channels } from "../../channels";
+import { Channels } from "../../platform/channels";
 import { type SimulatedPlugin, UnknownMethod } from "../SimulatedDevice";
 
 /** Device information: Android's API level as "sdkInt". */

@@ -1,4 +1,4 @@
-import { Channels } from "../../channels";
+import { Channels } from "../../platform/channels";
 import { type SimulatedPlugin, UnknownMethod } from "../SimulatedDevice";
 import { showSystemPrompt } from "./showSystemPrompt";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { webCryptoHmacSha1 } from "../Hmac";
-import type { HttpClientFactory } from "../Http";
-import { decodeBody } from "../Http";
+import { webCryptoHmacSha1 } from "../platform/Hmac";
+import type { HttpClientFactory } from "../platform/Http";
+import { decodeBody } from "../platform/Http";
 import { isReservedHost, type ReservedAnswer, reservedHostHttp } from "./reservedHosts";
 
 describe("reserved host names", () => {

@@ -1,4 +1,4 @@
-import { cutText } from "../boundedText";
+import { cutText } from "../platform/boundedText";
 
 /** One recorded exchange between the runtime and the simulated device. */
 export interface TrafficRecord {

@@ -1,4 +1,4 @@
-import { ADMOB_AD_EVENT, Channels } from "../../../channels";
+import { ADMOB_AD_EVENT, Channels } from "../../../platform/channels";
 import { type SimulatedDevice, UnexpectedCall } from "../../SimulatedDevice";
 import type { AdSimulationEnv } from "./channelMethods";
 import { isMap } from "./channelMethods";

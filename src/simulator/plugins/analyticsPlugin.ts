@@ -1,4 +1,4 @@
-import { Channels } from "../../channels";
+import { Channels } from "../../platform/channels";
 import { type SimulatedPlugin, UnknownMethod } from "../SimulatedDevice";
 
 /** Argument keys and their types, per method of the analytics plug-in (null: no arguments). */

@@ -1,4 +1,4 @@
-import { Channels } from "../../../channels";
+import { Channels } from "../../../platform/channels";
 import type { SimulatedDevice } from "../../SimulatedDevice";
 import { fillSetting } from "./adSettings";
 import type { AdSimulationEnv, ChannelMethods } from "./channelMethods";

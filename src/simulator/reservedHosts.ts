@@ -1,5 +1,5 @@
-import type { HmacSha1 } from "../Hmac";
-import type { HttpClientFactory, HttpResponse } from "../Http";
+import type { HmacSha1 } from "../platform/Hmac";
+import type { HttpClientFactory, HttpResponse } from "../platform/Http";
 
 /** Top-level names reserved for tests and documentation: they never resolve on a real network. */
 const RESERVED_SUFFIXES = ["test", "example", "invalid"];

@@ -1,4 +1,4 @@
-import type { BackKey } from "../BackKey";
+import type { BackKey } from "../platform/BackKey";
 
 /**
  * The back key of the simulated phone. As on a phone, a full-screen screen of a plug-in (a showing

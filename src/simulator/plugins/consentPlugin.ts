@@ -1,5 +1,5 @@
-import { Channels } from "../../channels";
-import { PlatformError } from "../../Messenger";
+import { Channels } from "../../platform/channels";
+import { PlatformError } from "../../platform/Messenger";
 import { type SimulatedPlugin, UnknownMethod } from "../SimulatedDevice";
 import { showSystemPrompt } from "./showSystemPrompt";
 

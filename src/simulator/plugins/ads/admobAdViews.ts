@@ -1,5 +1,5 @@
-import { AdViewTypes } from "../../../adViewTypes";
-import { PlatformError } from "../../../Messenger";
+import { AdViewTypes } from "../../../platform/adViewTypes";
+import { PlatformError } from "../../../platform/Messenger";
 import type { SimulatedDevice } from "../../SimulatedDevice";
 import type { AdMobSimulation, SimulatedAdMobAd } from "./AdMobSimulation";
 import { fillSetting } from "./adSettings";

@@ -1,5 +1,10 @@
-import { type Messenger, type MethodCall, type MethodCallHandler, MissingPluginError } from "../Messenger";
-import type { PlatformViewFactory, PlatformViews } from "../PlatformViews";
+import {
+  type Messenger,
+  type MethodCall,
+  type MethodCallHandler,
+  MissingPluginError,
+} from "../platform/Messenger";
+import type { PlatformViewFactory, PlatformViews } from "../platform/PlatformViews";
 import { SystemBackKey } from "./SystemBackKey";
 import { defaultSimulatorSettings, type SimulatorSettings } from "./settings";
 import { TrafficRecorder } from "./Traffic";

@@ -1,4 +1,4 @@
-import type { Timers } from "../../../Timers";
+import type { Timers } from "../../../platform/Timers";
 import type { SimulatedDevice, SimulatedPlugin } from "../../SimulatedDevice";
 import { UnexpectedCall, UnknownMethod } from "../../SimulatedDevice";
 

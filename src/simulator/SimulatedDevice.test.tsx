@@ -1,9 +1,9 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
-import { MissingPluginError } from "../Messenger";
-import { MethodChannel } from "../MethodChannel";
-import { PlatformViewHost } from "../PlatformViewHost";
+import { MissingPluginError } from "../platform/Messenger";
+import { MethodChannel } from "../platform/MethodChannel";
+import { PlatformViewHost } from "../platform/PlatformViewHost";
 import { SimulatedDevice, UnknownMethod } from "./SimulatedDevice";
 import { settingsFromQuery, withSettings } from "./settings";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { AdViewTypes } from "../../../adViewTypes";
-import { Channels } from "../../../channels";
-import { FakeTime } from "../../../testing/FakeClock";
+import { AdViewTypes } from "../../../platform/adViewTypes";
+import { Channels } from "../../../platform/channels";
+import { FakeTime } from "../../../platform/testing/FakeClock";
 import { SimulatedDevice } from "../../SimulatedDevice";
 import { adPlugins } from ".";
 

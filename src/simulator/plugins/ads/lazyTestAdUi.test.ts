@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ManualBackKey } from "../../../BackKey";
+import { ManualBackKey } from "../../../platform/BackKey";
 import { SystemBackKey } from "../../SystemBackKey";
 import { drawnTestAd, loadTestAdUi, showTestAdSoon } from "./lazyTestAdUi";
 

@@ -1,4 +1,4 @@
-import type { OperatingSystem } from "../PlatformIdentity";
+import type { OperatingSystem } from "../platform/PlatformIdentity";
 
 /** How the simulated device behaves: from the preview address's query, or from a test. */
 export interface SimulatorSettings {

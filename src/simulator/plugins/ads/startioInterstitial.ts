@@ -1,4 +1,4 @@
-import { PlatformError } from "../../../Messenger";
+import { PlatformError } from "../../../platform/Messenger";
 import type { SimulatedDevice } from "../../SimulatedDevice";
 import { fillSetting } from "./adSettings";
 import type { AdSimulationEnv, ChannelMethods } from "./channelMethods";

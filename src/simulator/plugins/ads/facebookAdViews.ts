@@ -1,5 +1,5 @@
-import { Channels, facebookViewChannel } from "../../../channels";
-import { PlatformError } from "../../../Messenger";
+import { Channels, facebookViewChannel } from "../../../platform/channels";
+import { PlatformError } from "../../../platform/Messenger";
 import type { SimulatedDevice, SimulatedPlugin } from "../../SimulatedDevice";
 import { fillSetting } from "./adSettings";
 import type { AdSimulationEnv } from "./channelMethods";

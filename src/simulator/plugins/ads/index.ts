@@ -1,5 +1,5 @@
-import { Channels } from "../../../channels";
-import { browserTimers } from "../../../Timers";
+import { Channels } from "../../../platform/channels";
+import { browserTimers } from "../../../platform/Timers";
 import type { SimulatedPlugin } from "../../SimulatedDevice";
 import { AdMobSimulation } from "./AdMobSimulation";
 import { admobViewMethods, registerAdMobAdView } from "./admobAdViews";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { STARTIO_DEFAULT_OPTIONS } from "../../../../ads/networks/startio/StartioClient";
-import { Channels } from "../../../channels";
-import { FakeTime } from "../../../testing/FakeClock";
+import { STARTIO_DEFAULT_OPTIONS } from "../../../ads/networks/startio/StartioClient";
+import { Channels } from "../../../platform/channels";
+import { FakeTime } from "../../../platform/testing/FakeClock";
 import { SimulatedDevice } from "../../SimulatedDevice";
 import { adPlugins } from ".";
 
