@@ -1,9 +1,11 @@
 import { useState } from "preact/hooks";
+import { adViews } from "../ads/adViews";
 import type { AppConfig } from "../config/types";
-import { NativeAdSlotContext } from "../screens/dashboard/CardFailedNotice";
+import { NativeAdSlotContext } from "../screens/dashboard/NativeAdSlotContext";
 import { nativeAdSlot } from "../screens/dashboard/native-ad/nativeAdSlot";
 import { PreviewDialog } from "../screens/external/PreviewDialog";
 import { startWithAddress } from "../shell/addressSync";
+import { type BannerSource, BannerSourceContext } from "../shell/BannerSourceContext";
 import { followTitle } from "../shell/documentTitle";
 import { Navigator } from "../shell/Navigator";
 import { NavigatorView } from "../shell/NavigatorView";
@@ -27,12 +29,18 @@ export function AppRoot({ config, services }: { config: AppConfig; services: Ser
     return new PlayerStateScope(() => new PlayerState());
   });
   const [nativeAds] = useState(() => nativeAdSlot(services.ads.nativeRegistry, config.theme));
+  const [banners] = useState(() => {
+    const source: BannerSource = (screen) => services.ads.bannerRegistry.bannerFor(screen, adViews);
+    return source;
+  });
   return (
     <AppConfigContext.Provider value={config}>
       <ServicesContext.Provider value={services}>
         <PlayerStateContext.Provider value={scope}>
           <NativeAdSlotContext.Provider value={nativeAds}>
-            <AppShell config={config} services={services} />
+            <BannerSourceContext.Provider value={banners}>
+              <AppShell config={config} services={services} />
+            </BannerSourceContext.Provider>
           </NativeAdSlotContext.Provider>
         </PlayerStateContext.Provider>
       </ServicesContext.Provider>

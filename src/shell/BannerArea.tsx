@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useState } from "preact/hooks";
-import { adViews } from "../ads/adViews";
+import { useContext, useEffect, useMemo, useState } from "preact/hooks";
 import { BannerSlot } from "../ads/banner/BannerSlot";
 import { BannerSlotContext } from "../ads/banner/BannerSlotContext";
 import type { ActivityConfig } from "../config/types";
 import { useServices } from "../ui/context";
+import { BannerSourceContext } from "./BannerSourceContext";
 import "./BannerArea.css";
 
 /**
@@ -20,10 +20,8 @@ function ShownBannerArea({ descriptor }: { descriptor: ActivityConfig }) {
   const services = useServices();
   const [slot] = useState(() => new BannerSlot(services.platform.timers));
   useEffect(() => () => slot.dispose(), [slot]);
-  const view = useMemo(
-    () => services.ads.bannerRegistry.bannerFor(descriptor, adViews),
-    [services, descriptor],
-  );
+  const bannerFor = useContext(BannerSourceContext);
+  const view = useMemo(() => bannerFor(descriptor), [bannerFor, descriptor]);
   const loaded = slot.loaded.value;
   if (view === null || view === undefined) return null;
   return (

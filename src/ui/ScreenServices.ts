@@ -1,4 +1,3 @@
-import type { AdServices } from "../ads/AdServices";
 import type { Analytics } from "../analytics/Analytics";
 import type { ActivityConfig } from "../config/types";
 import type { CrashReporting } from "../crash-reporting/CrashReporting";
@@ -25,8 +24,6 @@ export interface ScreenServices {
   readonly crashReporting: CrashReporting;
   readonly analytics: Analytics;
   readonly coordinator: ActivityNavigation;
-  /** The ad network clients and the banner and native registries. */
-  readonly ads: AdServices;
   readonly auxSettings: AuxSettingsHolder;
   /**
    * Hands an address to the system (browser, phone, mail, store). Not awaited by callers; a failure

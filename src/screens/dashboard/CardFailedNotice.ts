@@ -1,7 +1,6 @@
-import type { ComponentChildren } from "preact";
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
-import type { DashboardCard, NativeAdCard } from "../../config/types";
+import type { DashboardCard } from "../../config/types";
 
 /** Sent upward by a card whose content failed; the nearest enclosing card grid handles it. */
 export class CardFailedNotice {
@@ -17,12 +16,3 @@ export const CardNoticeContext = createContext<(notice: CardFailedNotice) => voi
 export function useCardNotices(): (notice: CardFailedNotice) => void {
   return useContext(CardNoticeContext);
 }
-
-/**
- * Builds the native ad element of a native card with the failure callback, or returns null when there
- * is no unit to choose (the card then stays empty). The native ads provide it; without them, none.
- */
-export type NativeAdSlot = (card: NativeAdCard, onFailed: () => void) => ComponentChildren | null;
-
-/** The native ad slot of the dashboards below. */
-export const NativeAdSlotContext = createContext<NativeAdSlot>(() => null);

@@ -3,8 +3,8 @@ import { act } from "preact/test-utils";
 import { afterEach, describe, expect, it } from "vitest";
 import { testDashboard } from "../../config/testing/testPages";
 import type { NativeAdCard, ThemeConfig } from "../../config/types";
-import { type NativeAdSlot, NativeAdSlotContext } from "./CardFailedNotice";
 import { CardGrid } from "./CardGrid";
+import { type NativeAdSlot, NativeAdSlotContext } from "./NativeAdSlotContext";
 
 const dashboard = testDashboard("/dashboard_1600000000_00000000dd");
 const nativeCard = (key: string): NativeAdCard => ({

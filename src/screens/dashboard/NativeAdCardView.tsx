@@ -1,6 +1,7 @@
 import { useContext } from "preact/hooks";
 import type { NativeAdCard } from "../../config/types";
-import { CardFailedNotice, NativeAdSlotContext, useCardNotices } from "./CardFailedNotice";
+import { CardFailedNotice, useCardNotices } from "./CardFailedNotice";
+import { NativeAdSlotContext } from "./NativeAdSlotContext";
 
 /**
  * A native ad card: the outer card with the native ad element of a chosen unit inside. Without a unit
