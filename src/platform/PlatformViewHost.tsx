@@ -19,6 +19,8 @@ export function PlatformViewHost(props: {
     const { views, viewType, params, onCreated } = latest.current;
     const view = views.create(viewType, params);
     host.current?.append(view.element);
+    // Tools that point to a view on the screen (the preview's ads view) find it by its id.
+    if (host.current) host.current.dataset.viewId = String(view.viewId);
     onCreated?.(view.viewId);
     return () => {
       view.element.remove();

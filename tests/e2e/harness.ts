@@ -49,10 +49,10 @@ export function useBrowser() {
   const pages: Page[] = [];
   const state = {
     pageErrors: [] as string[],
-    /** Opens a built app (`sample`, `fixture` or a variant) with a query of simulator settings. */
-    async open(app: string, query = ""): Promise<Page> {
+    /** Opens a built app (`sample`, `fixture` or a variant) with a query of simulator settings, at phone size unless told. */
+    async open(app: string, query = "", viewport = PHONE): Promise<Page> {
       context = await browser.newContext({
-        viewport: PHONE,
+        viewport,
         isMobile: true,
         hasTouch: true,
         deviceScaleFactor: 1,
