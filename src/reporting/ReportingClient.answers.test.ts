@@ -45,15 +45,16 @@ const rows: Record<string, Row> = {
     splash: [3],
     error: null,
   },
-  "only splashDelayMin": {
-    answer: json({ splashDelayMin: 2 }),
+  // One bound alone is not read at all, so its type does not matter.
+  "only splashDelayMin, as text": {
+    answer: json({ splashDelayMin: "x" }),
     enabled: true,
     intervals: [],
     splash: [],
     error: null,
   },
-  "splashDelayMax with null min": {
-    answer: json({ splashDelayMin: null, splashDelayMax: 4 }),
+  "splashDelayMax as text with null min": {
+    answer: json({ splashDelayMin: null, splashDelayMax: "x" }),
     enabled: true,
     intervals: [],
     splash: [],
@@ -87,12 +88,12 @@ const rows: Record<string, Row> = {
     splash: [],
     error: '"interstitialDelay" is not an integer',
   },
-  "negative delay keeps isEnabled, stops splash": {
+  "a negative delay is taken as it is, like 0 no minimum": {
     answer: json({ isEnabled: false, interstitialDelay: -1, splashDelayMin: 1, splashDelayMax: 1 }),
     enabled: false,
-    intervals: [],
-    splash: [],
-    error: '"interstitialDelay" is negative: -1',
+    intervals: [-1],
+    splash: [1],
+    error: null,
   },
   "delay 0 is no minimum": {
     answer: json({ interstitialDelay: 0 }),

@@ -6,6 +6,9 @@ import { queryOf, type ScriptedAnswer, settle } from "./testing/ScriptedHttp";
 const json = (value: unknown): ScriptedAnswer => ({ body: JSON.stringify(value) });
 const flags = (url: string) => Object.fromEntries(queryOf(url).filter(([k]) => k === "l" || k === "f"));
 
+/** The ping's period, written out: the client's own constant would let any period pass. */
+const THIRTY_MINUTES = 30 * 60 * 1000;
+
 describe("ping cycle", () => {
   it("pings at creation with l=1, then every 30 minutes with l=0, with a fresh closed client each time", async () => {
     const w = reportingWorld({ autoAnswer: () => json({}) });
@@ -16,12 +19,13 @@ describe("ping cycle", () => {
     );
     expect(w.debugLog.lines[0]).toBe(`Ping url -> ${first?.url}`);
 
-    w.time.advance(REPING_INTERVAL_MS - 1);
+    w.time.advance(THIRTY_MINUTES - 1);
     await settle();
     expect(w.http.requests).toHaveLength(1);
     w.time.advance(1);
     await settle();
-    w.time.advance(REPING_INTERVAL_MS);
+    expect(w.http.requests).toHaveLength(2);
+    w.time.advance(THIRTY_MINUTES);
     await settle();
     expect(w.http.requests.map((r) => flags(r.url))).toEqual([
       { l: "1", f: "0" },
@@ -30,7 +34,7 @@ describe("ping cycle", () => {
     ]);
     expect(queryOf(w.http.requests[2]?.url ?? "")[4]).toEqual([
       "_cb",
-      String(1_700_000_000_000 + 2 * REPING_INTERVAL_MS),
+      String(1_700_000_000_000 + 2 * THIRTY_MINUTES),
     ]);
     // Client 0 is the long-lived report client; every ping had its own, closed afterwards.
     expect(w.http.clients.slice(1)).toEqual([

@@ -54,14 +54,13 @@ export function applyPingAnswer(answer: unknown, effects: PingAnswerEffects): vo
   }
 
   const delay = integer(fields, "interstitialDelay");
-  if (delay !== undefined && delay < 0) {
-    throw new PingAnswerError(`"interstitialDelay" is negative: ${delay}`);
-  }
   if (delay !== undefined) effects.intervalTarget.setMinimumInterval(delay);
 
-  const min = integer(fields, "splashDelayMin");
-  const max = integer(fields, "splashDelayMax");
-  if (min === undefined || max === undefined) return;
+  // The range is read only when both bounds are there: one bound alone is no range, whatever it holds.
+  if (present(fields, "splashDelayMin") === undefined || present(fields, "splashDelayMax") === undefined)
+    return;
+  const min = integer(fields, "splashDelayMin") as number;
+  const max = integer(fields, "splashDelayMax") as number;
   if (max < min) {
     throw new PingAnswerError(`"splashDelayMax" (${max}) is smaller than "splashDelayMin" (${min})`);
   }

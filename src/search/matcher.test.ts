@@ -36,9 +36,16 @@ describe("matchKeys against the scoring rule", () => {
     ]);
   });
 
-  it("orders by score, leaves out keys above 0.6, and keeps equal scores in key order", async () => {
-    const found = await matchKeys("ferry", KEYS);
-    expect(found.map((m) => KEYS[m.index])).toEqual(["ferry", "harbour ferry timetable"]);
+  it("orders by score, keeps keys up to 0.6, leaves out keys above it, and keeps equal scores in key order", async () => {
+    // "the fairy glen" scores 0.44 (2 errors of 5, 4 places in), "fjord" 0.6 exactly, "sheriff" 0.61.
+    const keys = [...KEYS, "sheriff", "fjord", "the fairy glen"];
+    const found = await matchKeys("ferry", keys);
+    expect(found.map((m) => [keys[m.index], m.score])).toEqual([
+      ["ferry", 0],
+      ["harbour ferry timetable", expect.closeTo(0.08, 10)],
+      ["the fairy glen", expect.closeTo(0.44, 10)],
+      ["fjord", expect.closeTo(0.6, 10)],
+    ]);
     expect(await matchKeys("xyz", KEYS)).toEqual([]);
     const twins = await matchKeys("fare", ["fares one", "fares two"]);
     expect(twins.map((m) => m.index)).toEqual([0, 1]);

@@ -1,9 +1,10 @@
+import { readFileSync } from "node:fs";
 import { render } from "preact";
 import { describe, expect, it } from "vitest";
 import { loadApp } from "../config/testing/sampleConfig";
 import { materialIcon } from "../ui/Icon";
 import { AppBar } from "./AppBar";
-import type { MenuEntry } from "./menuEntries";
+import { aboutMenuEntry, type MenuEntry } from "./menuEntries";
 
 const theme = loadApp("apps/sample").theme;
 const entries = (n: number): MenuEntry[] =>
@@ -51,5 +52,26 @@ describe("app bar actions", () => {
     const { labels, more } = renderBar(n, () => {});
     expect(labels).toEqual(buttons);
     expect(more !== null).toBe(overflow);
+  });
+
+  it("shows the About entry as a button with the icon font's info glyph, which pushes /about", () => {
+    // The glyph's code point as the icon font package itself names it.
+    const codepoints = readFileSync("node_modules/material-icons/css/_codepoints.scss", "utf8");
+    const info = /"info": ([0-9a-f]+),/.exec(codepoints)?.[1] ?? "";
+    const pushed: string[] = [];
+    const host = document.createElement("div");
+    render(
+      <AppBar
+        title="T"
+        theme={theme}
+        leading={{ kind: "none" }}
+        entries={[aboutMenuEntry((route) => pushed.push(route))]}
+      />,
+      host,
+    );
+    const about = host.querySelector<HTMLButtonElement>('.appbar__actions > button[aria-label="About"]');
+    expect(about?.textContent).toBe(String.fromCodePoint(Number.parseInt(info, 16)));
+    about?.click();
+    expect(pushed).toEqual(["/about"]);
   });
 });

@@ -227,6 +227,17 @@ describe("content screens in the preview", () => {
     await expect(page.getByText("Headland Trails Collective").isVisible()).resolves.toBe(true);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/about.png` });
+    // On a tall screen the free space spreads 1 : 3 : 1 over the gaps above the button and below the
+    // empty line.
+    await page.setViewportSize({ width: 390, height: 1600 });
+    const gaps = async () =>
+      page
+        .locator(".route:not([inert]) .about__flex")
+        .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+    await expect.poll(async () => (await gaps())[0] ?? 0).toBeGreaterThan(100);
+    const [above = 0, below = 0, last = 0] = await gaps();
+    expect(below / above).toBeCloseTo(3, 1);
+    expect(last / above).toBeCloseTo(1, 1);
     await page.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).click();
     await expectDialog(
       page,

@@ -1,6 +1,7 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { Channels, facebookViewChannel } from "../../platform/channels";
 import type { OperatingSystem } from "../../platform/PlatformIdentity";
 import { loadTestAdUi } from "../../simulator/plugins/ads/lazyTestAdUi";
 import { adViewWorld } from "../testing/adViewWorld";
@@ -46,7 +47,7 @@ function mount(os: OperatingSystem, query: Record<string, string> = {}) {
 }
 
 describe("a Facebook banner in its area", () => {
-  it("is 50 high once loaded, puts its area into the loaded state 100 ms later, and counts once", async () => {
+  it("is 50 high once loaded, puts its area into the loaded state 100 ms later, and counts each load", async () => {
     const w = mount("android");
     expect(w.box()?.style.height).toBe("0px");
     w.time.advance(200);
@@ -58,9 +59,23 @@ describe("a Facebook banner in its area", () => {
     expect(w.slot.loaded.value).toBe(false);
     w.time.advance(1);
     expect(w.slot.loaded.value).toBe(true);
-    expect(w.analytics.events).toEqual([
-      { name: "v3-imp-banner-ad", parameters: [["name", "facebookBanner"]] },
-    ]);
+    // The banner refreshes itself twice: each load is one more impression, the area stays as it is.
+    const [viewId] = w.device.viewsOfType(Channels.facebookBannerView);
+    const channel = facebookViewChannel(Channels.facebookBannerView, viewId ?? -1);
+    for (let refresh = 0; refresh < 2; refresh++) {
+      w.time.advance(30_000);
+      await act(async () => {
+        await w.device.sendEvent(channel, "loaded", { placement_id: "x", invalidated: false });
+      });
+    }
+    expect(w.box()?.style.height).toBe("50px");
+    expect(w.slot.loaded.value).toBe(true);
+    expect(w.analytics.events).toEqual(
+      Array.from({ length: 3 }, () => ({
+        name: "v3-imp-banner-ad",
+        parameters: [["name", "facebookBanner"]],
+      })),
+    );
   });
 
   it("stays empty and uncounted when its load fails", async () => {

@@ -8,13 +8,13 @@ import { BannerSlotContext } from "./BannerSlotContext";
 /**
  * A Facebook banner: the plug-in's view loads its own banner once on screen; the view is 50 high once
  * it reports loaded. LOADED puts the surrounding area into its loaded state (100 ms later) and counts
- * one impression.
+ * one impression: a banner that refreshes itself loads again, and each load is an impression.
  */
 export function FacebookBannerView(props: { env: AdViewEnv; placementId: string; onImpression: () => void }) {
   const { env, placementId } = props;
   const slot = useContext(BannerSlotContext);
   const [loaded, setLoaded] = useState(false);
-  // The banner counts once, however often the view reports it loaded.
+  // A failure after a first load leaves a banner on screen: only a banner that never loaded is noted.
   const heardLoaded = useRef(false);
   const onCreated = useFacebookViewEvents(env.messenger, Channels.facebookBannerView, (event) => {
     if (event === "ERROR" && !heardLoaded.current) {
@@ -23,7 +23,7 @@ export function FacebookBannerView(props: { env: AdViewEnv; placementId: string;
         placementId,
       });
     }
-    if (event !== "LOADED" || heardLoaded.current) return;
+    if (event !== "LOADED") return;
     heardLoaded.current = true;
     setLoaded(true);
     slot?.bannerLoaded();

@@ -91,10 +91,12 @@ const cases: Case[] = [
     ],
   },
   {
-    name: "the last shown unit shows again when it is the only ready one",
+    name: "the last shown unit shows again when it is the only ready one, and the interval counts from then",
     steps: [
       { at: 0, ready: [A], shows: A },
       { at: 121, ready: [A], shows: A },
+      { at: 130, ready: [A], shows: null },
+      { at: 241, ready: [A], shows: A },
     ],
   },
   {

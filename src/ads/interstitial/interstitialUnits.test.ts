@@ -91,6 +91,9 @@ describe("interstitial units over the simulated networks", () => {
         expect(reports().map((u) => new URL(u).searchParams.get("n"))).toEqual(report ? [report] : []),
       );
       expect(world.calls().filter((c) => c.endsWith(" loadInterstitialAd")).length).toBe(loadsBefore + 1);
+      // The ad was asked to show at once.
+      const shows = world.device.traffic.filter("call").filter((r) => / show\w*Ad/.test(` ${r.method}`));
+      expect(shows.map((r) => r.args)).toEqual([key === "adMobInterstitial" ? { adId: 0 } : { delay: 0 }]);
       expect(world.device.unexpectedCalls()).toEqual([]);
     },
   );
@@ -143,20 +146,28 @@ describe("interstitial units over the simulated networks", () => {
     expect(world.device.unexpectedCalls()).toEqual([]);
   });
 
-  it("Start.io: a failed load is logged and the next readiness check loads again", async () => {
-    const { world, controller, taken, navigated } = await navigate(
+  it.each<[FormatKey, string, string | null]>([
+    ["adMobInterstitial", "admob", null],
+    ["facebookInterstitial", "fb.audience.network.io/interstitialAd", null],
+    [
       "startioInterstitial",
-      "startioInterstitial=fail",
-    );
-    expect([taken, navigated()]).toEqual([false, 0]);
-    expect(world.platform.debugLog.lines).toContain(
+      "startio",
       "Error loading startio interstitial ad: PlatformError: PlatformException(NO_FILL, No interstitial ad available, null)",
-    );
-    const loads = () => world.calls().filter((c) => c === "startio loadInterstitialAd").length;
-    // The first load at attach, one more at the navigation above.
-    expect(loads()).toBe(2);
-    await world.run(300);
-    controller.interceptNavigation(to("startioInterstitial"), () => {});
-    expect(loads()).toBe(3);
-  });
+    ],
+  ])(
+    "%s: a failed load leaves the unit idle, so the next readiness check loads again",
+    async (key, channel, line) => {
+      const { world, controller, taken, navigated } = await navigate(key, `${key}=fail`);
+      expect([taken, navigated()]).toEqual([false, 0]);
+      if (line) expect(world.platform.debugLog.lines).toContain(line);
+      const loads = () => world.calls().filter((c) => c === `${channel} loadInterstitialAd`).length;
+      // The first load (at attach, or Facebook's at its first check), one more at the navigation above.
+      expect(loads()).toBe(2);
+      for (const expected of [3, 4]) {
+        await world.run(300);
+        controller.interceptNavigation(to(key), () => {});
+        expect(loads()).toBe(expected);
+      }
+    },
+  );
 });

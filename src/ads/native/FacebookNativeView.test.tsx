@@ -2,10 +2,12 @@ import { render } from "preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
 import { cssColor } from "../../config/colors";
+import { Channels, facebookViewChannel } from "../../platform/channels";
 import { adViewWorld } from "../testing/adViewWorld";
 import { AdColorsContext } from "./AdColorsContext";
 import type { AdColors } from "./adColors";
 import { FacebookNativeView, facebookNativeParams } from "./FacebookNativeView";
+import { NativeAdCard } from "./NativeAdCard";
 
 const colors: AdColors = {
   text: cssColor("0xFF1B2A30"),
@@ -46,6 +48,46 @@ describe("a Facebook native ad view", () => {
     );
     expect(host.textContent).toBe("Native Ads for this platform is currently not supported");
     expect(device.traffic.records).toEqual([]);
+    act(() => render(null, host));
+  });
+
+  it("makes its card count one impression for each load of its ad", async () => {
+    const { device, env, time, analytics } = adViewWorld({ os: "android" });
+    const unit = { formatKey: () => "facebookNative" };
+    const card = new NativeAdCard(unit, () => {}, analytics);
+    const host = document.createElement("div");
+    act(() =>
+      render(
+        <AdColorsContext.Provider value={colors}>
+          <FacebookNativeView
+            env={env}
+            placementId={themed.id}
+            onFailed={() => card.cardFailed()}
+            onLoaded={() => card.cardLoaded(unit)}
+          />
+        </AdColorsContext.Provider>,
+        host,
+      ),
+    );
+    time.advance(200);
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(card.state.value).toEqual({ loaded: true, failed: false });
+    // The view loads its ad twice more, as a refreshed ad does.
+    const [viewId] = device.viewsOfType(Channels.facebookNativeView);
+    const channel = facebookViewChannel(Channels.facebookNativeView, viewId ?? -1);
+    for (let i = 0; i < 2; i++) {
+      await act(async () => {
+        await device.sendEvent(channel, "loaded", { placement_id: themed.id });
+      });
+    }
+    expect(analytics.events).toEqual(
+      Array.from({ length: 3 }, () => ({
+        name: "v3-imp-native-ad",
+        parameters: [["name", "facebookNative"]],
+      })),
+    );
     act(() => render(null, host));
   });
 });

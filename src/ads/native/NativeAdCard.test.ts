@@ -16,7 +16,8 @@ describe("a native ad card's state", () => {
     ["loads", ["loaded"], { loaded: true, failed: false }, 1, 0],
     ["fails", ["failed"], { loaded: false, failed: true }, 0, 1],
     ["loads, then fails: keeps the ad", ["loaded", "failed"], { loaded: true, failed: true }, 1, 0],
-    ["reports loading twice", ["loaded", "loaded"], { loaded: true, failed: false }, 1, 0],
+    // A view that loads again (a refreshed ad) makes one impression per load.
+    ["loads three times", ["loaded", "loaded", "loaded"], { loaded: true, failed: false }, 3, 0],
     ["fails twice", ["failed", "failed"], { loaded: false, failed: true }, 0, 1],
   ] as const)("%s", (_name, steps, state, impressions, told) => {
     const w = card();

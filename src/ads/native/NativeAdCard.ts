@@ -33,10 +33,9 @@ export class NativeAdCard<U extends NativeCardUnit = NativeCardUnit> {
     return this.current;
   }
 
-  /** The view's ad loaded: one impression, then the ad is shown. */
+  /** The view's ad loaded: one impression per load, then the ad is shown. */
   cardLoaded(unit: NativeCardUnit): void {
-    const { loaded, failed } = this.current.peek();
-    if (loaded) return; // a view that reports loading twice made one impression
+    const { failed } = this.current.peek();
     void this.analytics.logEvent("v3-imp-native-ad", [["name", unit.formatKey()]]);
     this.current.value = { loaded: true, failed };
   }
