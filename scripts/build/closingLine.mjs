@@ -16,6 +16,6 @@ export function closingLine(buildKind, outDir, apps = 1) {
   if (buildKind === "web")
     return `Web build in ${where}: publish the folder on any static host over https (to try it here: npx vite preview --outDir ${where}).`;
   if (buildKind === "phone")
-    return `Phone build in ${where}: copy it into the native projects with npx cap sync, then build them with the platforms' tools.`;
+    return `Phone build in ${where}: in that folder run npm ci && npx cap sync, then build android/ with Gradle and ios/ with Xcode (README: "On the phone").`;
   return null;
 }

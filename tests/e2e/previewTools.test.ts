@@ -75,6 +75,16 @@ describe("the preview's Device panel", () => {
     expect(await notes(page)).toContainEqual(
       expect.stringMatching(/^interstitial: interstitial skipped: minimum interval, [1-4] s left$/),
     );
+    // The traffic list says it once, with the screen it happened on by its title.
+    await openTool(page, "Traffic");
+    await page.getByLabel("Filter").fill("minimum interval");
+    const row = page.getByRole("list", { name: "Traffic records" }).getByRole("listitem");
+    await expect
+      .poll(() => row.allTextContents())
+      .toEqual([
+        expect.stringMatching(/ note interstitial skipped: minimum interval, .* on Headland Walks$/),
+      ]);
+    await page.getByLabel("Filter").fill("");
     await page.getByRole("button", { name: "Back" }).click();
     await page.waitForTimeout(Math.max(0, shownAt + 4200 - Date.now()));
     await page.getByRole("button", { name: CARD }).click();

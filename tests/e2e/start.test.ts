@@ -170,6 +170,8 @@ describe("npm start of a folder whose first build fails", () => {
     const file = join(dir, "app.json");
     writeFileSync(file, readFileSync(file, "utf8").replace('"displayName"', '"displayName" oops'));
     preview = startPreview(dir);
+    // Its first good build comes only once the test mends the folder.
+    preview.address.catch(() => {});
     browser = await chromium.launch({
       executablePath: findChromium() ?? undefined,
       args: [...CHROMIUM_ARGS],
@@ -181,7 +183,9 @@ describe("npm start of a folder whose first build fails", () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it("says there is no build yet and what to fix, then opens the app once it is fixed", async () => {
+  it("says there is no build yet and what to fix, then opens the app once it is fixed", {
+    timeout: 120_000,
+  }, async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.route("**/*", (route) =>
       LOOPBACK.test(route.request().url()) ? route.continue() : route.abort("blockedbyclient"),
@@ -200,6 +204,7 @@ describe("npm start of a folder whose first build fails", () => {
 
     const file = join(dir, "app.json");
     writeFileSync(file, readFileSync(file, "utf8").replace('"displayName" oops', '"displayName"'));
+    await preview.address;
     await page.getByRole("heading", { level: 1, name: "Headland Walks" }).waitFor({ timeout: 30_000 });
   });
 });

@@ -55,7 +55,7 @@ export function PreviewTools({
         {toggle("ads", "Ads")}
         <span class="tools-platform">Simulated {platformName(platform, sdkInt)}</span>
       </div>
-      {open === "traffic" && <TrafficPanel traffic={device.traffic} win={win} />}
+      {open === "traffic" && <TrafficPanel traffic={device.traffic} win={win} titleOf={titleOf} />}
       {open === "device" && <DevicePanel device={device} win={win} />}
       {open === "ads" && <AdsPanel device={device} titleOf={titleOf} doc={win.document} />}
     </aside>

@@ -70,8 +70,8 @@ export const SETTING_CHOICES: Readonly<Record<string, SettingChoices>> = {
   },
   build: {
     choices: [
-      ["preview", "explained in a dialog, not opened"],
-      ["phone", "handed to the URL launcher, as on a phone"],
+      ["preview", "shown in a dialog"],
+      ["phone", "sent to the URL launcher"],
     ],
     open: false,
   },
