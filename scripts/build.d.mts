@@ -8,6 +8,8 @@ export function buildApp(options?: {
   logger?: import("vite").Logger;
   /** Picture encodings, font subsets and the runtime's files of earlier builds, keyed by content. */
   cacheDir?: string;
+  /** Where a phone build says what of the app does not run on the phone (the console unless told). */
+  print?: (line: string) => void;
 }): Promise<string>;
 
 /** The cache folder of a build that names none. */

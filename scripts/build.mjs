@@ -12,6 +12,13 @@ import { runtimeBuild } from "./build/runtime.mjs";
 export const DEFAULT_CACHE = "node_modules/.cache/app-build";
 
 let appPart;
+let phone;
+/** The phone project's writer, a TypeScript module, loaded once per process by the first phone build. */
+function phoneProject() {
+  phone ??= runnerImport(resolve("scripts/lib/phone/phoneProject.ts")).then((m) => m.module);
+  return phone;
+}
+
 /** The app part's bundler configuration, a TypeScript module, loaded once per process. */
 function appPartConfig() {
   appPart ??= runnerImport(resolve("scripts/build/appPartConfig.ts")).then((m) => m.module.appPartConfig);
@@ -30,11 +37,15 @@ export async function buildApp({
   logLevel,
   logger,
   cacheDir = DEFAULT_CACHE,
+  print = console.log,
 } = {}) {
+  // A phone build is a Capacitor project: the web bundle goes into its web folder.
+  const webDir = buildKind === "phone" ? join(outDir, (await phoneProject()).WEB_DIR) : outDir;
+  if (buildKind === "phone") (await phoneProject()).checkPhoneBuild(appDir, overrides);
   const runtimeDir = await runtimeBuild({ buildKind, cacheDir, logLevel: logLevel ?? "info" });
   const config = (await appPartConfig())({
     appDir,
-    outDir,
+    outDir: webDir,
     runtimeDir,
     buildKind,
     cacheDir,
@@ -49,13 +60,21 @@ export async function buildApp({
   }
   for (const name of readdirSync(runtimeDir))
     if (name !== "index.html")
-      cpSync(join(runtimeDir, name), join(resolve(outDir), name), { recursive: true });
+      cpSync(join(runtimeDir, name), join(resolve(webDir), name), { recursive: true });
   // The service worker precaches the finished build: written last, over every other file.
   // (Workbox loads only for a web build: it takes a second to load.)
   if (buildKind === "web") {
     const { writeServiceWorker } = await import("./lib/web/serviceWorker.mjs");
     await writeServiceWorker(resolve(outDir));
   }
+  if (buildKind === "phone")
+    await (await phoneProject()).writePhoneProject({
+      appDir,
+      outDir: resolve(outDir),
+      cacheDir: resolve(cacheDir),
+      overrides,
+      print,
+    });
   return resolve(outDir);
 }
 

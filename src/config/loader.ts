@@ -90,6 +90,8 @@ export function loadAppConfig(raw: Raw.RawApp): AppConfig {
     server,
     analyticsKeyAndroid: raw.analyticsKeyAndroid,
     analyticsKeyIos: raw.analyticsKeyIos,
+    adMobAppIdAndroid: raw.adMobAppIdAndroid ?? null,
+    adMobAppIdIos: raw.adMobAppIdIos ?? null,
     auxSettings,
     crashReporting: { accountId: raw.crashReporting.accountId, dsn: raw.crashReporting.dsn },
     projectId: raw.projectId,

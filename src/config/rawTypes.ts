@@ -124,6 +124,9 @@ export interface RawApp {
   server: { baseUrl: string; appKey: string; signingKey: string; enabled?: boolean };
   analyticsKeyAndroid: string;
   analyticsKeyIos: string;
+  /** The AdMob application ids a phone build writes into its native projects. */
+  adMobAppIdAndroid?: string;
+  adMobAppIdIos?: string;
   auxSettings: { flag: boolean; first: number; second: number; packageId: string; extra: string };
   crashReporting: { accountId: string; dsn: string };
   projectId: string;

@@ -1,5 +1,6 @@
 import { activity } from "./schemaActivities.ts";
 import {
+  adMobAppId,
   analyticsKey,
   appKey,
   deviceId,
@@ -126,6 +127,8 @@ export const appConfigSchema = {
     },
     analyticsKeyAndroid: analyticsKey,
     analyticsKeyIos: analyticsKey,
+    adMobAppIdAndroid: adMobAppId,
+    adMobAppIdIos: adMobAppId,
     auxSettings: {
       type: "object",
       additionalProperties: false,

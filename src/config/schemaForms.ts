@@ -28,6 +28,10 @@ export const appKey = text(
   "a key of lower-case hexadecimal digits in groups of 8, 4, 4, 4 and 12 joined by -",
 );
 export const analyticsKey = text("^([A-Z0-9]{20})?$", "empty, or 20 upper-case letters and digits");
+export const adMobAppId = text(
+  "^ca-app-pub-[0-9]{16}~[0-9]{10}$",
+  'an AdMob application id: "ca-app-pub-", 16 digits, "~" and 10 digits',
+);
 export const deviceId = text("^[0-9A-F]{32}$", "32 upper-case hexadecimal digits");
 export const cardImage = text(
   "^downloaded_assets/[a-z0-9_]+/file_[0-9]{13}\\.jpg$",

@@ -229,6 +229,9 @@ export interface AppConfig {
   readonly server: ReportingSettings;
   readonly analyticsKeyAndroid: string;
   readonly analyticsKeyIos: string;
+  /** AdMob application ids ("ca-app-pub-…~…") of the native projects; null where app.json has none. */
+  readonly adMobAppIdAndroid: string | null;
+  readonly adMobAppIdIos: string | null;
   readonly auxSettings: AuxSettings;
   readonly crashReporting: CrashReportSettings;
   readonly projectId: string;

@@ -33,10 +33,12 @@ export async function buildVariant(
   buildKind?: "preview" | "phone" | "web",
 ): Promise<string> {
   const out = `${inject("builtRoot")}/${name}`;
-  if (!existsSync(`${out}/index.html`)) {
-    await buildApp({ appDir, outDir: out, overrides, buildKind, logLevel: "warn" });
+  // A phone build is a native project around its web bundle.
+  const served = buildKind === "phone" ? `${name}/www` : name;
+  if (!existsSync(`${inject("builtRoot")}/${served}/index.html`)) {
+    await buildApp({ appDir, outDir: out, overrides, buildKind, logLevel: "warn", print: () => {} });
   }
-  return name;
+  return served;
 }
 
 /**

@@ -80,6 +80,12 @@ async function scaledIcon(file: string, config: RawApp, size: number, maskable: 
     .toBuffer();
 }
 
+/** The app's icon as a square of `size` pixels: the folder's icon, or the title's initials drawn. */
+export function squareIcon(appDir: string, config: RawApp, size: number): Promise<Buffer> {
+  const file = ownIcon(appDir);
+  return file ? scaledIcon(file, config, size, false) : drawnIcon(config, size, 0.7);
+}
+
 /** Icons at 192 and 512 pixels and a maskable one at 512, from the folder's icon or drawn from the title. */
 export async function appIcons(appDir: string, config: RawApp): Promise<AppIcon[]> {
   const file = ownIcon(appDir);
