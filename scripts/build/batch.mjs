@@ -102,8 +102,8 @@ export async function buildMany({
       print(
         `[${done}/${queue.length}] ${answer.ok ? "✓" : "✗"} ${app.name}  ${seconds(answer.ms)}  ${size}${warned}`,
       );
-      // Each app's warnings under its own line, so that they stay together when builds run at once.
-      for (const w of result.warnings) print(indent(w));
+      // Each app's lines and warnings under its own line, so that they stay together when builds run at once.
+      for (const line of [...(answer.notes ?? []), ...result.warnings]) print(indent(line));
     }
     child?.kill();
   };

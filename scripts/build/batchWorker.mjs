@@ -5,12 +5,16 @@ import { keepingLogger } from "./warningLogger.mjs";
 process.on("message", async ({ id, appDir, outDir, buildKind, cacheDir }) => {
   const started = performance.now();
   const logger = keepingLogger();
+  // The build's own lines (a phone build's list of what does not run on the phone) go with the app's.
+  const notes = [];
+  const print = (line) => notes.push(line);
+  const said = () => ({ warnings: logger.warnings, notes });
   try {
-    await buildApp({ appDir, outDir, buildKind, cacheDir, logLevel: "warn", logger });
-    process.send({ id, ok: true, ms: performance.now() - started, warnings: logger.warnings });
+    await buildApp({ appDir, outDir, buildKind, cacheDir, logLevel: "warn", logger, print });
+    process.send({ id, ok: true, ms: performance.now() - started, ...said() });
   } catch (error) {
     const report = error?.appConfigReport ? error.message : String(error?.stack ?? error);
-    process.send({ id, ok: false, ms: performance.now() - started, report, warnings: logger.warnings });
+    process.send({ id, ok: false, ms: performance.now() - started, report, ...said() });
   }
 });
 process.send({ ready: true });

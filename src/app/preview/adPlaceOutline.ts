@@ -45,7 +45,20 @@ function target(doc: Document, viewId: number): Element | null {
   return view?.closest(".banner-area, .card") ?? view;
 }
 
-/** Brings the place into the phone's view (the app scrolls to it). */
+/**
+ * Brings the place into the phone's view: the screen's own scrolling list moves to it. (Not
+ * `scrollIntoView`, which would also scroll the app's clipped boxes, the app bar out of its place.)
+ */
 export function scrollToAdView(doc: Document, viewId: number): void {
-  target(doc, viewId)?.scrollIntoView({ block: "nearest", behavior: "smooth" });
+  const place = target(doc, viewId);
+  const view = doc.defaultView;
+  if (!place || !view) return;
+  for (let box = place.parentElement; box && box.id !== "app"; box = box.parentElement) {
+    const overflow = view.getComputedStyle(box).overflowY;
+    if ((overflow === "auto" || overflow === "scroll") && box.scrollHeight > box.clientHeight) {
+      const within = place.getBoundingClientRect().top - box.getBoundingClientRect().top;
+      box.scrollTo({ top: box.scrollTop + within - 16, behavior: "smooth" });
+      return;
+    }
+  }
 }
