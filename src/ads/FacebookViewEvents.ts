@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "preact/hooks";
-import { facebookViewChannel } from "../platform/channels";
+import { type FacebookViewProtocol, facebookViewChannel } from "../platform/channels/facebook";
+import type { ViewType } from "../platform/channels/views";
 import type { Messenger } from "../platform/Messenger";
 import { MethodChannel } from "../platform/MethodChannel";
 import { type FacebookAdEvent, facebookEventOf } from "./networks/facebook/FacebookAdsClient";
@@ -10,15 +11,15 @@ import { type FacebookAdEvent, facebookEventOf } from "./networks/facebook/Faceb
  */
 export function useFacebookViewEvents(
   messenger: Messenger,
-  viewType: string,
+  view: ViewType<unknown>,
   listener: (event: FacebookAdEvent, args: unknown) => void,
 ): (viewId: number) => void {
-  const channel = useRef<MethodChannel | null>(null);
+  const channel = useRef<MethodChannel<FacebookViewProtocol> | null>(null);
   const latest = useRef(listener);
   latest.current = listener;
   useEffect(() => () => channel.current?.setMethodCallHandler(null), []);
   return (viewId) => {
-    channel.current = new MethodChannel(facebookViewChannel(viewType, viewId), messenger);
+    channel.current = new MethodChannel(facebookViewChannel(view, viewId), messenger);
     channel.current.setMethodCallHandler(async (call) => {
       const event = facebookEventOf(call);
       if (event !== null) latest.current(event, call.args);

@@ -1,12 +1,15 @@
 import type { AppConfig } from "../config/types";
-import { Channels } from "../platform/channels";
+import { type AnalyticsProtocol, analytics } from "../platform/channels/analytics";
+import type { ArgsOf, MethodName } from "../platform/channels/defineChannel";
 import { type DebugLog, errorText } from "../platform/DebugLog";
 import type { Messenger } from "../platform/Messenger";
-import { MethodChannel } from "../platform/MethodChannel";
+import { type CallArgs, MethodChannel } from "../platform/MethodChannel";
 import type { PlatformIdentity } from "../platform/PlatformIdentity";
 import type { Analytics, EventAnswer, EventParameters } from "./Analytics";
 
-/** The SDK's answers to "logEventWithParameters", by the index the plug-in returns. */
+const m = analytics.methods;
+
+/** The SDK's answers to an event, by the index the plug-in returns. */
 export const eventAnswers: readonly EventAnswer[] = [
   "eventFailed",
   "eventRecorded",
@@ -40,13 +43,13 @@ export interface AnalyticsClientDeps {
  * every operation does nothing. Failures go to the debug log, never to the caller.
  */
 export class AnalyticsClient implements Analytics {
-  private readonly channel: MethodChannel;
+  private readonly channel: MethodChannel<AnalyticsProtocol>;
   private readonly active: boolean;
   private readonly print: (line: string) => void;
   private builderInitialised = false;
 
   constructor(private readonly deps: AnalyticsClientDeps) {
-    this.channel = new MethodChannel(Channels.analytics, deps.messenger);
+    this.channel = new MethodChannel(analytics, deps.messenger);
     this.active = deps.identity.os === "android" || deps.identity.os === "ios";
     this.print = deps.print ?? ((line) => console.log(line));
   }
@@ -58,15 +61,15 @@ export class AnalyticsClient implements Analytics {
       const ios = this.deps.identity.os === "ios";
       if (!this.builderInitialised) {
         this.builderInitialised = true;
-        this.send("initializeFlurryBuilder");
+        this.send(m.initializeFlurryBuilder);
       }
-      this.send("buildFlurryBuilder", { apiKey: ios ? config.analyticsKeyIos : config.analyticsKeyAndroid });
+      this.send(m.buildFlurryBuilder, { apiKey: ios ? config.analyticsKeyIos : config.analyticsKeyAndroid });
       if (ios) this.print(iosLocationMessage);
-      else this.send("setReportLocation", { reportLocation: false });
-      this.send("setIncludeBackgroundSessionsInMetrics", { includeBackgroundSessionsInMetrics: false });
-      this.send("setDataSaleOptOut", { isOptOut: true });
-      this.send("setUserId", { userId: config.projectId });
-      this.send("setVersionName", { versionName: config.builderVersion });
+      else this.send(m.setReportLocation, { reportLocation: false });
+      this.send(m.setIncludeBackgroundSessionsInMetrics, { includeBackgroundSessionsInMetrics: false });
+      this.send(m.setDataSaleOptOut, { isOptOut: true });
+      this.send(m.setUserId, { userId: config.projectId });
+      this.send(m.setVersionName, { versionName: config.builderVersion });
     }
     void this.logEvent("v3-app-launch", [
       ["builderVersion", config.builderVersion],
@@ -79,7 +82,7 @@ export class AnalyticsClient implements Analytics {
   async logEvent(name: string, parameters: EventParameters): Promise<EventAnswer> {
     if (!this.active) return "eventRecorded";
     try {
-      const answer = await this.channel.invokeMethod("logEventWithParameters", {
+      const answer = await this.channel.invokeMethod(m.logEventWithParameters, {
         eventId: name,
         keysStr: parameters.map(([k]) => k).join("\n"),
         valuesStr: parameters.map(([, v]) => v).join("\n"),
@@ -94,9 +97,12 @@ export class AnalyticsClient implements Analytics {
   }
 
   /** Issues a call without waiting; its failure is only logged, so later calls still go out. */
-  private send(method: string, args: Record<string, unknown> | null = null): void {
+  private send<M extends MethodName<AnalyticsProtocol>>(
+    method: M,
+    ...args: CallArgs<ArgsOf<AnalyticsProtocol, M>>
+  ): void {
     this.channel
-      .invokeMethod(method, args)
+      .invokeMethod(method, ...args)
       .catch((error: unknown) => this.deps.debugLog.write(errorText(error)));
   }
 }

@@ -1,4 +1,4 @@
-import { Channels } from "../platform/channels";
+import { type ConsentProtocol, consent } from "../platform/channels/consent";
 import { type DebugLog, errorText } from "../platform/DebugLog";
 import type { Messenger } from "../platform/Messenger";
 import { MethodChannel } from "../platform/MethodChannel";
@@ -18,7 +18,7 @@ const statusByText: Readonly<Record<string, ConsentState>> = {
  * written to the debug log; an answer of the wrong type is a fault left to the caller.
  */
 export class ConsentChannel {
-  private readonly channel: MethodChannel;
+  private readonly channel: MethodChannel<ConsentProtocol>;
 
   constructor(
     messenger: Messenger,
@@ -26,21 +26,21 @@ export class ConsentChannel {
     /** Sent with every form request (32 upper-case hexadecimal digits, from the configuration). */
     private readonly testDeviceId: string,
   ) {
-    this.channel = new MethodChannel(Channels.consent, messenger);
+    this.channel = new MethodChannel(consent, messenger);
   }
 
   /** Asks the plug-in whether consent is required, and maps its answer. */
   async getConsentStatus(): Promise<ConsentState> {
     let answer: unknown;
     try {
-      answer = await this.channel.invokeMethod("gdpr.getConsentStatus", []);
+      answer = await this.channel.invokeMethod(consent.methods.getConsentStatus, []);
     } catch (error) {
       this.debugLog.write(errorText(error));
       return "unknown";
     }
     const text = answer ?? "";
     if (typeof text !== "string")
-      throw new TypeError(`gdpr.getConsentStatus answered ${JSON.stringify(text)}`);
+      throw new TypeError(`${consent.methods.getConsentStatus} answered ${JSON.stringify(text)}`);
     this.debugLog.write(`Got a GDPR status: ${text}`);
     return Object.hasOwn(statusByText, text) ? (statusByText[text] as ConsentState) : "unknown";
   }
@@ -49,7 +49,7 @@ export class ConsentChannel {
   async showConsentForm(isForTest: boolean): Promise<boolean> {
     let answer: unknown;
     try {
-      answer = await this.channel.invokeMethod("gdpr.activate", {
+      answer = await this.channel.invokeMethod(consent.methods.activate, {
         isForTest,
         testDeviceId: this.testDeviceId,
       });
@@ -58,7 +58,8 @@ export class ConsentChannel {
       return false;
     }
     const shown = answer ?? false;
-    if (typeof shown !== "boolean") throw new TypeError(`gdpr.activate answered ${JSON.stringify(shown)}`);
+    if (typeof shown !== "boolean")
+      throw new TypeError(`${consent.methods.activate} answered ${JSON.stringify(shown)}`);
     this.debugLog.write(`Result on showing of GDPR Form --- ${shown}`);
     if (shown) return true;
     return (await this.getConsentStatus()) === "notRequired";

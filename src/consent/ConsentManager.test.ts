@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { HttpAssetBundle } from "../platform/AssetBundle";
-import { Channels } from "../platform/channels";
 import type { OperatingSystem } from "../platform/PlatformIdentity";
+import { Channels } from "../platform/testing/channelNames";
 import { createSimulatedPlatform } from "../simulator/createSimulatedPlatform";
 import { consentPlugin } from "../simulator/plugins/consentPlugin";
 import { withSettings } from "../simulator/settings";

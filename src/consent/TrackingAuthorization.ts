@@ -1,4 +1,4 @@
-import { Channels } from "../platform/channels";
+import { type TrackingProtocol, tracking } from "../platform/channels/tracking";
 import type { Messenger } from "../platform/Messenger";
 import { MethodChannel } from "../platform/MethodChannel";
 import type { PlatformIdentity } from "../platform/PlatformIdentity";
@@ -18,13 +18,13 @@ export const trackingStatuses: readonly TrackingAuthorizationStatus[] = [
 
 /** The app's one entry to the iOS tracking permission prompt. */
 export class TrackingAuthorization {
-  private readonly channel: MethodChannel;
+  private readonly channel: MethodChannel<TrackingProtocol>;
 
   constructor(
     messenger: Messenger,
     private readonly identity: PlatformIdentity,
   ) {
-    this.channel = new MethodChannel(Channels.tracking, messenger);
+    this.channel = new MethodChannel(tracking, messenger);
   }
 
   /**
@@ -33,7 +33,7 @@ export class TrackingAuthorization {
    */
   async requestTrackingAuthorization(): Promise<TrackingAuthorizationStatus> {
     if (this.identity.os !== "ios") return "notSupported";
-    const index = await this.channel.invokeMethod("requestTrackingAuthorization");
+    const index = await this.channel.invokeMethod(tracking.methods.requestTrackingAuthorization);
     const status = Number.isInteger(index) ? trackingStatuses[index as number] : undefined;
     if (status === undefined)
       throw new RangeError(`Unknown tracking authorization status: ${JSON.stringify(index)}`);

@@ -1,4 +1,4 @@
-import { Channels } from "./channels";
+import { type DeviceInfoProtocol, deviceInfo } from "./channels/deviceInfo";
 import type { Messenger } from "./Messenger";
 import { MethodChannel } from "./MethodChannel";
 
@@ -10,17 +10,17 @@ export interface AndroidDeviceInfo {
 
 /** Reads device information once and keeps it. */
 export class DeviceInfo {
-  private readonly channel: MethodChannel;
+  private readonly channel: MethodChannel<DeviceInfoProtocol>;
   private android: Promise<AndroidDeviceInfo> | null = null;
 
   constructor(messenger: Messenger) {
-    this.channel = new MethodChannel(Channels.deviceInfo, messenger);
+    this.channel = new MethodChannel(deviceInfo, messenger);
   }
 
   /** Android device information, cached after the first query (a failed query is not cached). */
   androidInfo(): Promise<AndroidDeviceInfo> {
     if (!this.android) {
-      this.android = this.channel.invokeMethod("getAndroidDeviceInfo").then(
+      this.android = this.channel.invokeMethod(deviceInfo.methods.getAndroidDeviceInfo).then(
         (answer) => {
           const sdk = (answer as { sdkInt?: unknown } | null)?.sdkInt;
           return { sdkInt: typeof sdk === "number" && Number.isInteger(sdk) ? sdk : -1 };

@@ -1,14 +1,15 @@
 import { useEffect, useRef } from "preact/hooks";
+import type { ViewType } from "./channels/views";
 import type { PlatformViews } from "./PlatformViews";
 
 /**
- * Embeds a native view of `viewType` where it stands; reports its id once created and disposes it
+ * Embeds a native view of `view`'s type, created with its own kind of parameters, where it stands; reports its id once created and disposes it
  * when unmounted. The view is created once per mount: parameters are creation parameters.
  */
-export function PlatformViewHost(props: {
+export function PlatformViewHost<Params>(props: {
   views: PlatformViews;
-  viewType: string;
-  params: unknown;
+  view: ViewType<Params>;
+  params: Params;
   onCreated?: (viewId: number) => void;
   class?: string;
 }) {
@@ -16,16 +17,16 @@ export function PlatformViewHost(props: {
   const latest = useRef(props);
   latest.current = props;
   useEffect(() => {
-    const { views, viewType, params, onCreated } = latest.current;
-    const view = views.create(viewType, params);
-    host.current?.append(view.element);
+    const { views, view, params, onCreated } = latest.current;
+    const created = views.create(view.name, params);
+    host.current?.append(created.element);
     // Tools that point to a view on the screen (the preview's ads view) find it by its id.
-    if (host.current) host.current.dataset.viewId = String(view.viewId);
-    onCreated?.(view.viewId);
+    if (host.current) host.current.dataset.viewId = String(created.viewId);
+    onCreated?.(created.viewId);
     return () => {
-      view.element.remove();
-      views.dispose(view.viewId);
+      created.element.remove();
+      views.dispose(created.viewId);
     };
   }, []);
-  return <div ref={host} class={props.class} data-view-type={props.viewType} />;
+  return <div ref={host} class={props.class} data-view-type={props.view.name} />;
 }

@@ -1,26 +1,35 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
+import { defineChannel, type Method } from "../platform/channels/defineChannel";
+import { defineView } from "../platform/channels/views";
 import { MissingPluginError } from "../platform/Messenger";
 import { MethodChannel } from "../platform/MethodChannel";
 import { PlatformViewHost } from "../platform/PlatformViewHost";
-import { SimulatedDevice, UnknownMethod } from "./SimulatedDevice";
+import { SimulatedDevice } from "./SimulatedDevice";
 import { settingsFromQuery, withSettings } from "./settings";
+
+interface EchoProtocol {
+  methods: { echo: Method<unknown, unknown> };
+  events: { onLoaded: Method<{ id: number }, unknown> };
+}
+const echo = defineChannel<EchoProtocol>()("plugins/echo", {
+  methods: { echo: "echo" },
+  events: { loaded: "onLoaded" },
+});
+const testView = defineView<{ unit: string }>("test/view");
 
 function device(query = "") {
   const d = new SimulatedDevice(settingsFromQuery(query), () => 42);
-  d.handle("plugins/echo", ({ method, args }) => {
-    if (method !== "echo") throw new UnknownMethod(method);
-    return args;
-  });
+  d.answer(echo, null, [{ echo: (args) => args }]);
   return d;
 }
 
 describe("SimulatedDevice", () => {
   it("answers its plug-ins and records each call with its answer", async () => {
     const d = device();
-    const channel = new MethodChannel("plugins/echo", d.messenger);
-    await expect(channel.invokeMethod("echo", { a: [1, "x"] })).resolves.toEqual({ a: [1, "x"] });
+    const channel = new MethodChannel(echo, d.messenger);
+    await expect(channel.invokeMethod(echo.methods.echo, { a: [1, "x"] })).resolves.toEqual({ a: [1, "x"] });
     expect(d.traffic.records).toEqual([
       {
         kind: "call",
@@ -39,7 +48,7 @@ describe("SimulatedDevice", () => {
     ["a plug-in absent by its settings", "plugins/echo", "echo", "absent=plugins/echo", false],
   ])("fails %s with a missing-plug-in error", async (_name, channel, method, query, unexpected) => {
     const d = device(query);
-    await expect(new MethodChannel(channel, d.messenger).invokeMethod(method)).rejects.toBeInstanceOf(
+    await expect(d.messenger.invoke(channel, { method, args: null })).rejects.toBeInstanceOf(
       MissingPluginError,
     );
     expect(d.unexpectedCalls().length > 0).toBe(unexpected);
@@ -48,11 +57,11 @@ describe("SimulatedDevice", () => {
   it("delivers events to the runtime's handler and records them", async () => {
     const d = device();
     const heard: unknown[] = [];
-    new MethodChannel("plugins/echo", d.messenger).setMethodCallHandler(async (call) => {
+    new MethodChannel(echo, d.messenger).setMethodCallHandler(async (call) => {
       heard.push(call);
       return "ok";
     });
-    await expect(d.sendEvent("plugins/echo", "onLoaded", { id: 1 })).resolves.toBe("ok");
+    await expect(d.sendEvent(echo, echo.events.loaded, { id: 1 })).resolves.toBe("ok");
     expect(heard).toEqual([{ method: "onLoaded", args: { id: 1 } }]);
     expect(d.traffic.filter("event")[0]).toMatchObject({ method: "onLoaded", result: "ok" });
   });
@@ -60,7 +69,7 @@ describe("SimulatedDevice", () => {
   it("creates platform views with ids, embeds them, and disposes them when unmounted", () => {
     const d = device();
     const disposed: number[] = [];
-    d.registerViewFactory("test/view", {
+    d.registerViewFactory(testView, {
       create: (id, params) =>
         Object.assign(document.createElement("span"), {
           textContent: `view ${id} ${JSON.stringify(params)}`,
@@ -73,7 +82,7 @@ describe("SimulatedDevice", () => {
       render(
         <PlatformViewHost
           views={d.platformViews}
-          viewType="test/view"
+          view={testView}
           params={{ unit: "u" }}
           onCreated={(id) => created.push(id)}
         />,
@@ -82,7 +91,7 @@ describe("SimulatedDevice", () => {
     });
     expect(host.textContent).toBe('view 0 {"unit":"u"}');
     expect(created).toEqual([0]);
-    expect(d.viewsOfType("test/view")).toEqual([0]);
+    expect(d.viewsOfType(testView)).toEqual([0]);
     act(() => render(null, host));
     expect(disposed).toEqual([0]);
     expect(() => d.platformViews.create("test/unknown", null)).toThrow(MissingPluginError);

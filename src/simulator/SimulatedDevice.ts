@@ -1,3 +1,12 @@
+import type {
+  Channel,
+  EventArgsOf,
+  EventName,
+  Protocol,
+  SomeChannel,
+} from "../platform/channels/defineChannel";
+import { answerFromTables, type MethodTable } from "../platform/channels/methodTable";
+import type { ViewType } from "../platform/channels/views";
 import {
   type Messenger,
   type MethodCall,
@@ -66,10 +75,23 @@ export class SimulatedDevice {
   }
 
   /** Answers `channel` with `handler` (called by plug-ins as they install). */
-  handle(channel: string, handler: PluginHandler): void {
-    this.pluginChannels.add(channel);
-    if (this.settings.absentPlugins.includes(channel)) return;
-    this.plugins.set(channel, handler);
+  handle(channel: SomeChannel, handler: PluginHandler): void {
+    this.pluginChannels.add(channel.name);
+    if (this.settings.absentPlugins.includes(channel.name)) return;
+    this.plugins.set(channel.name, handler);
+  }
+
+  /**
+   * Answers `channel` from tables of its methods sharing `state`; any other method is unknown. Each
+   * method is given the call's arguments to check and must give the answer its protocol declares.
+   */
+  answer<P extends Protocol, S>(channel: Channel<P>, state: S, tables: readonly MethodTable<P, S>[]): void {
+    this.handle(
+      channel,
+      answerFromTables(tables, state, (method) => {
+        throw new UnknownMethod(method);
+      }),
+    );
   }
 
   /** The channels this device has a plug-in for (absent ones included), in installation order. */
@@ -77,14 +99,14 @@ export class SimulatedDevice {
     return [...this.pluginChannels];
   }
 
-  /** Builds the views of `viewType` with `factory` (called by plug-ins as they install). */
-  registerViewFactory(viewType: string, factory: PlatformViewFactory): void {
-    this.viewFactories.set(viewType, factory);
+  /** Builds the views of `view`'s type with `factory` (called by plug-ins as they install). */
+  registerViewFactory(view: ViewType<unknown>, factory: PlatformViewFactory): void {
+    this.viewFactories.set(view.name, factory);
   }
 
-  /** Ids of the views that exist now, by view type. */
-  viewsOfType(viewType: string): number[] {
-    return [...this.liveViews].filter(([, type]) => type === viewType).map(([id]) => id);
+  /** Ids of the views of `view`'s type that exist now. */
+  viewsOfType(view: ViewType<unknown>): number[] {
+    return [...this.liveViews].filter(([, type]) => type === view.name).map(([id]) => id);
   }
 
   private createView(viewType: string, params: unknown) {
@@ -121,8 +143,16 @@ export class SimulatedDevice {
     this.viewFactories.get(viewType)?.dispose?.(viewId);
   }
 
-  /** Sends an event from the device to the runtime's handler of `channel`. */
-  async sendEvent(channel: string, method: string, args: unknown = null): Promise<unknown> {
+  /** Sends `event` of `channel` with its arguments from the device to the runtime's handler. */
+  sendEvent<P extends Protocol, E extends EventName<P>>(
+    channel: Channel<P>,
+    event: E,
+    args: EventArgsOf<P, E>,
+  ): Promise<unknown> {
+    return this.deliver(channel.name, event, args);
+  }
+
+  private async deliver(channel: string, method: string, args: unknown): Promise<unknown> {
     const record = this.traffic.add({ kind: "event", channel, method, args });
     const handler = this.runtimeHandlers.get(channel);
     if (!handler) {

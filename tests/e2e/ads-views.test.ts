@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { Channels } from "../../src/platform/channels";
+import { Channels } from "../../src/platform/testing/channelNames";
 import { buildVariant, calls, type Traffic, traffic, useBrowser } from "./harness";
 
 const SAMPLE = "apps/sample";

@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Channels } from "../../src/platform/channels";
+import { Channels } from "../../src/platform/testing/channelNames";
 import { type CrashReceiver, startCrashReceiver } from "../servers/crashReceiver";
 import { buildVariant, calls, NO_INTERSTITIALS, traffic, useBrowser } from "./harness";
 

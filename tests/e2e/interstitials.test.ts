@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Channels } from "../../src/platform/channels";
+import { Channels } from "../../src/platform/testing/channelNames";
 import { type ReportingServer, startReportingServer } from "../servers/reportingServer";
 import { buildVariant, calls, type Traffic, traffic, until, useBrowser } from "./harness";
 

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { Channels } from "../../src/platform/channels";
+import { Channels } from "../../src/platform/testing/channelNames";
 import { buildVariant, calls, NO_INTERSTITIALS, useBrowser } from "./harness";
 
 const HOME = "Fixture Home";

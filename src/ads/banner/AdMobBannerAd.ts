@@ -1,3 +1,4 @@
+import { AdMobEvents } from "../../platform/channels/admob";
 import { type AdMobClient, mediationAdapterOf } from "../networks/admob/AdMobClient";
 
 /** The size of every AdMob banner: 320 × 50. */
@@ -19,14 +20,13 @@ export class AdMobBannerAd {
     /** Hears a load that failed or was refused: the view stays empty. */
     onEmpty: (reason: string) => void = () => {},
   ) {
-    this.adId = admob.loadAd(
-      "loadBannerAd",
+    this.adId = admob.loadBanner(
       adUnitId,
-      { size: { ...ADMOB_BANNER_SIZE } },
+      ADMOB_BANNER_SIZE,
       (event) => {
-        if (event.eventName === "onAdLoaded") this.adapter = mediationAdapterOf(event);
-        else if (event.eventName === "onAdImpression") onImpression(this);
-        else if (event.eventName === "onAdFailedToLoad") onEmpty("its AdMob banner failed to load");
+        if (event.eventName === AdMobEvents.loaded) this.adapter = mediationAdapterOf(event);
+        else if (event.eventName === AdMobEvents.impression) onImpression(this);
+        else if (event.eventName === AdMobEvents.failedToLoad) onEmpty("its AdMob banner failed to load");
       },
       () => onEmpty("the AdMob plug-in refused the load"),
     );

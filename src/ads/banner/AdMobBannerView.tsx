@@ -1,5 +1,5 @@
 import { useEffect } from "preact/hooks";
-import { AdViewTypes } from "../../platform/adViewTypes";
+import { admobAdView } from "../../platform/channels/admob";
 import { PlatformViewHost } from "../../platform/PlatformViewHost";
 import type { AdViewEnv } from "../AdViewEnv";
 import { ADMOB_BANNER_SIZE, type AdMobBannerAd } from "./AdMobBannerAd";
@@ -9,12 +9,7 @@ export function AdMobBannerView({ env, ad }: { env: AdViewEnv; ad: AdMobBannerAd
   useEffect(() => () => ad.dispose(), [ad]);
   return (
     <div style={{ width: `${ADMOB_BANNER_SIZE.width}px`, height: `${ADMOB_BANNER_SIZE.height}px` }}>
-      <PlatformViewHost
-        views={env.views}
-        viewType={AdViewTypes.admobAd}
-        params={{ adId: ad.adId }}
-        class="ad-view"
-      />
+      <PlatformViewHost views={env.views} view={admobAdView} params={{ adId: ad.adId }} class="ad-view" />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { Channels, facebookViewChannel } from "../../platform/channels";
+import { facebookBannerView, facebookViewChannel } from "../../platform/channels/facebook";
 import type { OperatingSystem } from "../../platform/PlatformIdentity";
 import { loadTestAdUi } from "../../simulator/plugins/ads/lazyTestAdUi";
 import { adViewWorld } from "../testing/adViewWorld";
@@ -60,12 +60,12 @@ describe("a Facebook banner in its area", () => {
     w.time.advance(1);
     expect(w.slot.loaded.value).toBe(true);
     // The banner refreshes itself twice: each load is one more impression, the area stays as it is.
-    const [viewId] = w.device.viewsOfType(Channels.facebookBannerView);
-    const channel = facebookViewChannel(Channels.facebookBannerView, viewId ?? -1);
+    const [viewId] = w.device.viewsOfType(facebookBannerView);
+    const channel = facebookViewChannel(facebookBannerView, viewId ?? -1);
     for (let refresh = 0; refresh < 2; refresh++) {
       w.time.advance(30_000);
       await act(async () => {
-        await w.device.sendEvent(channel, "loaded", { placement_id: "x", invalidated: false });
+        await w.device.sendEvent(channel, channel.events.loaded, { placement_id: "x", invalidated: false });
       });
     }
     expect(w.box()?.style.height).toBe("50px");

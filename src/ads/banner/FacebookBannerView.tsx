@@ -1,5 +1,5 @@
 import { useContext, useRef, useState } from "preact/hooks";
-import { Channels } from "../../platform/channels";
+import { facebookBannerView } from "../../platform/channels/facebook";
 import { PlatformViewHost } from "../../platform/PlatformViewHost";
 import { type AdViewEnv, hasNativeAdViews } from "../AdViewEnv";
 import { useFacebookViewEvents } from "../FacebookViewEvents";
@@ -16,7 +16,7 @@ export function FacebookBannerView(props: { env: AdViewEnv; placementId: string;
   const [loaded, setLoaded] = useState(false);
   // A failure after a first load leaves a banner on screen: only a banner that never loaded is noted.
   const heardLoaded = useRef(false);
-  const onCreated = useFacebookViewEvents(env.messenger, Channels.facebookBannerView, (event) => {
+  const onCreated = useFacebookViewEvents(env.messenger, facebookBannerView, (event) => {
     if (event === "ERROR" && !heardLoaded.current) {
       env.notes?.note("banner area", "banner area left empty: its Facebook banner failed to load", {
         unit: "facebookBanner",
@@ -36,7 +36,7 @@ export function FacebookBannerView(props: { env: AdViewEnv; placementId: string;
     <div class="facebook-banner" style={{ width: "320px", height: loaded ? "50px" : "0px" }}>
       <PlatformViewHost
         views={env.views}
-        viewType={Channels.facebookBannerView}
+        view={facebookBannerView}
         params={{ id: placementId, width: 320, height: 50 }}
         onCreated={onCreated}
         class="ad-view"

@@ -1,4 +1,4 @@
-import { AdViewTypes } from "../../platform/adViewTypes";
+import { startioBannerView } from "../../platform/channels/startio";
 import { PlatformViewHost } from "../../platform/PlatformViewHost";
 import type { AdViewEnv } from "../AdViewEnv";
 
@@ -8,7 +8,7 @@ export function StartioBannerView(props: { env: AdViewEnv; adId: number; width: 
     <div style={{ width: `${props.width}px`, height: `${props.height}px` }}>
       <PlatformViewHost
         views={props.env.views}
-        viewType={AdViewTypes.startioBanner}
+        view={startioBannerView}
         params={{ adId: props.adId }}
         class="ad-view"
       />

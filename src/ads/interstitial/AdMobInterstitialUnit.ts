@@ -1,3 +1,4 @@
+import { AdMobEvents } from "../../platform/channels/admob";
 import { type DebugLog, errorText } from "../../platform/DebugLog";
 import { type AdMobClient, type AdMobEvent, mediationAdapterOf } from "../networks/admob/AdMobClient";
 import { BaseInterstitialUnit } from "./BaseInterstitialUnit";
@@ -19,7 +20,7 @@ export class AdMobInterstitialUnit extends BaseInterstitialUnit {
     if (!this.loaded || this.ad === null) return;
     this.loaded = false;
     const adId = this.ad.adId;
-    this.admob.invoke("showAdWithoutView", { adId }).catch((error: unknown) => {
+    this.admob.showInterstitial(adId).catch((error: unknown) => {
       // A show the plug-in refuses is a failed show.
       this.debugLog.write(errorText(error));
       this.failedToShow(adId);
@@ -27,10 +28,8 @@ export class AdMobInterstitialUnit extends BaseInterstitialUnit {
   }
 
   protected requestAd(): void {
-    const adId = this.admob.loadAd(
-      "loadInterstitialAd",
+    const adId = this.admob.loadInterstitial(
       this.adUnitId,
-      {},
       (event) => this.onEvent(adId, event),
       () => {
         this.loading = false;
@@ -40,28 +39,28 @@ export class AdMobInterstitialUnit extends BaseInterstitialUnit {
 
   private onEvent(adId: number, event: AdMobEvent): void {
     switch (event.eventName) {
-      case "onAdLoaded":
+      case AdMobEvents.loaded:
         this.loaded = true;
         this.loading = false;
         this.ad = { adId, adapter: mediationAdapterOf(event) ?? "null" };
         break;
-      case "onAdFailedToLoad":
+      case AdMobEvents.failedToLoad:
         // The plug-in disposes the failed ad itself; the next readiness check loads again.
         this.admob.forget(adId);
         this.loaded = false;
         this.loading = false;
         break;
-      case "onAdImpression":
+      case AdMobEvents.impression:
         this.controller?.reportImpression(this);
         this.debugLog.write(
           `Admob interstitial imp ${this.adText(adId)} loaded: ${this.ad?.adapter ?? "null"}`,
         );
         break;
-      case "onAdDismissedFullScreenContent":
+      case AdMobEvents.dismissedFullScreenContent:
         this.controller?.resume();
         this.replace(adId);
         break;
-      case "onFailedToShowFullScreenContent":
+      case AdMobEvents.failedToShowFullScreenContent:
         this.failedToShow(adId);
         break;
     }

@@ -2,7 +2,7 @@ import { render } from "preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
 import { cssColor } from "../../config/colors";
-import { Channels } from "../../platform/channels";
+import { Channels } from "../../platform/testing/channelNames";
 import { AdMobClient } from "../networks/admob/AdMobClient";
 import { adViewWorld } from "../testing/adViewWorld";
 import { AdColorsContext } from "./AdColorsContext";

@@ -1,13 +1,10 @@
 import { useContext, useEffect, useState } from "preact/hooks";
-import { AdViewTypes } from "../../platform/adViewTypes";
+import { AdMobEvents, admobAdView } from "../../platform/channels/admob";
 import { PlatformViewHost } from "../../platform/PlatformViewHost";
 import type { AdViewEnv } from "../AdViewEnv";
 import type { AdMobClient } from "../networks/admob/AdMobClient";
 import { AdColorsContext } from "./AdColorsContext";
 import { nativeStyleMap } from "./nativeStyleMap";
-
-/** The native ad factory the app's native side registers for AdMob native ads. */
-export const NATIVE_AD_FACTORY_ID = "velmoraNativeAd";
 
 /**
  * An AdMob native ad: created once the view's first frame is drawn, laid out by the app's native ad
@@ -27,20 +24,14 @@ export function AdMobNativeView(props: {
   // Effects run after the first frame is drawn.
   useEffect(() => {
     const { admob, adUnitId } = props;
-    const id = admob.loadAd(
-      "loadNativeAd",
+    const id = admob.loadNative(
       adUnitId,
-      {
-        adManagerRequest: null,
-        factoryId: NATIVE_AD_FACTORY_ID,
-        nativeAdOptions: null,
-        customOptions: nativeStyleMap(colors),
-      },
+      nativeStyleMap(colors),
       ({ eventName }) => {
-        if (eventName === "onAdLoaded") {
+        if (eventName === AdMobEvents.loaded) {
           props.onLoaded();
           setLoaded(true);
-        } else if (eventName === "onAdFailedToLoad") props.onFailed();
+        } else if (eventName === AdMobEvents.failedToLoad) props.onFailed();
       },
       // A load the plug-in refused never loads: the card shows its failure.
       () => props.onFailed(),
@@ -53,12 +44,7 @@ export function AdMobNativeView(props: {
   return (
     <div class="admob-native">
       {loaded && adId !== null && (
-        <PlatformViewHost
-          views={props.env.views}
-          viewType={AdViewTypes.admobAd}
-          params={{ adId }}
-          class="ad-view"
-        />
+        <PlatformViewHost views={props.env.views} view={admobAdView} params={{ adId }} class="ad-view" />
       )}
     </div>
   );

@@ -2,7 +2,7 @@ import { render } from "preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
 import { cssColor } from "../../config/colors";
-import { Channels, facebookViewChannel } from "../../platform/channels";
+import { facebookNativeView, facebookViewChannel } from "../../platform/channels/facebook";
 import { adViewWorld } from "../testing/adViewWorld";
 import { AdColorsContext } from "./AdColorsContext";
 import type { AdColors } from "./adColors";
@@ -75,11 +75,11 @@ describe("a Facebook native ad view", () => {
     });
     expect(card.state.value).toEqual({ loaded: true, failed: false });
     // The view loads its ad twice more, as a refreshed ad does.
-    const [viewId] = device.viewsOfType(Channels.facebookNativeView);
-    const channel = facebookViewChannel(Channels.facebookNativeView, viewId ?? -1);
+    const [viewId] = device.viewsOfType(facebookNativeView);
+    const channel = facebookViewChannel(facebookNativeView, viewId ?? -1);
     for (let i = 0; i < 2; i++) {
       await act(async () => {
-        await device.sendEvent(channel, "loaded", { placement_id: themed.id });
+        await device.sendEvent(channel, channel.events.loaded, { placement_id: themed.id });
       });
     }
     expect(analytics.events).toEqual(

@@ -1,5 +1,5 @@
 import { useContext, useRef } from "preact/hooks";
-import { Channels } from "../../platform/channels";
+import { type FacebookNativeParams, facebookNativeView } from "../../platform/channels/facebook";
 import type { OperatingSystem } from "../../platform/PlatformIdentity";
 import { PlatformViewHost } from "../../platform/PlatformViewHost";
 import { type AdViewEnv, hasNativeAdViews } from "../AdViewEnv";
@@ -11,8 +11,12 @@ import { type AdColors, adColorText } from "./adColors";
 export const FACEBOOK_NATIVE_HEIGHT = 250;
 
 /** The creation parameters of a Facebook native view: colours of the theme, sizes by platform. */
-export function facebookNativeParams(placementId: string, colors: AdColors, os: OperatingSystem) {
-  const params: Record<string, unknown> = {
+export function facebookNativeParams(
+  placementId: string,
+  colors: AdColors,
+  os: OperatingSystem,
+): FacebookNativeParams {
+  const params: FacebookNativeParams = {
     id: placementId,
     banner_ad: false,
     height: os === "ios" ? FACEBOOK_NATIVE_HEIGHT : 50,
@@ -24,8 +28,7 @@ export function facebookNativeParams(placementId: string, colors: AdColors, os: 
     button_title_color: adColorText(colors.buttonText),
     button_border_color: adColorText(colors.buttonText),
   };
-  if (os === "ios") Object.assign(params, { ad_type: 0, is_media_cover: false });
-  return params;
+  return os === "ios" ? { ...params, ad_type: 0, is_media_cover: false } : params;
 }
 
 /** A Facebook native ad: the plug-in's own view, full width and 250 high, in the theme's colours. */
@@ -39,7 +42,7 @@ export function FacebookNativeView(props: {
   const colors = useContext(AdColorsContext);
   if (!colors) throw new Error("A native ad view needs the colours of its screen");
   const params = useRef(facebookNativeParams(props.placementId, colors, env.os));
-  const onCreated = useFacebookViewEvents(env.messenger, Channels.facebookNativeView, (event) => {
+  const onCreated = useFacebookViewEvents(env.messenger, facebookNativeView, (event) => {
     if (event === "ERROR") props.onFailed();
     else if (event === "LOADED") props.onLoaded();
   });
@@ -50,7 +53,7 @@ export function FacebookNativeView(props: {
     <div class="facebook-native" style={{ width: "100%", height: `${FACEBOOK_NATIVE_HEIGHT}px` }}>
       <PlatformViewHost
         views={env.views}
-        viewType={Channels.facebookNativeView}
+        view={facebookNativeView}
         params={params.current}
         onCreated={onCreated}
         class="ad-view"

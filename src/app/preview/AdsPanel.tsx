@@ -1,4 +1,7 @@
-import { Channels } from "../../platform/channels";
+import { admob } from "../../platform/channels/admob";
+import { consent } from "../../platform/channels/consent";
+import type { Channel, MethodName, Protocol } from "../../platform/channels/defineChannel";
+import { tracking as trackingChannel } from "../../platform/channels/tracking";
 import type { SimulatedDevice } from "../../simulator/SimulatedDevice";
 import type { TrafficRecord } from "../../simulator/Traffic";
 import { AdPlaceCard, type ScreenTitle } from "./AdPlaceCard";
@@ -7,8 +10,14 @@ import { type Answer, adRequestsText, consentFormText, consentStatusText, tracki
 import { useTraffic } from "./TrafficPanel";
 
 /** The latest answer of a channel method. */
-function answerOf(records: readonly TrafficRecord[], channel: string, method: string): Answer {
-  const call = records.findLast((r) => r.kind === "call" && r.channel === channel && r.method === method);
+function answerOf<P extends Protocol>(
+  records: readonly TrafficRecord[],
+  channel: Channel<P>,
+  method: MethodName<P>,
+): Answer {
+  const call = records.findLast(
+    (r) => r.kind === "call" && r.channel === channel.name && r.method === method,
+  );
   if (!call) return { kind: "not asked" };
   if (call.error !== undefined) return { kind: "failed", error: call.error };
   if (!("result" in call)) return { kind: "waiting" };
@@ -17,7 +26,7 @@ function answerOf(records: readonly TrafficRecord[], channel: string, method: st
 
 /** The AdMob SDK start's outcome, short: the adapters' answer is in the traffic. */
 function sdkStartText(records: readonly TrafficRecord[]): string {
-  const answer = answerOf(records, Channels.admob, "MobileAds#initialize");
+  const answer = answerOf(records, admob, admob.methods.initialize);
   if (answer.kind === "not asked") return "not started";
   if (answer.kind === "waiting") return "no answer yet (the app goes on after 3 s)";
   if (answer.kind === "failed") return `failed: ${answer.error}`;
@@ -52,9 +61,9 @@ export function AdsPanel({
   const places = adPlacesOf(records);
   const notes = adsLeftOut(records);
   const platform = device.settings.platform;
-  const status = answerOf(records, Channels.consent, "gdpr.getConsentStatus");
-  const form = answerOf(records, Channels.consent, "gdpr.activate");
-  const tracking = answerOf(records, Channels.tracking, "requestTrackingAuthorization");
+  const status = answerOf(records, consent, consent.methods.getConsentStatus);
+  const form = answerOf(records, consent, consent.methods.activate);
+  const tracking = answerOf(records, trackingChannel, trackingChannel.methods.requestTrackingAuthorization);
   return (
     <section class="tool-panel ads-panel" aria-label="Ads">
       <header class="tool-panel__head">

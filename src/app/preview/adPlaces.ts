@@ -1,5 +1,11 @@
-import { AdViewTypes } from "../../platform/adViewTypes";
-import { ADMOB_AD_EVENT, Channels } from "../../platform/channels";
+import { AdMobEvents, admob, admobAdView } from "../../platform/channels/admob";
+import {
+  facebookBannerView,
+  facebookInterstitial,
+  facebookNativeView,
+  facebookViewIdOf,
+} from "../../platform/channels/facebook";
+import { startio, startioBannerView } from "../../platform/channels/startio";
 import type { TrafficRecord } from "../../simulator/Traffic";
 
 /** One ad the app asked a network for: where, which unit, and what became of it. */
@@ -37,10 +43,12 @@ export function adsLeftOut(records: readonly TrafficRecord[]): TrafficRecord[] {
 }
 
 const ADMOB_SLOTS: Readonly<Record<string, AdPlace["slot"]>> = {
-  loadInterstitialAd: "interstitial",
-  loadBannerAd: "banner area",
-  loadNativeAd: "native card",
+  [admob.methods.loadInterstitialAd]: "interstitial",
+  [admob.methods.loadBannerAd]: "banner area",
+  [admob.methods.loadNativeAd]: "native card",
 };
+
+const fbEvents = facebookInterstitial.events;
 
 type Args = Record<string, unknown>;
 const argsOf = (r: TrafficRecord): Args =>
@@ -69,9 +77,13 @@ export function adPlacesOf(records: readonly TrafficRecord[]): AdPlace[] {
     const a = argsOf(r);
     if (r.kind === "note" && r.channel === "interstitial" && r.method === SHOWN_NOTE) {
       before = text(a.to) ?? undefined;
-    } else if (r.channel === Channels.admob && r.kind === "call" && r.method === "showAdWithoutView") {
+    } else if (
+      r.channel === admob.name &&
+      r.kind === "call" &&
+      r.method === admob.methods.showAdWithoutView
+    ) {
       shown(places.get(`admob:${String(a.adId)}`));
-    } else if (r.channel === Channels.admob && r.kind === "call" && ADMOB_SLOTS[r.method]) {
+    } else if (r.channel === admob.name && r.kind === "call" && ADMOB_SLOTS[r.method]) {
       add(
         `admob:${String(a.adId)}`,
         {
@@ -82,13 +94,13 @@ export function adPlacesOf(records: readonly TrafficRecord[]): AdPlace[] {
         },
         r,
       );
-    } else if (r.channel === Channels.admob && r.kind === "event" && r.method === ADMOB_AD_EVENT) {
+    } else if (r.channel === admob.name && r.kind === "event" && r.method === admob.events.adEvent) {
       const place = places.get(`admob:${String(a.adId)}`);
       if (place) admobEvent(place, String(a.eventName), a);
     } else if (
-      r.channel === Channels.facebookInterstitial &&
+      r.channel === facebookInterstitial.name &&
       r.kind === "call" &&
-      r.method === "loadInterstitialAd"
+      r.method === facebookInterstitial.methods.loadInterstitialAd
     ) {
       add(
         `facebook-interstitial:${++facebookInterstitials}`,
@@ -96,43 +108,43 @@ export function adPlacesOf(records: readonly TrafficRecord[]): AdPlace[] {
         r,
       );
     } else if (
-      r.channel === Channels.facebookInterstitial &&
+      r.channel === facebookInterstitial.name &&
       r.kind === "call" &&
-      r.method === "showInterstitialAd"
+      r.method === facebookInterstitial.methods.showInterstitialAd
     ) {
       shown(places.get(`facebook-interstitial:${facebookInterstitials}`));
-    } else if (r.channel === Channels.facebookInterstitial && r.kind === "event") {
+    } else if (r.channel === facebookInterstitial.name && r.kind === "event") {
       const place = places.get(`facebook-interstitial:${facebookInterstitials}`);
       if (place) facebookEvent(place, r.method, a);
     } else if (r.channel === "platform_views" && r.method === "create") {
       const viewType = String(a.viewType);
       const params = (a.params ?? {}) as Args;
       const viewId = r.error === undefined && typeof a.viewId === "number" ? a.viewId : undefined;
-      if (viewType === Channels.facebookBannerView || viewType === Channels.facebookNativeView) {
-        const slot = viewType === Channels.facebookBannerView ? "banner area" : "native card";
+      if (viewType === facebookBannerView.name || viewType === facebookNativeView.name) {
+        const slot = viewType === facebookBannerView.name ? "banner area" : "native card";
         const place = add(
           `view:${String(a.viewId)}`,
           { slot, network: "Facebook", unitId: text(params.id), screen: r.screen ?? null },
           r,
         );
         place.viewId = viewId;
-      } else if (viewType === AdViewTypes.startioBanner) {
+      } else if (viewType === startioBannerView.name) {
         const place = places.get(`startio:${String(params.adId)}`);
         if (place && r.error === undefined) {
           place.state = "shown";
           place.impressions++;
           place.viewId = viewId;
         }
-      } else if (viewType === AdViewTypes.admobAd) {
+      } else if (viewType === admobAdView.name) {
         const place = places.get(`admob:${String(params.adId)}`);
         if (place) place.viewId = viewId;
       }
     } else if (r.channel === "platform_views" && r.method === "dispose") {
       for (const place of places.values()) if (place.viewId === a.viewId) place.viewId = undefined;
-    } else if (/^fb\.audience\.network\.io\/(bannerAd|nativeAd)_\d+$/.test(r.channel) && r.kind === "event") {
-      const place = places.get(`view:${r.channel.slice(r.channel.lastIndexOf("_") + 1)}`);
+    } else if (facebookViewIdOf(r.channel) !== null && r.kind === "event") {
+      const place = places.get(`view:${facebookViewIdOf(r.channel)}`);
       if (place) facebookEvent(place, r.method, a);
-    } else if (r.channel === Channels.startio && r.kind === "call") {
+    } else if (r.channel === startio.name && r.kind === "call") {
       startioCall(places, r, add, shown);
     }
   }
@@ -145,14 +157,15 @@ function startioCall(
   add: (key: string, place: Omit<AdPlace, "key" | "state" | "impressions">, r: TrafficRecord) => AdPlace,
   shown: (place: AdPlace | undefined) => void,
 ): void {
-  if (r.method === "loadInterstitialAd" || r.method === "loadBannerAd") {
+  const m = startio.methods;
+  if (r.method === m.loadInterstitialAd || r.method === m.loadBannerAd) {
     const id = (r.result as { id?: unknown } | undefined)?.id;
     const key = typeof id === "number" ? `startio:${id}` : `startio-load:${places.size}`;
-    const slot = r.method === "loadBannerAd" ? "banner area" : "interstitial";
+    const slot = r.method === m.loadBannerAd ? "banner area" : "interstitial";
     const place =
       places.get(key) ?? add(key, { slot, network: "Start.io", unitId: null, screen: r.screen ?? null }, r);
     if (typeof id === "number" && place.state === "loading") place.state = "filled";
-  } else if (r.method === "showInterstitialAd") {
+  } else if (r.method === m.showInterstitialAd) {
     const place = places.get(`startio:${String(argsOf(r).id)}`);
     shown(place);
     if (!place) return;
@@ -164,29 +177,30 @@ function startioCall(
 }
 
 function admobEvent(place: AdPlace, event: string, a: Args): void {
-  if (event === "onAdLoaded") place.state = "filled";
-  else if (event === "onAdFailedToLoad") networkError(place, a.loadAdError, "load failed");
-  else if (event === "onAdShowedFullScreenContent") place.state = "shown";
-  else if (event === "onAdImpression") {
+  if (event === AdMobEvents.loaded) place.state = "filled";
+  else if (event === AdMobEvents.failedToLoad) networkError(place, a.loadAdError, "load failed");
+  else if (event === AdMobEvents.showedFullScreenContent) place.state = "shown";
+  else if (event === AdMobEvents.impression) {
     place.impressions++;
     if (place.state === "filled") place.state = "shown";
-  } else if (event === "onAdDismissedFullScreenContent") place.state = "closed";
-  else if (event === "onFailedToShowFullScreenContent") networkError(place, a.error, "show failed", true);
+  } else if (event === AdMobEvents.dismissedFullScreenContent) place.state = "closed";
+  else if (event === AdMobEvents.failedToShowFullScreenContent)
+    networkError(place, a.error, "show failed", true);
 }
 
 function facebookEvent(place: AdPlace, event: string, a: Args): void {
-  if (event === "loaded") place.state = "filled";
+  if (event === fbEvents.loaded) place.state = "filled";
   // An error after the load is the show's.
-  else if (event === "error")
+  else if (event === fbEvents.error)
     fail(place, text(a.error_message) ?? "error", {
       code: typeof a.error_code === "number" ? a.error_code : undefined,
       show: place.state === "filled" || place.state === "shown",
     });
-  else if (event === "displayed") place.state = "shown";
-  else if (event === "logging_impression") {
+  else if (event === fbEvents.displayed) place.state = "shown";
+  else if (event === fbEvents.loggingImpression) {
     place.impressions++;
     if (place.state === "filled") place.state = "shown";
-  } else if (event === "dismissed") place.state = "closed";
+  } else if (event === fbEvents.dismissed) place.state = "closed";
 }
 
 /** An AdMob error map ({code, message}) failing the place. */

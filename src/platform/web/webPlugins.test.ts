@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { Channels } from "../channels";
 import { MissingPluginError } from "../Messenger";
 import { Preferences } from "../Preferences";
+import { Channels } from "../testing/channelNames";
 import { WebMessenger } from "./WebMessenger";
 import { webPlugins } from "./webPlugins";
 

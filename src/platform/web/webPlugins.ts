@@ -1,5 +1,8 @@
-import { Channels } from "../channels";
-import type { MethodCall } from "../Messenger";
+import type { Channel, Protocol } from "../channels/defineChannel";
+import { answerFromTables, type MethodTable } from "../channels/methodTable";
+import { orientation } from "../channels/orientation";
+import { preferences } from "../channels/preferences";
+import { urlLauncher as urlLauncherChannel } from "../channels/urlLauncher";
 import { unknownMethod, type WebPluginHandler } from "./WebMessenger";
 
 /** Schemes the browser hands on: web addresses open in a new tab, the others go to the system's handler. */
@@ -14,35 +17,40 @@ const schemeOf = (url: string): string | null => {
   }
 };
 
-const urlOf = (call: MethodCall): string => {
-  const url = (call.args as { url?: unknown } | null)?.url;
+const urlOf = (args: unknown): string => {
+  const url = (args as { url?: unknown } | null)?.url;
   if (typeof url !== "string") throw new Error("url missing");
   return url;
 };
 
+/** A browser plug-in answering `channel` from its table; any other method is missing, as on a phone. */
+function webPlugin<P extends Protocol>(channel: Channel<P>, table: MethodTable<P>): WebPluginHandler {
+  return answerFromTables([table], undefined, (method) => unknownMethod(channel.name, method));
+}
+
 /** The URL launcher: a new tab for web addresses, the system's handler for mail, phone and text. */
 export function urlLauncher(win: Window): WebPluginHandler {
-  return (call) => {
-    const url = urlOf(call);
-    const scheme = schemeOf(url);
-    switch (call.method) {
-      case "canLaunch":
-        return scheme !== null && (WEB_SCHEMES.has(scheme) || HANDLER_SCHEMES.has(scheme));
-      case "launch":
-        if (scheme !== null && WEB_SCHEMES.has(scheme)) {
-          win.open(url, "_blank", "noopener,noreferrer");
-          return true;
-        }
-        if (scheme !== null && HANDLER_SCHEMES.has(scheme)) {
-          // The system's handler takes it; the app's page stays.
-          win.location.assign(url);
-          return true;
-        }
-        return false;
-      default:
-        return unknownMethod(Channels.urlLauncher, call.method);
-    }
-  };
+  const m = urlLauncherChannel.methods;
+  return webPlugin(urlLauncherChannel, {
+    [m.canLaunch]: (args) => {
+      const scheme = schemeOf(urlOf(args));
+      return scheme !== null && (WEB_SCHEMES.has(scheme) || HANDLER_SCHEMES.has(scheme));
+    },
+    [m.launch]: (args) => {
+      const url = urlOf(args);
+      const scheme = schemeOf(url);
+      if (scheme !== null && WEB_SCHEMES.has(scheme)) {
+        win.open(url, "_blank", "noopener,noreferrer");
+        return true;
+      }
+      if (scheme !== null && HANDLER_SCHEMES.has(scheme)) {
+        // The system's handler takes it; the app's page stays.
+        win.location.assign(url);
+        return true;
+      }
+      return false;
+    },
+  });
 }
 
 /** Where the app's preferences live in the origin's local storage, apart from anything else there. */
@@ -50,32 +58,28 @@ const PREFIX = "app-preference:";
 
 /** The preference store over local storage; a value is kept as JSON text. */
 export function localStoragePreferences(storage: () => Storage): WebPluginHandler {
-  return (call) => {
-    const store = storage();
-    switch (call.method) {
-      case "getAll": {
-        const all: Record<string, unknown> = {};
-        for (let i = 0; i < store.length; i++) {
-          const key = store.key(i);
-          if (key === null || !key.startsWith(PREFIX)) continue;
-          try {
-            all[key.slice(PREFIX.length)] = JSON.parse(store.getItem(key) ?? "null");
-          } catch {
-            // Not written by the app: not one of its preferences.
-          }
+  return webPlugin(preferences, {
+    [preferences.methods.getAll]: () => {
+      const store = storage();
+      const all: Record<string, unknown> = {};
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i);
+        if (key === null || !key.startsWith(PREFIX)) continue;
+        try {
+          all[key.slice(PREFIX.length)] = JSON.parse(store.getItem(key) ?? "null");
+        } catch {
+          // Not written by the app: not one of its preferences.
         }
-        return all;
       }
-      case "setBool": {
-        const { key, value } = (call.args ?? {}) as { key?: unknown; value?: unknown };
-        if (typeof key !== "string") throw new Error("key missing");
-        store.setItem(PREFIX + key, JSON.stringify(value === true));
-        return true;
-      }
-      default:
-        return unknownMethod(Channels.preferences, call.method);
-    }
-  };
+      return all;
+    },
+    [preferences.methods.setBool]: (args) => {
+      const { key, value } = (args ?? {}) as { key?: unknown; value?: unknown };
+      if (typeof key !== "string") throw new Error("key missing");
+      storage().setItem(PREFIX + key, JSON.stringify(value === true));
+      return true;
+    },
+  });
 }
 
 /**
@@ -84,30 +88,31 @@ export function localStoragePreferences(storage: () => Storage): WebPluginHandle
  * app) leaves the screen as it is, which is not an error.
  */
 export function screenOrientation(win: Window): WebPluginHandler {
-  return async (call) => {
-    if (call.method !== "setPreferredOrientations") return unknownMethod(Channels.orientation, call.method);
-    const list = (call.args as { orientations?: unknown } | null)?.orientations;
-    if (!Array.isArray(list)) throw new Error("bad orientation list");
-    const orientation = win.screen?.orientation as
-      | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
-      | undefined;
-    if (!orientation) return null;
-    const portrait = list.length > 0 && list.every((o) => o === "portraitUp" || o === "portraitDown");
-    try {
-      if (portrait) await orientation.lock?.("portrait");
-      else orientation.unlock?.();
-    } catch {
-      // Not allowed here: the screen keeps turning.
-    }
-    return null;
-  };
+  return webPlugin(orientation, {
+    [orientation.methods.setPreferredOrientations]: async (args) => {
+      const list = (args as { orientations?: unknown } | null)?.orientations;
+      if (!Array.isArray(list)) throw new Error("bad orientation list");
+      const screen = win.screen?.orientation as
+        | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+        | undefined;
+      if (!screen) return null;
+      const portrait = list.length > 0 && list.every((o) => o === "portraitUp" || o === "portraitDown");
+      try {
+        if (portrait) await screen.lock?.("portrait");
+        else screen.unlock?.();
+      } catch {
+        // Not allowed here: the screen keeps turning.
+      }
+      return null;
+    },
+  });
 }
 
 /** The browser's own plug-ins, by channel. */
 export function webPlugins(win: Window): Record<string, WebPluginHandler> {
   return {
-    [Channels.urlLauncher]: urlLauncher(win),
-    [Channels.preferences]: localStoragePreferences(() => win.localStorage),
-    [Channels.orientation]: screenOrientation(win),
+    [urlLauncherChannel.name]: urlLauncher(win),
+    [preferences.name]: localStoragePreferences(() => win.localStorage),
+    [orientation.name]: screenOrientation(win),
   };
 }

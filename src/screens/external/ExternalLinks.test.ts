@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Channels } from "../../platform/channels";
 import type { OperatingSystem } from "../../platform/PlatformIdentity";
+import { Channels } from "../../platform/testing/channelNames";
 import { launchedAddresses, urlLauncherPlugin } from "../../simulator/plugins/urlLauncherPlugin";
 import { SimulatedDevice } from "../../simulator/SimulatedDevice";
 import { withSettings } from "../../simulator/settings";

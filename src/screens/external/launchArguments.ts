@@ -1,23 +1,25 @@
+import type { CanLaunchArgs, LaunchArgs } from "../../platform/channels/urlLauncher";
 import type { OperatingSystem } from "../../platform/PlatformIdentity";
 
-/** The argument map of the launcher's "canLaunch": the address unchanged. */
-export function canLaunchArguments(address: string): Record<string, unknown> {
+/** The argument map of the launcher's question whether it can launch `address`: the address unchanged. */
+export function canLaunchArguments(address: string): CanLaunchArgs {
   return { url: address };
 }
 
 /**
- * The argument map of the launcher's "launch", keys in the launcher's order. Android's form has no
+ * The argument map of a launch, keys in the launcher's order. Android's form has no
  * "useSafariVC", iOS's no "useWebView"; the generic form carries both.
  */
-export function launchArguments(address: string, os: OperatingSystem): Record<string, unknown> {
-  const args: Record<string, unknown> = { url: address };
-  if (os !== "android") args.useSafariVC = isWebAddress(address);
-  if (os !== "ios") args.useWebView = false;
-  args.enableJavaScript = false;
-  args.enableDomStorage = false;
-  args.universalLinksOnly = false;
-  args.headers = {};
-  return args;
+export function launchArguments(address: string, os: OperatingSystem): LaunchArgs {
+  return {
+    url: address,
+    ...(os !== "android" && { useSafariVC: isWebAddress(address) }),
+    ...(os !== "ios" && { useWebView: false }),
+    enableJavaScript: false,
+    enableDomStorage: false,
+    universalLinksOnly: false,
+    headers: {},
+  };
 }
 
 /** Whether `address` parses as a URI with the scheme "http" or "https" (schemes compare in lower case). */

@@ -1,4 +1,4 @@
-import { Channels } from "../../platform/channels";
+import { urlLauncher } from "../../platform/channels/urlLauncher";
 import type { Messenger } from "../../platform/Messenger";
 import { MethodChannel } from "../../platform/MethodChannel";
 import type { OperatingSystem } from "../../platform/PlatformIdentity";
@@ -11,13 +11,13 @@ export interface LauncherDeps {
 }
 
 /**
- * Hands `address` to the system's URL launcher: asks "canLaunch", then "launch". Fails with
+ * Hands `address` to the system's URL launcher: asks whether it can launch it, then launches it. Fails with
  * "Could not launch " + address when the launcher cannot open it (an absent answer counts as false);
  * channel errors pass through unchanged.
  */
 export async function openExternalLink(deps: LauncherDeps, address: string): Promise<void> {
-  const channel = new MethodChannel(Channels.urlLauncher, deps.messenger);
-  const can = await channel.invokeMethod("canLaunch", canLaunchArguments(address));
+  const channel = new MethodChannel(urlLauncher, deps.messenger);
+  const can = await channel.invokeMethod(urlLauncher.methods.canLaunch, canLaunchArguments(address));
   if (can !== true) throw new Error(`Could not launch ${address}`);
-  await channel.invokeMethod("launch", launchArguments(address, deps.os));
+  await channel.invokeMethod(urlLauncher.methods.launch, launchArguments(address, deps.os));
 }

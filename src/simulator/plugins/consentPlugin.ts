@@ -1,6 +1,7 @@
-import { Channels } from "../../platform/channels";
+import { consent } from "../../platform/channels/consent";
 import { PlatformError } from "../../platform/Messenger";
-import { type SimulatedPlugin, UnknownMethod } from "../SimulatedDevice";
+import type { SimulatedPlugin } from "../SimulatedDevice";
+import { settingAnswer } from "../settingAnswer";
 import { showSystemPrompt } from "./showSystemPrompt";
 
 /** A setting's value as the plug-in answers it: "null" is null, "true"/"false" are booleans, else the text. */
@@ -12,20 +13,21 @@ function answerOf(setting: string): string | boolean | null {
 }
 
 /**
- * The consent plug-in. "gdpr.getConsentStatus" answers setting `consentStatus` (default "NOT_REQUIRED";
- * "null" answers null; any other text as it is); "gdpr.activate" answers setting `consentForm`
- * (default true; "false", "null"). Both check their arguments as the native side would.
+ * The consent plug-in. The status answers setting `consentStatus` (default "NOT_REQUIRED"; "null"
+ * answers null; any other text as it is); the form answers setting `consentForm` (default true;
+ * "false", "null"). Both check their arguments as the native side would.
  */
 export const consentPlugin: SimulatedPlugin = (device) => {
   const status = device.settings.raw.consentStatus ?? "NOT_REQUIRED";
   const form = device.settings.raw.consentForm ?? "true";
-  device.handle(Channels.consent, ({ method, args }) => {
-    switch (method) {
-      case "gdpr.getConsentStatus":
+  device.answer(consent, null, [
+    {
+      [consent.methods.getConsentStatus]: (args) => {
         if (!Array.isArray(args) || args.length !== 0)
           throw new PlatformError("bad-args", "expects an empty list");
         return status === "null" ? null : status;
-      case "gdpr.activate": {
+      },
+      [consent.methods.activate]: (args) => {
         const a = args as { isForTest?: unknown; testDeviceId?: unknown } | null;
         const ok =
           a !== null &&
@@ -36,10 +38,8 @@ export const consentPlugin: SimulatedPlugin = (device) => {
           /^[0-9A-F]{32}$/.test(a.testDeviceId);
         if (!ok) throw new PlatformError("bad-args", "expects {isForTest, testDeviceId}");
         showSystemPrompt((prompts) => prompts.consentPrompt(device.settings, status, form));
-        return answerOf(form);
-      }
-      default:
-        throw new UnknownMethod(method);
-    }
-  });
+        return settingAnswer<boolean | null>(answerOf(form));
+      },
+    },
+  ]);
 };

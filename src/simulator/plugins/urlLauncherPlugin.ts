@@ -1,6 +1,5 @@
-import { Channels } from "../../platform/channels";
+import { urlLauncher } from "../../platform/channels/urlLauncher";
 import type { SimulatedDevice, SimulatedPlugin } from "../SimulatedDevice";
-import { UnknownMethod } from "../SimulatedDevice";
 
 /** Host of the Android re-check: any address of a scheme stands for "is there a browser". */
 const recheckHost = "example.org";
@@ -19,30 +18,35 @@ export const urlLauncherPlugin: SimulatedPlugin = (device) => {
   const launch = answerSetting(raw.launch);
   // The re-check address is the question asked; the simulated answer to it is the setting.
   const recheck = (_address: string) => canLaunchBrowser;
-  device.handle(Channels.urlLauncher, ({ method, args }) => {
-    const url = (args as { url?: unknown } | null)?.url;
-    if (typeof url !== "string") throw new Error("url missing");
-    switch (method) {
-      case "canLaunch": {
+  device.answer(urlLauncher, null, [
+    {
+      [urlLauncher.methods.canLaunch]: (args) => {
+        const url = urlOf(args);
         if (canLaunch === true || device.settings.platform !== "android") return canLaunch;
         // Android's launcher asks once more for a plain address of a web scheme; that answer counts.
         const scheme = url.slice(0, Math.max(0, url.indexOf(":")));
         if (scheme === "http" || scheme === "https") return recheck(`${scheme}://${recheckHost}`);
         return canLaunch;
-      }
-      case "launch":
+      },
+      [urlLauncher.methods.launch]: (args) => {
+        urlOf(args);
         return launch;
-      default:
-        throw new UnknownMethod(method);
-    }
-  });
+      },
+    },
+  ]);
 };
+
+function urlOf(args: unknown): string {
+  const url = (args as { url?: unknown } | null)?.url;
+  if (typeof url !== "string") throw new Error("url missing");
+  return url;
+}
 
 /** The addresses the runtime launched on `device`, in order (launches the device accepted). */
 export function launchedAddresses(device: SimulatedDevice): string[] {
   return device.traffic
-    .filter("call", Channels.urlLauncher)
-    .filter((r) => r.method === "launch" && r.result === true)
+    .filter("call", urlLauncher.name)
+    .filter((r) => r.method === urlLauncher.methods.launch && r.result === true)
     .map((r) => String((r.args as { url?: unknown }).url));
 }
 

@@ -1,4 +1,10 @@
-import { ADMOB_AD_EVENT, Channels } from "../../../platform/channels";
+import {
+  ADMOB_NATIVE_FACTORY_ID,
+  type AdMobEventName,
+  AdMobEvents,
+  type AdMobProtocol,
+  admob,
+} from "../../../platform/channels/admob";
 import { type DebugLog, errorText } from "../../../platform/DebugLog";
 import type { Messenger, MethodCall } from "../../../platform/Messenger";
 import { MethodChannel } from "../../../platform/MethodChannel";
@@ -11,14 +17,25 @@ export const ADMOB_START_LIMIT_MS = 3000;
 
 /** One event of an AdMob ad object: its name and the rest of the event's map. */
 export interface AdMobEvent {
-  readonly eventName: string;
+  readonly eventName: AdMobEventName | (string & {});
   readonly args: Readonly<Record<string, unknown>>;
 }
 
-/** The plug-in's load methods, one for each kind of ad object. */
-export type AdMobLoadMethod = "loadInterstitialAd" | "loadBannerAd" | "loadNativeAd";
+/** What a banner is loaded with beyond its unit: its size. */
+export interface AdMobBannerSize {
+  readonly width: number;
+  readonly height: number;
+}
 
-/** The name of the mediation adapter that served an ad, from its "onAdLoaded" response; null when none is said. */
+/** The fonts and colours a native ad is laid out with by the app's native ad factory. */
+export type AdMobNativeStyle = Readonly<Record<string, Readonly<Record<string, unknown>>>>;
+
+/** Hears one ad object's events. */
+export type AdMobListener = (event: AdMobEvent) => void;
+
+const m = admob.methods;
+
+/** The name of the mediation adapter that served an ad, from its load response; null when none is said. */
 export function mediationAdapterOf(event: AdMobEvent): string | null {
   const info = event.args.responseInfo as { mediationAdapterClassName?: unknown } | null | undefined;
   const name = info?.mediationAdapterClassName;
@@ -28,15 +45,15 @@ export function mediationAdapterOf(event: AdMobEvent): string | null {
 /** The client of the AdMob plug-in: the SDK start, ad handles and the events of every ad object. */
 export class AdMobClient {
   private nextAdId = 0;
-  private readonly listeners = new Map<number, (event: AdMobEvent) => void>();
-  private readonly channel: MethodChannel;
+  private readonly listeners = new Map<number, AdMobListener>();
+  private readonly channel: MethodChannel<AdMobProtocol>;
 
   constructor(
     messenger: Messenger,
     private readonly timers: Timers,
     private readonly debugLog: DebugLog,
   ) {
-    this.channel = new MethodChannel(Channels.admob, messenger);
+    this.channel = new MethodChannel(admob, messenger);
     this.channel.setMethodCallHandler(async (call) => this.dispatch(call));
   }
 
@@ -46,7 +63,7 @@ export class AdMobClient {
   }
 
   /** Hears the events of the ad `adId` until `forget(adId)`. */
-  listen(adId: number, listener: (event: AdMobEvent) => void): void {
+  listen(adId: number, listener: AdMobListener): void {
     this.listeners.set(adId, listener);
   }
 
@@ -55,39 +72,77 @@ export class AdMobClient {
     this.listeners.delete(adId);
   }
 
-  /**
-   * Creates an ad object and asks the plug-in to load it: a new handle whose events go to
-   * `listener`, loaded for `adUnitId` with the default request and the method's other arguments,
-   * without waiting. A load the plug-in refuses is logged, its handle forgotten, and `onRefused` runs.
-   */
-  loadAd(
-    method: AdMobLoadMethod,
-    adUnitId: string,
-    args: Readonly<Record<string, unknown>>,
-    listener: (event: AdMobEvent) => void,
-    onRefused: () => void = () => {},
-  ): number {
-    const adId = this.newAdId();
-    this.listen(adId, listener);
-    this.invoke(method, { adId, adUnitId, request: ADMOB_DEFAULT_AD_REQUEST, ...args }).catch(
-      (error: unknown) => {
-        this.forget(adId);
-        this.debugLog.write(errorText(error));
-        onRefused();
-      },
+  // Each load creates an ad object and asks the plug-in to load it: a new handle whose events go to
+  // `listener`, loaded for `adUnitId` with the default request, without waiting. A load the plug-in
+  // refuses is logged, its handle forgotten, and `onRefused` runs. Each yields the handle.
+
+  /** Loads an interstitial. */
+  loadInterstitial(adUnitId: string, listener: AdMobListener, onRefused?: () => void): number {
+    return this.load(listener, onRefused, (adId) =>
+      this.channel.invokeMethod(m.loadInterstitialAd, this.loadArgs(adId, adUnitId)),
     );
-    return adId;
   }
 
-  /** Calls a method of the plug-in. */
-  invoke(method: string, args: Readonly<Record<string, unknown>>): Promise<unknown> {
-    return this.channel.invokeMethod(method, args);
+  /** Loads a banner of `size`. */
+  loadBanner(
+    adUnitId: string,
+    size: AdMobBannerSize,
+    listener: AdMobListener,
+    onRefused?: () => void,
+  ): number {
+    return this.load(listener, onRefused, (adId) =>
+      this.channel.invokeMethod(m.loadBannerAd, { ...this.loadArgs(adId, adUnitId), size: { ...size } }),
+    );
+  }
+
+  /** Loads a native ad, laid out in `style` by the app's native ad factory. */
+  loadNative(
+    adUnitId: string,
+    style: AdMobNativeStyle,
+    listener: AdMobListener,
+    onRefused?: () => void,
+  ): number {
+    return this.load(listener, onRefused, (adId) =>
+      this.channel.invokeMethod(m.loadNativeAd, {
+        ...this.loadArgs(adId, adUnitId),
+        adManagerRequest: null,
+        factoryId: ADMOB_NATIVE_FACTORY_ID,
+        nativeAdOptions: null,
+        customOptions: style,
+      }),
+    );
+  }
+
+  /** Shows the loaded interstitial `adId`; fails when the plug-in refuses. */
+  showInterstitial(adId: number): Promise<unknown> {
+    return this.channel.invokeMethod(m.showAdWithoutView, { adId });
   }
 
   /** Asks the plug-in to dispose an ad object; a failure is only logged. */
   dispose(adId: number): void {
     this.forget(adId);
-    this.invoke("disposeAd", { adId }).catch((error: unknown) => this.debugLog.write(errorText(error)));
+    this.channel
+      .invokeMethod(m.disposeAd, { adId })
+      .catch((error: unknown) => this.debugLog.write(errorText(error)));
+  }
+
+  private loadArgs(adId: number, adUnitId: string) {
+    return { adId, adUnitId, request: ADMOB_DEFAULT_AD_REQUEST };
+  }
+
+  private load(
+    listener: AdMobListener,
+    onRefused: () => void = () => {},
+    request: (adId: number) => Promise<unknown>,
+  ): number {
+    const adId = this.newAdId();
+    this.listen(adId, listener);
+    request(adId).catch((error: unknown) => {
+      this.forget(adId);
+      this.debugLog.write(errorText(error));
+      onRefused();
+    });
+    return adId;
   }
 
   /**
@@ -97,7 +152,7 @@ export class AdMobClient {
   async initialize(): Promise<boolean> {
     try {
       const answer = await withTimeout(this.timers, ADMOB_START_LIMIT_MS, () =>
-        this.channel.invokeMethod("MobileAds#initialize"),
+        this.channel.invokeMethod(m.initialize),
       );
       for (const [name, status] of adapterStatuses(answer)) {
         this.debugLog.write(":::Admob adapters:::");
@@ -110,7 +165,7 @@ export class AdMobClient {
   }
 
   private dispatch(call: MethodCall): null {
-    if (call.method !== ADMOB_AD_EVENT) return null;
+    if (call.method !== admob.events.adEvent) return null;
     const args = call.args as Record<string, unknown> | null;
     if (args === null || typeof args !== "object") return null;
     const { adId, eventName } = args;
@@ -126,7 +181,7 @@ export class AdMobClient {
  */
 function adapterStatuses(answer: unknown): [string, string][] {
   if (answer === null || typeof answer !== "object" || Array.isArray(answer))
-    throw new TypeError("MobileAds#initialize answered no adapter status map");
+    throw new TypeError(`${m.initialize} answered no adapter status map`);
   return Object.entries(answer as Record<string, unknown>).map(([name, status]) => {
     const description = (status as { description?: unknown } | null)?.description;
     return [name, typeof description === "string" ? description : String(description ?? "null")];

@@ -1,9 +1,9 @@
-import { Channels } from "../../../platform/channels";
+import { type StartioOptions, type StartioProtocol, startio } from "../../../platform/channels/startio";
 import type { Messenger } from "../../../platform/Messenger";
 import { MethodChannel } from "../../../platform/MethodChannel";
 
 /** The default ad-request options of the Start.io plug-in: every option left to the SDK. */
-export const STARTIO_DEFAULT_OPTIONS: Readonly<Record<string, null>> = Object.freeze({
+export const STARTIO_DEFAULT_OPTIONS: StartioOptions = Object.freeze({
   adTag: null,
   keywords: null,
   gender: null,
@@ -42,26 +42,28 @@ export function startioBannerOf(answer: unknown): StartioBanner {
 
 /** The client of the Start.io plug-in's channel. */
 export class StartioClient {
-  private readonly channel: MethodChannel;
+  private readonly channel: MethodChannel<StartioProtocol>;
 
   constructor(messenger: Messenger) {
-    this.channel = new MethodChannel(Channels.startio, messenger);
+    this.channel = new MethodChannel(startio, messenger);
   }
 
   /** Loads an interstitial with the default options; yields its ad id, or fails. */
   async loadInterstitial(): Promise<number> {
-    return startioAdId(await this.channel.invokeMethod("loadInterstitialAd", { ...STARTIO_DEFAULT_OPTIONS }));
+    return startioAdId(
+      await this.channel.invokeMethod(startio.methods.loadInterstitialAd, { ...STARTIO_DEFAULT_OPTIONS }),
+    );
   }
 
   /** Shows a loaded interstitial; yields the plug-in's answer (a non-boolean counts as false). */
   async showInterstitial(id: number): Promise<boolean> {
-    return (await this.channel.invokeMethod("showInterstitialAd", { id })) === true;
+    return (await this.channel.invokeMethod(startio.methods.showInterstitialAd, { id })) === true;
   }
 
   /** Loads a banner with the default options; yields it, or fails. */
   async loadBanner(): Promise<StartioBanner> {
     return startioBannerOf(
-      await this.channel.invokeMethod("loadBannerAd", { type: 0, ...STARTIO_DEFAULT_OPTIONS }),
+      await this.channel.invokeMethod(startio.methods.loadBannerAd, { type: 0, ...STARTIO_DEFAULT_OPTIONS }),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { ADMOB_AD_EVENT, Channels } from "../../../platform/channels";
+import { type AdMobAdEventArgs, type AdMobEventName, admob } from "../../../platform/channels/admob";
 import { type SimulatedDevice, UnexpectedCall } from "../../SimulatedDevice";
 import type { AdSimulationEnv } from "./channelMethods";
 import { isMap } from "./channelMethods";
@@ -32,19 +32,23 @@ export class AdMobSimulation {
   }
 
   /** Sends one event of ad `adId`, with extra fields. */
-  send(adId: number, eventName: string, extra: Readonly<Record<string, unknown>> = {}): Promise<unknown> {
-    return this.device.sendEvent(Channels.admob, ADMOB_AD_EVENT, { adId, eventName, ...extra });
+  send(
+    adId: number,
+    eventName: AdMobEventName,
+    extra: Omit<AdMobAdEventArgs, "adId" | "eventName"> = {},
+  ): Promise<unknown> {
+    return this.device.sendEvent(admob, admob.events.adEvent, { adId, eventName, ...extra });
   }
 
   /** The load response information of a filled ad. */
-  responseInfo(adId: number): Record<string, unknown> {
+  responseInfo(adId: number): AdMobAdEventArgs["responseInfo"] {
     return { responseId: `simulated-${adId}`, mediationAdapterClassName: SIMULATED_ADMOB_ADAPTER };
   }
 
-  /** "disposeAd": forgets the ad (an unknown handle is ignored, as the plug-in does). */
+  /** Disposing an ad: forgets it (an unknown handle is ignored, as the plug-in does). */
   dispose(args: unknown): null {
     const adId = isMap(args) ? (args as { adId?: unknown }).adId : undefined;
-    if (typeof adId !== "number") throw new UnexpectedCall("disposeAd expects {adId}");
+    if (typeof adId !== "number") throw new UnexpectedCall(`${admob.methods.disposeAd} expects {adId}`);
     const ad = this.ads.get(adId);
     this.ads.delete(adId);
     ad?.screen?.close();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { STARTIO_DEFAULT_OPTIONS } from "../../../ads/networks/startio/StartioClient";
-import { Channels } from "../../../platform/channels";
+import { Channels } from "../../../platform/testing/channelNames";
 import { FakeTime } from "../../../platform/testing/FakeClock";
 import { SimulatedDevice } from "../../SimulatedDevice";
 import { adPlugins } from ".";

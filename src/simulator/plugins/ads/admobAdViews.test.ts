@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AdViewTypes } from "../../../platform/adViewTypes";
-import { Channels } from "../../../platform/channels";
+import { AdViewTypes, Channels } from "../../../platform/testing/channelNames";
 import { FakeTime } from "../../../platform/testing/FakeClock";
 import { SimulatedDevice } from "../../SimulatedDevice";
 import { adPlugins } from ".";

@@ -1,14 +1,17 @@
-import { AdViewTypes } from "../../../platform/adViewTypes";
+import {
+  ADMOB_NATIVE_FACTORY_ID,
+  AdMobEvents,
+  type AdMobProtocol,
+  admob,
+  admobAdView,
+} from "../../../platform/channels/admob";
+import type { MethodTable } from "../../../platform/channels/methodTable";
 import { PlatformError } from "../../../platform/Messenger";
 import type { SimulatedDevice } from "../../SimulatedDevice";
 import type { AdMobSimulation, SimulatedAdMobAd } from "./AdMobSimulation";
 import { fillSetting } from "./adSettings";
-import type { ChannelMethods } from "./channelMethods";
 import { ADMOB_UNIT_ID, after, expectArgs, isInt, isMap, isNull, matches } from "./channelMethods";
 import { drawTestAdInto } from "./lazyTestAdUi";
-
-/** The only native ad factory the app's native side registers. */
-export const NATIVE_FACTORY_ID = "velmoraNativeAd";
 
 /** What the ad views need of a banner or native ad beyond the plug-in's own record of it. */
 interface ViewAd {
@@ -19,7 +22,7 @@ interface ViewAd {
 }
 
 /**
- * The view side of each banner and native ad, kept by the plug-in's record of the ad: "disposeAd"
+ * The view side of each banner and native ad, kept by the plug-in's record of the ad: disposing the ad
  * forgets the record and with it this, so ads loaded screen after screen do not pile up.
  */
 const viewAds = new WeakMap<SimulatedAdMobAd, ViewAd>();
@@ -36,13 +39,13 @@ function viewAdOf(
 }
 
 /**
- * AdMob banners and native ads: a load fills ("onAdLoaded") or fails ("onAdFailedToLoad") after the
- * delay of `adMobBanner` / `adMobNative` (or `banner` / `native`). A banner's "onAdImpression" follows
- * once it is loaded and shown in an ad view. Native ads are laid out by the factory "velmoraNativeAd".
+ * AdMob banners and native ads: a load fills or fails after the delay of `adMobBanner` /
+ * `adMobNative` (or `banner` / `native`). A banner's impression follows once it is loaded and shown
+ * in an ad view. Native ads are laid out by the one factory the app's native side registers.
  */
-export const admobViewMethods: ChannelMethods<AdMobSimulation> = {
-  loadBannerAd: (args, sim) => {
-    const a = expectArgs("loadBannerAd", args, {
+export const admobViewMethods: MethodTable<AdMobProtocol, AdMobSimulation> = {
+  [admob.methods.loadBannerAd]: (args, sim) => {
+    const a = expectArgs(admob.methods.loadBannerAd, args, {
       adId: isInt,
       adUnitId: matches(ADMOB_UNIT_ID),
       request: isMap,
@@ -51,8 +54,8 @@ export const admobViewMethods: ChannelMethods<AdMobSimulation> = {
     }) as { adId: number; adUnitId: string };
     return start(sim, a.adId, a.adUnitId, "banner", {});
   },
-  loadNativeAd: (args, sim) => {
-    const a = expectArgs("loadNativeAd", args, {
+  [admob.methods.loadNativeAd]: (args, sim) => {
+    const a = expectArgs(admob.methods.loadNativeAd, args, {
       adId: isInt,
       adUnitId: matches(ADMOB_UNIT_ID),
       request: isMap,
@@ -61,7 +64,7 @@ export const admobViewMethods: ChannelMethods<AdMobSimulation> = {
       nativeAdOptions: isNull,
       customOptions: isMap,
     }) as { adId: number; adUnitId: string; factoryId: string; customOptions: Record<string, unknown> };
-    if (a.factoryId !== NATIVE_FACTORY_ID)
+    if (a.factoryId !== ADMOB_NATIVE_FACTORY_ID)
       throw new PlatformError("no-factory", `No native ad factory is registered as ${a.factoryId}`);
     return start(sim, a.adId, a.adUnitId, "native", a.customOptions);
   },
@@ -82,14 +85,14 @@ function start(
   void after(sim.env.timers, setting.delayMs).then(async () => {
     if (sim.ads.get(adId) !== record || record.state !== "loading") return; // disposed meanwhile
     if (!setting.fill) {
-      await sim.send(adId, "onAdFailedToLoad", {
+      await sim.send(adId, AdMobEvents.failedToLoad, {
         loadAdError: { code: 3, domain: "simulated", message: "No fill.", responseInfo: null },
       });
       return;
     }
     record.state = "loaded";
     for (const host of ad.hosts) draw(sim, adId, host, kind, ad);
-    await sim.send(adId, "onAdLoaded", { responseInfo: sim.responseInfo(adId) });
+    await sim.send(adId, AdMobEvents.loaded, { responseInfo: sim.responseInfo(adId) });
     impressIfShown(sim, adId);
   });
   return null;
@@ -101,7 +104,7 @@ function impressIfShown(sim: AdMobSimulation, adId: number): void {
   const { record, kind, ad } = live;
   if (kind !== "banner" || record.state !== "loaded" || ad.impressed || ad.hosts.size === 0) return;
   ad.impressed = true;
-  void sim.send(adId, "onAdImpression");
+  void sim.send(adId, AdMobEvents.impression);
 }
 
 function draw(
@@ -112,7 +115,7 @@ function draw(
   ad: ViewAd,
 ): void {
   // A tap on the native ad's button is a click, as the SDK reports it.
-  const clicked = () => void sim.send(adId, "onAdClicked").catch(() => undefined);
+  const clicked = () => void sim.send(adId, AdMobEvents.clicked).catch(() => undefined);
   drawTestAdInto(host, (ui) =>
     kind === "banner" ? ui.drawTestBanner("AdMob") : ui.drawVelmoraNativeAd(ad.customOptions, clicked),
   );
@@ -121,7 +124,7 @@ function draw(
 /** The AdMob ad view: shows the banner or native ad of its "adId" once that ad has loaded. */
 export function registerAdMobAdView(device: SimulatedDevice, sim: AdMobSimulation): void {
   const unbind = new Map<number, () => void>();
-  device.registerViewFactory(AdViewTypes.admobAd, {
+  device.registerViewFactory(admobAdView, {
     create: (viewId, params) => {
       const adId = (params as { adId?: unknown } | null)?.adId;
       const live = viewAdOf(sim, adId);

@@ -1,7 +1,9 @@
+import type { AdMobProtocol } from "../../../platform/channels/admob";
+import { admob } from "../../../platform/channels/admob";
+import type { MethodTable } from "../../../platform/channels/methodTable";
 import { UnexpectedCall } from "../../SimulatedDevice";
 import type { AdMobSimulation } from "./AdMobSimulation";
 import { admobStartSetting } from "./adSettings";
-import type { ChannelMethods } from "./channelMethods";
 import { after } from "./channelMethods";
 
 /** How long the simulated SDK takes to start, and how long when it is slow (beyond the 3 s limit). */
@@ -15,17 +17,17 @@ export const SIMULATED_ADAPTER_STATUSES = {
 };
 
 /**
- * The SDK's own methods: "MobileAds#initialize" answers the adapter status map soon, slowly
- * (setting `admob.start=slow`) or never (`silent`); "disposeAd" forgets any ad object.
+ * The SDK's own methods: its start answers the adapter status map soon, slowly (setting
+ * `admob.start=slow`) or never (`silent`); disposing forgets any ad object.
  */
-export const admobSdkMethods: ChannelMethods<AdMobSimulation> = {
-  "MobileAds#initialize": async (args, sim) => {
+export const admobSdkMethods: MethodTable<AdMobProtocol, AdMobSimulation> = {
+  [admob.methods.initialize]: async (args, sim) => {
     if (args !== null && args !== undefined)
-      throw new UnexpectedCall("MobileAds#initialize takes no arguments");
+      throw new UnexpectedCall(`${admob.methods.initialize} takes no arguments`);
     const mode = admobStartSetting(sim.device.settings);
     if (mode === "silent") return new Promise<never>(() => {});
     await after(sim.env.timers, mode === "slow" ? ADMOB_SLOW_START_MS : ADMOB_START_MS);
     return SIMULATED_ADAPTER_STATUSES;
   },
-  disposeAd: (args, sim) => sim.dispose(args),
+  [admob.methods.disposeAd]: (args, sim) => sim.dispose(args),
 };

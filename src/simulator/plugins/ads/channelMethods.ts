@@ -1,6 +1,8 @@
+import type { Channel, Protocol } from "../../../platform/channels/defineChannel";
+import type { MethodTable } from "../../../platform/channels/methodTable";
 import type { Timers } from "../../../platform/Timers";
 import type { SimulatedDevice, SimulatedPlugin } from "../../SimulatedDevice";
-import { UnexpectedCall, UnknownMethod } from "../../SimulatedDevice";
+import { UnexpectedCall } from "../../SimulatedDevice";
 
 /** What the simulated ad networks need beyond the device: timers for their delays, and a screen. */
 export interface AdSimulationEnv {
@@ -9,30 +11,16 @@ export interface AdSimulationEnv {
   readonly document: Document | null;
 }
 
-/** One method of a simulated plug-in channel, given the call's arguments and the network's state. */
-export type ChannelMethod<S> = (args: unknown, state: S) => unknown;
-
-/** Methods by name; a network's channel answers the union of its tables (interstitials, banners…). */
-export type ChannelMethods<S> = Readonly<Record<string, ChannelMethod<S>>>;
-
 /**
  * A plug-in answering `channel` with the methods of `tables`, all sharing one state created per
  * device. Any other method is an unexpected call.
  */
-export function methodTablePlugin<S>(
-  channel: string,
+export function methodTablePlugin<P extends Protocol, S>(
+  channel: Channel<P>,
   createState: (device: SimulatedDevice) => S,
-  tables: readonly ChannelMethods<S>[],
+  tables: readonly MethodTable<P, S>[],
 ): SimulatedPlugin {
-  return (device) => {
-    const state = createState(device);
-    const methods: Record<string, ChannelMethod<S>> = Object.assign({}, ...tables);
-    device.handle(channel, ({ method, args }) => {
-      const handler = Object.hasOwn(methods, method) ? methods[method] : undefined;
-      if (!handler) throw new UnknownMethod(method);
-      return handler(args, state);
-    });
-  };
+  return (device) => device.answer(channel, createState(device), tables);
 }
 
 /** A check of one argument's value. */

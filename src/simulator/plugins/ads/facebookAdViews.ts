@@ -1,4 +1,12 @@
-import { Channels, facebookViewChannel } from "../../../platform/channels";
+import type { EventName } from "../../../platform/channels/defineChannel";
+import {
+  type FacebookEventArgs,
+  type FacebookViewProtocol,
+  facebookBannerView,
+  facebookNativeView,
+  facebookViewChannel,
+} from "../../../platform/channels/facebook";
+import type { ViewType } from "../../../platform/channels/views";
 import { PlatformError } from "../../../platform/Messenger";
 import type { SimulatedDevice, SimulatedPlugin } from "../../SimulatedDevice";
 import { fillSetting } from "./adSettings";
@@ -17,19 +25,19 @@ type Format = "banner" | "native";
 export function facebookAdViewsPlugin(env: AdSimulationEnv): SimulatedPlugin {
   return (device) => {
     const live = new Set<number>();
-    const factory = (viewType: string, format: Format) => ({
+    const factory = (view: ViewType<unknown>, format: Format) => ({
       create: (viewId: number, params: unknown): HTMLElement => {
         const p = checkParams(params, format, device.settings.platform);
         const host = document.createElement("div");
         host.style.cssText = "width:100%;height:100%;display:flex;justify-content:center;overflow:hidden";
         live.add(viewId);
-        void loadInto(device, env, live, facebookViewChannel(viewType, viewId), viewId, format, p, host);
+        void loadInto(device, env, live, facebookViewChannel(view, viewId), viewId, format, p, host);
         return host;
       },
       dispose: (viewId: number) => live.delete(viewId),
     });
-    device.registerViewFactory(Channels.facebookBannerView, factory(Channels.facebookBannerView, "banner"));
-    device.registerViewFactory(Channels.facebookNativeView, factory(Channels.facebookNativeView, "native"));
+    device.registerViewFactory(facebookBannerView, factory(facebookBannerView, "banner"));
+    device.registerViewFactory(facebookNativeView, factory(facebookNativeView, "native"));
   };
 }
 
@@ -37,7 +45,7 @@ async function loadInto(
   device: SimulatedDevice,
   env: AdSimulationEnv,
   live: Set<number>,
-  channel: string,
+  channel: ReturnType<typeof facebookViewChannel>,
   viewId: number,
   format: Format,
   params: Params,
@@ -51,21 +59,22 @@ async function loadInto(
   await after(env.timers, setting.delayMs);
   if (!live.has(viewId)) return;
   // A runtime listener that fails is recorded in the traffic; the view carries on.
-  const send = (method: string, args: unknown) =>
-    device.sendEvent(channel, method, args).catch(() => undefined);
-  const placement_id = params.id;
+  const send = (event: EventName<FacebookViewProtocol>, args: FacebookEventArgs) =>
+    device.sendEvent(channel, event, args).catch(() => undefined);
+  const e = channel.events;
+  const placement_id = typeof params.id === "string" ? params.id : null;
   if (!setting.fill) {
-    await send("error", { placement_id, invalidated: false, error_code: 1001, error_message: "No fill" });
+    await send(e.error, { placement_id, invalidated: false, error_code: 1001, error_message: "No fill" });
     return;
   }
   // A tap on the native ad's button is a click, as the SDK reports it.
-  const clicked = () => void send("clicked", { placement_id });
+  const clicked = () => void send(e.clicked, { placement_id });
   drawTestAdInto(host, (ui) =>
     format === "banner" ? ui.drawTestBanner("Facebook") : ui.drawFacebookNativeAd(params, clicked),
   );
-  await send("loaded", { placement_id, invalidated: false });
-  if (format === "native") await send("media_downloaded", { placement_id });
-  await send("logging_impression", { placement_id });
+  await send(e.loaded, { placement_id, invalidated: false });
+  if (format === "native") await send(e.mediaDownloaded, { placement_id });
+  await send(e.loggingImpression, { placement_id });
 }
 
 const colour = (v: unknown) => v === null || (typeof v === "string" && /^#[0-9a-f]{1,8}$/.test(v));

@@ -1,7 +1,13 @@
-import { Channels } from "../../../platform/channels";
+import type { EventName } from "../../../platform/channels/defineChannel";
+import {
+  type FacebookEventArgs,
+  type FacebookInterstitialProtocol,
+  facebookInterstitial,
+} from "../../../platform/channels/facebook";
+import type { MethodTable } from "../../../platform/channels/methodTable";
 import type { SimulatedDevice } from "../../SimulatedDevice";
 import { fillSetting } from "./adSettings";
-import type { AdSimulationEnv, ChannelMethods } from "./channelMethods";
+import type { AdSimulationEnv } from "./channelMethods";
 import {
   after,
   expectArgs,
@@ -20,19 +26,28 @@ export interface FacebookInterstitialState {
   state: "idle" | "loading" | "loaded" | "showing";
 }
 
-const send = (s: FacebookInterstitialState, method: string, args: unknown) =>
-  s.device.sendEvent(Channels.facebookInterstitial, method, args);
+const send = (
+  s: FacebookInterstitialState,
+  event: EventName<FacebookInterstitialProtocol>,
+  args: FacebookEventArgs,
+) => s.device.sendEvent(facebookInterstitial, event, args);
+
+const m = facebookInterstitial.methods;
+const e = facebookInterstitial.events;
 
 /**
- * Facebook interstitials: a load answers true and sends "loaded" (or "error") after the set delay;
- * a show of a loaded ad answers true, covers the app with the test ad and sends "displayed" and
- * "logging_impression", then "dismissed" when it is closed. A show with nothing loaded answers
+ * Facebook interstitials: a load answers true and says loaded (or an error) after the set delay;
+ * a show of a loaded ad answers true, covers the app with the test ad and says displayed and the
+ * impression, then dismissed when it is closed. A show with nothing loaded answers
  * false; with shows set to fail it answers false and sends "error"; set to refuse, it answers false
  * and sends nothing.
  */
-export const facebookInterstitialMethods: ChannelMethods<FacebookInterstitialState> = {
-  loadInterstitialAd: (args, s) => {
-    const { id } = expectArgs("loadInterstitialAd", args, { id: matches(FACEBOOK_PLACEMENT_ID) }) as {
+export const facebookInterstitialMethods: MethodTable<
+  FacebookInterstitialProtocol,
+  FacebookInterstitialState
+> = {
+  [m.loadInterstitialAd]: (args, s) => {
+    const { id } = expectArgs(m.loadInterstitialAd, args, { id: matches(FACEBOOK_PLACEMENT_ID) }) as {
       id: string;
     };
     s.placementId = id;
@@ -43,7 +58,7 @@ export const facebookInterstitialMethods: ChannelMethods<FacebookInterstitialSta
       s.state = setting.fill ? "loaded" : "idle";
       void send(
         s,
-        setting.fill ? "loaded" : "error",
+        setting.fill ? e.loaded : e.error,
         setting.fill
           ? { placement_id: id, invalidated: false }
           : { placement_id: id, invalidated: false, error_code: 1001, error_message: "No fill" },
@@ -51,8 +66,8 @@ export const facebookInterstitialMethods: ChannelMethods<FacebookInterstitialSta
     });
     return true;
   },
-  showInterstitialAd: (args, s) => {
-    expectArgs("showInterstitialAd", args, { delay: isInt });
+  [m.showInterstitialAd]: (args, s) => {
+    expectArgs(m.showInterstitialAd, args, { delay: isInt });
     if (s.state !== "loaded") return false;
     const id = s.placementId;
     const setting = fillSetting(s.device.settings, "facebookInterstitial", "interstitial");
@@ -63,7 +78,7 @@ export const facebookInterstitialMethods: ChannelMethods<FacebookInterstitialSta
     if (setting.showFails) {
       s.state = "idle";
       void Promise.resolve().then(() =>
-        send(s, "error", {
+        send(s, e.error, {
           placement_id: id,
           invalidated: false,
           error_code: 2001,
@@ -77,10 +92,10 @@ export const facebookInterstitialMethods: ChannelMethods<FacebookInterstitialSta
       if (s.env.document)
         showTestAdSoon(s.env.document, s.device.backKey, "Facebook", () => {
           if (s.state === "showing") s.state = "idle";
-          void send(s, "dismissed", { placement_id: id, invalidated: false });
+          void send(s, e.dismissed, { placement_id: id, invalidated: false });
         });
-      await send(s, "displayed", { placement_id: id, invalidated: false });
-      await send(s, "logging_impression", { placement_id: id, invalidated: false });
+      await send(s, e.displayed, { placement_id: id, invalidated: false });
+      await send(s, e.loggingImpression, { placement_id: id, invalidated: false });
     });
     return true;
   },
@@ -88,8 +103,8 @@ export const facebookInterstitialMethods: ChannelMethods<FacebookInterstitialSta
 
 /** The Facebook Audience Network plug-in's interstitial channel. */
 export const facebookInterstitialPlugin = (env: AdSimulationEnv) =>
-  methodTablePlugin<FacebookInterstitialState>(
-    Channels.facebookInterstitial,
-    (device) => ({ device, env, placementId: null, state: "idle" }),
+  methodTablePlugin(
+    facebookInterstitial,
+    (device): FacebookInterstitialState => ({ device, env, placementId: null, state: "idle" }),
     [facebookInterstitialMethods],
   );

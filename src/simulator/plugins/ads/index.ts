@@ -1,4 +1,5 @@
-import { Channels } from "../../../platform/channels";
+import { admob } from "../../../platform/channels/admob";
+import { startio } from "../../../platform/channels/startio";
 import { browserTimers } from "../../../platform/Timers";
 import type { SimulatedPlugin } from "../../SimulatedDevice";
 import { AdMobSimulation } from "./AdMobSimulation";
@@ -21,7 +22,7 @@ export function adPlugins(env: Partial<AdSimulationEnv> = {}): SimulatedPlugin[]
   };
   return [
     methodTablePlugin(
-      Channels.admob,
+      admob,
       (device) => {
         const sim = new AdMobSimulation(device, full);
         registerAdMobAdView(device, sim);
@@ -31,8 +32,8 @@ export function adPlugins(env: Partial<AdSimulationEnv> = {}): SimulatedPlugin[]
     ),
     facebookInterstitialPlugin(full),
     facebookAdViewsPlugin(full),
-    methodTablePlugin<StartioSimulation>(
-      Channels.startio,
+    methodTablePlugin(
+      startio,
       (device) => {
         const s: StartioSimulation = { device, env: full, nextId: 1, loadedInterstitials: new Set() };
         registerStartioBannerView(device, s);

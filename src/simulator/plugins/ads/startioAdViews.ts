@@ -1,8 +1,8 @@
-import { AdViewTypes } from "../../../platform/adViewTypes";
+import type { MethodTable } from "../../../platform/channels/methodTable";
+import { type StartioProtocol, startio, startioBannerView } from "../../../platform/channels/startio";
 import { PlatformError } from "../../../platform/Messenger";
 import type { SimulatedDevice } from "../../SimulatedDevice";
 import { fillSetting } from "./adSettings";
-import type { ChannelMethods } from "./channelMethods";
 import { after, expectArgs } from "./channelMethods";
 import { drawnTestAd } from "./lazyTestAdUi";
 import { type StartioSimulation, startioOptionChecks } from "./startioInterstitial";
@@ -17,12 +17,12 @@ function bannersOf(s: StartioSimulation) {
 }
 
 /**
- * Start.io banners: "loadBannerAd" answers {"id", "width", "height"} after the delay of
+ * Start.io banners: a load answers {"id", "width", "height"} after the delay of
  * `startioBanner` (or `banner`), or fails with "NO_FILL".
  */
-export const startioBannerMethods: ChannelMethods<StartioSimulation> = {
-  loadBannerAd: async (args, s) => {
-    expectArgs("loadBannerAd", args, { type: (v) => v === 0, ...startioOptionChecks });
+export const startioBannerMethods: MethodTable<StartioProtocol, StartioSimulation> = {
+  [startio.methods.loadBannerAd]: async (args, s) => {
+    expectArgs(startio.methods.loadBannerAd, args, { type: (v) => v === 0, ...startioOptionChecks });
     const setting = fillSetting(s.device.settings, "startioBanner", "banner");
     await after(s.env.timers, setting.delayMs);
     if (!setting.fill) throw new PlatformError("NO_FILL", "No banner to show");
@@ -34,7 +34,7 @@ export const startioBannerMethods: ChannelMethods<StartioSimulation> = {
 
 /** The Start.io banner view: the loaded banner of its "adId". */
 export function registerStartioBannerView(device: SimulatedDevice, s: StartioSimulation): void {
-  device.registerViewFactory(AdViewTypes.startioBanner, {
+  device.registerViewFactory(startioBannerView, {
     create: (_viewId, params) => {
       const adId = (params as { adId?: unknown } | null)?.adId;
       const banner = typeof adId === "number" ? bannersOf(s).get(adId) : undefined;

@@ -1,7 +1,9 @@
+import type { MethodTable } from "../../../platform/channels/methodTable";
+import { type StartioProtocol, startio } from "../../../platform/channels/startio";
 import { PlatformError } from "../../../platform/Messenger";
 import type { SimulatedDevice } from "../../SimulatedDevice";
 import { fillSetting } from "./adSettings";
-import type { AdSimulationEnv, ChannelMethods } from "./channelMethods";
+import type { AdSimulationEnv } from "./channelMethods";
 import { after, expectArgs, isInt, isNull } from "./channelMethods";
 import { showTestAdSoon } from "./lazyTestAdUi";
 
@@ -35,9 +37,9 @@ export const startioOptionChecks = Object.fromEntries(STARTIO_OPTION_KEYS.map((k
  * of a loaded id covers the app with the test ad and answers true (the runtime navigates at once,
  * under the ad); an unknown id, or shows set to fail, answer false.
  */
-export const startioInterstitialMethods: ChannelMethods<StartioSimulation> = {
-  loadInterstitialAd: async (args, s) => {
-    expectArgs("loadInterstitialAd", args, startioOptionChecks);
+export const startioInterstitialMethods: MethodTable<StartioProtocol, StartioSimulation> = {
+  [startio.methods.loadInterstitialAd]: async (args, s) => {
+    expectArgs(startio.methods.loadInterstitialAd, args, startioOptionChecks);
     const setting = fillSetting(s.device.settings, "startioInterstitial", "interstitial");
     await after(s.env.timers, setting.delayMs);
     if (!setting.fill) throw new PlatformError("NO_FILL", "No interstitial ad available");
@@ -45,8 +47,8 @@ export const startioInterstitialMethods: ChannelMethods<StartioSimulation> = {
     s.loadedInterstitials.add(id);
     return { id };
   },
-  showInterstitialAd: (args, s) => {
-    const { id } = expectArgs("showInterstitialAd", args, { id: isInt }) as { id: number };
+  [startio.methods.showInterstitialAd]: (args, s) => {
+    const { id } = expectArgs(startio.methods.showInterstitialAd, args, { id: isInt }) as { id: number };
     if (!s.loadedInterstitials.delete(id)) return false;
     if (fillSetting(s.device.settings, "startioInterstitial", "interstitial").showFails) return false;
     if (s.env.document) showTestAdSoon(s.env.document, s.device.backKey, "Start.io", () => {});

@@ -109,8 +109,8 @@ function nativeFrame(
 }
 
 /**
- * The app's native ad factory "velmoraNativeAd": lays out an AdMob test native ad with the fonts and
- * colours of the style map it is given (keys as the runtime sends them).
+ * The app's native ad factory (`ADMOB_NATIVE_FACTORY_ID`): lays out an AdMob test native ad with the
+ * fonts and colours of the style map it is given (keys as the runtime sends them).
  */
 export function drawVelmoraNativeAd(
   options: Readonly<Record<string, unknown>>,
