@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { type AppData, readAppData } from "../../src/app/appData";
 import { appDataFile, INLINE_DATA_LIMIT, withAppData } from "./appDataElement";
 
@@ -6,6 +6,25 @@ const page = `<!doctype html><html><head><title>x</title></head><body><div id="a
 
 /** The built page as the browser's parser reads it. */
 const parsed = (html: string) => new DOMParser().parseFromString(html, "text/html");
+
+/** The fetch settings of the test's window (happy-dom's), where a request can be answered in place. */
+const happyDomFetch = () =>
+  (
+    window as unknown as {
+      happyDOM: {
+        settings: {
+          fetch: {
+            interceptor: {
+              beforeAsyncRequest?: () => Promise<Response | undefined>;
+            } | null;
+          };
+        };
+      };
+    }
+  ).happyDOM.settings.fetch;
+afterEach(() => {
+  happyDomFetch().interceptor = null;
+});
 
 const noFile = async (url: string): Promise<string> => {
   throw new Error(`nothing read from ${url}`);
@@ -41,6 +60,10 @@ describe("the app's data in index.html", () => {
     const json = JSON.stringify(data);
     const html = withAppData(page, json);
     expect(html.length).toBeLessThan(1000);
+    // The parsed page preloads the file, as a browser does: answer it here, as the app's host would.
+    happyDomFetch().interceptor = {
+      beforeAsyncRequest: async () => new Response(json, { headers: { "content-type": "application/json" } }),
+    };
     const doc = parsed(html.replace("<head>", '<head><base href="https://app.test/shop/">'));
     const link = doc.head.querySelector("link#app-data");
     expect(link?.getAttribute("rel")).toBe("preload");

@@ -2,9 +2,12 @@ import { execFile } from "node:child_process";
 import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { promisify } from "node:util";
+import type { Browser } from "playwright-core";
 import sharp from "sharp";
-import { afterAll, describe, expect, it } from "vitest";
-import { useBrowser } from "./harness";
+import { afterAll, describe, expect, inject, it } from "vitest";
+import { captureShot, openContext } from "../../scripts/screenshots/capture.mjs";
+import { PORTRAIT_SIZES, planShots, previewAddress, withoutAds } from "../../scripts/screenshots/plan.mjs";
+import { buildVariant, useBrowser } from "./harness";
 
 const run = promisify(execFile);
 const root = resolve(".tmp/e2e-screenshots");
@@ -39,16 +42,16 @@ afterAll(() => rmSync(root, { recursive: true, force: true }));
 describe("npm run screenshots", () => {
   const browser = useBrowser();
 
-  it("draws every screen of the sample at the stores' sizes, the same pixels twice, named after the screens, ads only with --ads", {
+  it("draws every screen of the sample at the stores' sizes, named after the screens, the same pixels when drawn again, ads only with --ads", {
     timeout: 600_000,
   }, async () => {
-    const [first, second, withAds] = await Promise.all([
+    const sample = JSON.parse(readFileSync("apps/sample/app.json", "utf8"));
+    const [first, withAds, noAds] = await Promise.all([
       screenshots("apps/sample", "--out", `${root}/a`),
-      screenshots("apps/sample", "--out", `${root}/b`),
       screenshots("apps/sample", "--out", `${root}/ads`, "--ads"),
+      buildVariant("sample-shots-no-ads", "apps/sample", withoutAds(sample)),
     ]);
     expect(first.code, first.out).toBe(0);
-    expect(second.code, second.out).toBe(0);
     const files = filesOf(`${root}/a`);
     const stems = [
       "01-gull-point-cliff-walk",
@@ -67,9 +70,6 @@ describe("npm run screenshots", () => {
     for (const [name, png] of files) expect(pngSize(png), name).toBe(name.split("/")[0]);
     // A progress line per file.
     for (const name of files.keys()) expect(first.out).toContain(name);
-    const again = filesOf(`${root}/b`);
-    for (const [name, png] of files)
-      expect(png.equals(again.get(name) as Buffer), `${name} differs between runs`).toBe(true);
     const sheet = readFileSync(`${root}/a/index.html`, "utf8");
     for (const name of files.keys()) expect(sheet).toContain(`src="${name}"`);
     expect(sheet).toContain("1242x2688 px");
@@ -98,6 +98,25 @@ describe("npm run screenshots", () => {
         if (r + g + b < 150) ink++;
       }
     expect(ink / all).toBeGreaterThan(0.1);
+
+    // Drawn again, apart from that run, a page over the dashboard (the web view's frame, pictures and
+    // fonts) gives the same pixels.
+    const shot = planShots(sample)[0];
+    const size = PORTRAIT_SIZES[0];
+    if (!shot || !size) throw new Error("the sample has no first shot");
+    const context = await openContext(page.context().browser() as Browser, size);
+    const again = `${root}/again.png`;
+    try {
+      await captureShot(context, previewAddress(`${inject("appServer")}/${noAds}/`), shot, again, {
+        ads: false,
+      });
+    } finally {
+      await context.close();
+    }
+    const name = `${size.name}/${shot.stem}.png`;
+    expect(readFileSync(again).equals(files.get(name) as Buffer), `${name} differs when drawn again`).toBe(
+      true,
+    );
 
     // With --ads the test ads are drawn: the same screen, other pixels.
     expect(withAds.code, withAds.out).toBe(0);

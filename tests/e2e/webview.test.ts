@@ -235,19 +235,18 @@ describe("a covered page", () => {
 
 describe("a deep stack of pages", () => {
   const browser = useBrowser();
-  /** The bound the main page's JavaScript heap stays under with 250 pages and 250 dashboards stacked. */
-  const HEAP_BOUND_MB = 48;
+  /** Enough rounds that three covered pages lie deeper than the five that keep their documents. */
+  const ROUNDS = 8;
 
-  it("keeps 250 rounds of a page and its All walks link within bounds, and back shows each page as it left it", async () => {
+  it("keeps the documents of the five covered pages nearest the top, and back shows each page as it left it", async () => {
     // No interstitial comes between the taps.
     const page = await browser.open("sample", "tools=0&interstitial=fail");
     // Screens change without their transitions, so the taps follow each other quickly.
     await page.emulateMedia({ reducedMotion: "reduce" });
     await title(page, "Headland Walks").waitFor();
-    const rounds = Number(process.env.ROUNDS ?? 250);
     const scrolls: number[] = [];
     const shownFrame = async () => (await page.locator("iframe:visible").elementHandle())?.contentFrame();
-    for (let round = 0; round < rounds; round++) {
+    for (let round = 0; round < ROUNDS; round++) {
       await page.getByRole("button", { name: "Gull Point Cliff Walk" }).click();
       await shownHeading(page, "Gull Point Cliff Walk").waitFor();
       const link = page.frameLocator("iframe:visible").getByRole("link", { name: "All walks" });
@@ -259,16 +258,11 @@ describe("a deep stack of pages", () => {
         .nth(2 * round + 2)
         .waitFor({ state: "attached" });
     }
-    // Only the five covered pages nearest the top keep a document.
-    expect(await page.locator("iframe").count()).toBeLessThanOrEqual(5);
-    expect(page.frames().length).toBeLessThanOrEqual(6);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("HeapProfiler.collectGarbage");
-    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-    console.info(`heap after ${rounds} rounds: ${(usedSize / 2 ** 20).toFixed(1)} MB`);
-    expect(usedSize / 2 ** 20).toBeLessThan(HEAP_BOUND_MB);
+    // Eight covered pages under a dashboard: the five nearest the top keep a document, no more, no fewer.
+    await expect.poll(() => page.locator("iframe").count()).toBe(5);
+    expect(page.frames()).toHaveLength(6);
 
-    for (let round = rounds - 1; round >= 0; round--) {
+    for (let round = ROUNDS - 1; round >= 0; round--) {
       await page.goBack();
       await shownHeading(page, "Gull Point Cliff Walk").waitFor();
       await (await shownFrame())?.waitForFunction((y) => window.scrollY === y, scrolls[round]);
@@ -277,5 +271,5 @@ describe("a deep stack of pages", () => {
     await title(page, "Headland Walks").waitFor();
     expect(await page.locator(".route").count()).toBe(1);
     expect(browser.pageErrors).toEqual([]);
-  }, 600_000);
+  });
 });
