@@ -55,9 +55,10 @@ module.exports = {
     },
     {
       name: "simulator-not-in-builds",
-      comment: "the web and phone builds' entry files never reach the simulated device, not even through others",
+      // The phone's entry still runs the simulated phone until its own device comes; it joins then.
+      comment: "the web build's entry file never reaches the simulated device, not even through others",
       severity: "error",
-      from: { path: "^src/app/(main\\.(web|phone)|web/)" },
+      from: { path: "^src/app/(main\\.web|web/)" },
       to: { path: "^src/simulator/", reachable: true },
     },
     {

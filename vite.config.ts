@@ -1,36 +1,51 @@
 import { resolve } from "node:path";
-import { defineConfig } from "vite";
+import { defineConfig, type UserConfig } from "vite";
 import { compileHintsPlugin } from "./scripts/build/compileHints.ts";
+import { entryPlugin } from "./scripts/build/entryPlugin.ts";
 import { firstScreenStylesPlugin } from "./scripts/build/firstScreenStyles.ts";
 import { runtimeTemplatePlugin } from "./scripts/build/runtimeTemplate.ts";
-import { webDevicePlugin } from "./scripts/lib/web/webDevicePlugin.ts";
+import { buildKindOf } from "./scripts/lib/web/webBuild.ts";
 
-// The runtime's build: the same for every app (an app's own part is built by scripts/build/appPartConfig.ts
-// on top of it). The build kind and output folder come from the build script (scripts/build.mjs).
-const buildKind = process.env.BUILD_KIND ?? "preview";
+/** The settings of one build of the runtime, as the build script (scripts/build/runtime.mjs) gives them. */
+export interface RuntimeSettings {
+  /** "preview", "phone" or "web"; anything else is refused. */
+  readonly buildKind: string;
+  readonly outDir: string;
+  readonly sourcemap?: boolean;
+}
 
-export default defineConfig({
-  base: "./",
-  publicDir: false,
-  plugins: [
-    firstScreenStylesPlugin(),
-    runtimeTemplatePlugin(),
-    compileHintsPlugin(),
-    ...(buildKind === "web" ? [webDevicePlugin()] : []),
-  ],
-  define: {
-    __BUILD_KIND__: JSON.stringify(buildKind),
-    // The crash-report SDK's debug logging and tracing are never used: let the bundler drop them.
-    __SENTRY_DEBUG__: "false",
-    __SENTRY_TRACING__: "false",
-  },
-  oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
-  build: {
-    outDir: resolve(process.env.OUT_DIR ?? "dist"),
-    emptyOutDir: true,
-    target: "es2022",
-    reportCompressedSize: true,
-    chunkSizeWarningLimit: 400,
-    sourcemap: process.env.BUILD_SOURCEMAP === "1",
-  },
-});
+/**
+ * The runtime's build: the same for every app (an app's own part is built by
+ * scripts/build/appPartConfig.ts on top of it). The build kind picks the entry file, and with it the
+ * device the app runs on.
+ */
+export function runtimeConfig(settings: RuntimeSettings): UserConfig {
+  const buildKind = buildKindOf(settings.buildKind);
+  return {
+    base: "./",
+    publicDir: false,
+    plugins: [
+      entryPlugin(buildKind),
+      firstScreenStylesPlugin(),
+      runtimeTemplatePlugin(),
+      compileHintsPlugin(),
+    ],
+    define: {
+      // The crash-report SDK's debug logging and tracing are never used: let the bundler drop them.
+      __SENTRY_DEBUG__: "false",
+      __SENTRY_TRACING__: "false",
+    },
+    oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
+    build: {
+      outDir: resolve(settings.outDir),
+      emptyOutDir: true,
+      target: "es2022",
+      reportCompressedSize: true,
+      chunkSizeWarningLimit: 400,
+      sourcemap: settings.sourcemap === true,
+    },
+  };
+}
+
+// `npx vite build` alone makes the preview's runtime in dist/.
+export default defineConfig(runtimeConfig({ buildKind: "preview", outDir: "dist" }));

@@ -3,7 +3,7 @@
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
-import { build, version as viteVersion } from "vite";
+import { build, runnerImport, version as viteVersion } from "vite";
 
 /**
  * What the runtime's files are made from, besides the build kind: the sources, and every module the
@@ -28,9 +28,9 @@ function* filesOf(path) {
 }
 
 /** The hash of the runtime's sources and settings: equal hashes make equal files. */
-export function runtimeKey(buildKind) {
+export function runtimeKey(buildKind, sourcemap = false) {
   const hash = createHash("sha256");
-  hash.update(`${viteVersion}\0${buildKind}\0${process.env.BUILD_SOURCEMAP === "1"}\0`);
+  hash.update(`${viteVersion}\0${buildKind}\0${sourcemap}\0`);
   for (const source of SOURCES)
     for (const file of filesOf(resolve(source))) {
       if (file.endsWith(".test.ts") || file.endsWith(".test.tsx")) continue;
@@ -43,37 +43,38 @@ export function runtimeKey(buildKind) {
   return hash.digest("hex").slice(0, 16);
 }
 
+let runtimeConfig;
+/** The runtime's bundler configuration (a TypeScript module), loaded once per process. */
+function runtimeConfigOf(settings) {
+  runtimeConfig ??= runnerImport(resolve("vite.config.ts")).then((m) => m.module.runtimeConfig);
+  return runtimeConfig.then((config) => config(settings));
+}
+
 const made = new Map();
-let queue = Promise.resolve();
 
 /**
  * The folder of the runtime's built files for `buildKind` (index.html, the template of every app's,
- * and assets/), built unless the cache holds it. One build at a time in a process: the bundler's
- * configuration reads the kind and folder from the environment.
+ * and assets/), built unless the cache holds it; builds of different kinds run side by side.
  */
-export function runtimeBuild({ buildKind = "preview", cacheDir, logLevel = "info" }) {
-  const dir = join(resolve(cacheDir), "runtime", `${buildKind}-${runtimeKey(buildKind)}`);
+export function runtimeBuild({ buildKind = "preview", cacheDir, logLevel = "info", sourcemap = false }) {
+  const dir = join(resolve(cacheDir), "runtime", `${buildKind}-${runtimeKey(buildKind, sourcemap)}`);
   let done = made.get(dir);
   if (!done) {
-    done = queue.then(() => buildInto(dir, buildKind, logLevel));
-    queue = done.catch(() => {});
+    done = buildInto(dir, { buildKind, sourcemap }, logLevel);
     made.set(dir, done);
     done.catch(() => made.delete(dir));
   }
   return done;
 }
 
-async function buildInto(dir, buildKind, logLevel) {
+async function buildInto(dir, settings, logLevel) {
   if (existsSync(join(dir, "index.html"))) return dir;
   const partial = `${dir}.${process.pid}.${Math.random().toString(36).slice(2)}`;
   mkdirSync(partial, { recursive: true });
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.OUT_DIR = partial;
-  process.env.BUILD_KIND = buildKind;
-  // The same files wherever the build runs: a test runner's NODE_ENV=test must not reach the libraries.
-  process.env.NODE_ENV = "production";
+  const config = await runtimeConfigOf({ ...settings, outDir: partial });
+  const restore = productionEnv();
   try {
-    await build({ configFile: resolve("vite.config.ts"), mode: "production", logLevel });
+    await build({ ...config, configFile: false, mode: "production", logLevel });
     try {
       renameSync(partial, dir);
     } catch (error) {
@@ -83,9 +84,25 @@ async function buildInto(dir, buildKind, logLevel) {
     return dir;
   } finally {
     rmSync(partial, { recursive: true, force: true });
-    delete process.env.OUT_DIR;
-    delete process.env.BUILD_KIND;
+    restore();
+  }
+}
+
+let productionBuilds = 0;
+let nodeEnv;
+/**
+ * The same files wherever the build runs: a test runner's NODE_ENV=test must not reach the bundler
+ * or the libraries, which read it from the process. It is "production" while any runtime build runs,
+ * and as it was once the last one ends.
+ */
+function productionEnv() {
+  if (productionBuilds++ === 0) {
+    nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = "production";
+  }
+  return () => {
+    if (--productionBuilds > 0) return;
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
-  }
+  };
 }

@@ -13,7 +13,7 @@ import { createAdUnits } from "./createAdUnits";
 import { InterstitialPacing } from "./InterstitialPacing";
 import { InterstitialController } from "./interstitial/InterstitialController";
 
-/** What the ad start-up needs from the rest of the app, and where it leaves what it creates. */
+/** What the ad start-up needs from the rest of the app. */
 export interface AdStartupDeps {
   readonly platform: Platform;
   /** The network clients and the banner and native registries. */
@@ -22,8 +22,6 @@ export interface AdStartupDeps {
   readonly coordinator: NavigationInterceptors;
   /** Where interstitial impressions are logged. */
   readonly analytics: Pick<Analytics, "logEvent">;
-  /** Receives the process's reporting client once it exists. */
-  readonly onReportingClient?: (client: ReportingClient) => void;
 }
 
 /** What the ad start-up created. */
@@ -53,7 +51,6 @@ export async function startAds(config: AppConfig, deps: AdStartupDeps): Promise<
   // 2. The reporting client; its creation sends the first ping.
   const reporting = createReportingClient(config.server, controller, platform);
   controller.useReporting(reporting);
-  deps.onReportingClient?.(reporting);
   const result = (adsEnabled: boolean): AdStartupResult => ({ controller, reporting, adsEnabled });
   const anyUnits =
     config.nativeUnits.length > 0 || config.interstitialUnits.length > 0 || config.bannerUnits.length > 0;

@@ -3,26 +3,26 @@ import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
 import { RecordingAnalytics } from "../analytics/Analytics";
 import { loadApp } from "../config/testing/sampleConfig";
-import type { ActivityEntry, CustomPageConfig } from "../config/types";
+import type { ActivityEntry, AppConfig, CustomPageConfig } from "../config/types";
 import { RecordingCrashReporting } from "../crash-reporting/CrashReporting";
 import { HttpAssetBundle } from "../platform/AssetBundle";
 import { createSimulatedPlatform } from "../simulator/createSimulatedPlatform";
 import { AppRoot } from "./AppRoot";
-import { createServices } from "./createServices";
 import { buildRouteTable } from "./routeTable";
+import { composeApp } from "./startup";
 
-function services() {
+function services(config: AppConfig) {
   const { platform } = createSimulatedPlatform({ assets: new HttpAssetBundle([], "/") });
-  return createServices(platform, {
+  return composeApp(config, platform, {
     crashReporting: new RecordingCrashReporting(),
     analytics: new RecordingAnalytics(),
-  });
+  }).services;
 }
 
 describe("AppRoot", () => {
   it("opens the initial route, and a second root over the same services fails on the aux settings", () => {
     const config = loadApp("apps/sample");
-    const s = services();
+    const s = services(config);
     const host = document.createElement("div");
     act(() => render(<AppRoot config={config} services={s} />, host));
     expect(host.querySelector("h1")?.textContent).toBe("Headland Walks");

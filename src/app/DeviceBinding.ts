@@ -1,8 +1,8 @@
+import type { AdStartupResult } from "../ads/startAds";
 import type { AppConfig } from "../config/types";
 import type { TransportFactory } from "../crash-reporting/SentryCrashReporting";
 import type { AssetBundle } from "../platform/AssetBundle";
 import type { Platform } from "../platform/Platform";
-import type { ReportingClient } from "../reporting";
 import type { FirstPaint } from "./FirstPaint";
 import type { Services } from "./Services";
 
@@ -19,8 +19,8 @@ export interface DeviceEnvironment {
 export interface RunningApp {
   readonly services: Services;
   readonly firstPaint: FirstPaint;
-  /** The reporting client once the ad start-up made one, else null. */
-  readonly reporting: () => ReportingClient | null;
+  /** What the ad start-up made (the reporting client among it), once it is done; null when it failed. */
+  readonly ads: Promise<AdStartupResult | null>;
 }
 
 /**
@@ -32,6 +32,6 @@ export interface DeviceBinding {
   readonly platform: Platform;
   /** How crash reports to `dsn` leave the app; undefined for the crash-report SDK's own transport. */
   crashTransport(dsn: string): Promise<TransportFactory | undefined>;
-  /** Called once the services exist: the device's tools and hooks of the running app. */
+  /** Called once the app has started: the device's tools and hooks of the running app. */
   attach(app: RunningApp): void;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { AdStartupResult } from "../ads/startAds";
 import { RecordingAnalytics } from "../analytics/Analytics";
 import { loadApp } from "../config/testing/sampleConfig";
 import type { AppConfig } from "../config/types";
@@ -6,16 +7,27 @@ import { RecordingCrashReporting } from "../crash-reporting/CrashReporting";
 import { HttpAssetBundle } from "../platform/AssetBundle";
 import { createSimulatedPlatform } from "../simulator/createSimulatedPlatform";
 import { AnalyticsPreferenceInterceptor } from "./AnalyticsPreferenceInterceptor";
-import { createServices } from "./createServices";
-import { startApp } from "./startup";
+import { composeApp } from "./startup";
 
-/** Services whose crash reporting and analytics write what happens into one ordered log. */
-function world(config: AppConfig, startAds: () => Promise<unknown>) {
+/**
+ * The composed app, whose crash reporting and analytics write what happens into one ordered log;
+ * `startAds` stands in for the ad start-up, the real one when it is left out.
+ */
+function world(config: AppConfig, startAds?: () => Promise<AdStartupResult>) {
   const log: string[] = [];
   const crash = new RecordingCrashReporting();
   const analytics = new RecordingAnalytics();
-  const { platform, device } = createSimulatedPlatform({ assets: new HttpAssetBundle([], "/") });
-  const services = createServices(platform, {
+  const { platform, device } = createSimulatedPlatform({
+    assets: new HttpAssetBundle([], "/"),
+    echoLog: false,
+    network: () => ({
+      get: async (url) => {
+        throw new Error(`No network in this test: ${url}`);
+      },
+      close: () => {},
+    }),
+  });
+  const app = composeApp(config, platform, {
     crashReporting: {
       init: (o, runner) => {
         log.push("crash init");
@@ -38,30 +50,40 @@ function world(config: AppConfig, startAds: () => Promise<unknown>) {
       },
       logEvent: (n, p) => analytics.logEvent(n, p),
     },
+    startAds: startAds
+      ? () => {
+          log.push("startAds");
+          return startAds();
+        }
+      : undefined,
   });
-  const run = () =>
-    startApp(config, services, {
-      startAds: () => {
-        log.push("startAds");
-        return startAds();
-      },
+  const services = app.services;
+  const start = () =>
+    app.start({
       buildRoot: () => {
         log.push(`root with ${services.coordinator.interceptors.length} interceptor(s)`);
         return null as never;
       },
       attachRoot: () => log.push("attach"),
     });
-  return { log, crash, services, device, run };
+  const run = () => start().crashReporting;
+  return { log, crash, services, device, run, start };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** What a stand-in ad start-up hands back: nothing the start-up itself looks into. */
+const made = {} as AdStartupResult;
 
 describe("start-up sequence", () => {
   const config = loadApp("apps/sample");
 
   it("starts crash reporting, then the ads; sets the scope meanwhile; then interceptor, root and analytics", async () => {
     let finishAds = () => {};
-    const { log, crash, services, run } = world(config, () => new Promise<void>((r) => (finishAds = r)));
+    const { log, crash, services, run } = world(
+      config,
+      () => new Promise<AdStartupResult>((r) => (finishAds = () => r(made))),
+    );
     await run();
     expect(log).toEqual(["crash init", "startAds", "scope"]);
     expect(crash.options).toEqual({
@@ -97,8 +119,26 @@ describe("start-up sequence", () => {
     expect(JSON.stringify(device.traffic.records)).not.toContain("FIREBASE_ANALYTICS_ENABLED");
   });
 
+  it("hands back what the real ad start-up made: its controller is the first interceptor", async () => {
+    const { log, services, device, start } = world(config);
+    const made = await start().ads;
+    await settle();
+    expect(made?.adsEnabled).toBe(true);
+    expect(services.coordinator.interceptors[0]).toBe(made?.controller);
+    expect(services.coordinator.interceptors.at(-1)).toBeInstanceOf(AnalyticsPreferenceInterceptor);
+    expect(log.slice(-2)).toEqual(["attach", "analytics set-up"]);
+    // And the reporting client, whose creation sent the first ping.
+    expect(made?.reporting).toBeDefined();
+    expect(JSON.stringify(device.traffic.records)).toContain("/v3/ping/");
+  });
+
+  it("hands back null when the ad start-up failed", async () => {
+    const { start } = world(config, () => Promise.reject(new Error("device info failed")));
+    expect(await start().ads).toBeNull();
+  });
+
   it("skips analytics when either key is empty", async () => {
-    const { log, run } = world({ ...config, analyticsKeyIos: "" }, () => Promise.resolve());
+    const { log, run } = world({ ...config, analyticsKeyIos: "" }, () => Promise.resolve(made));
     await run();
     await settle();
     expect(log).not.toContain("analytics set-up");
@@ -108,7 +148,7 @@ describe("start-up sequence", () => {
   it("fails without a DSN, says so in the debug log, and the app still starts without crash reporting", async () => {
     const { log, services, run } = world(
       { ...config, crashReporting: { ...config.crashReporting, dsn: "" } },
-      () => Promise.resolve(),
+      () => Promise.resolve(made),
     );
     await expect(run()).rejects.toThrow(/DSN/);
     await settle();

@@ -1,3 +1,6 @@
+/** The name native views go by in errors and in recorded traffic, as if they were a channel. */
+export const PLATFORM_VIEWS = "platform_views";
+
 /** A native view embedded in the app's screen (an ad view), created by the native side. */
 export interface PlatformView {
   /** The id its per-view event channels are named with. */

@@ -13,7 +13,7 @@ import {
   type MethodCallHandler,
   MissingPluginError,
 } from "../platform/Messenger";
-import type { PlatformViewFactory, PlatformViews } from "../platform/PlatformViews";
+import { PLATFORM_VIEWS, type PlatformViewFactory, type PlatformViews } from "../platform/PlatformViews";
 import { SystemBackKey } from "./SystemBackKey";
 import { defaultSimulatorSettings, type SimulatorSettings } from "./settings";
 import { TrafficRecorder } from "./Traffic";
@@ -113,14 +113,14 @@ export class SimulatedDevice {
     const viewId = this.nextViewId++;
     const record = this.traffic.add({
       kind: "call",
-      channel: "platform_views",
+      channel: PLATFORM_VIEWS,
       method: "create",
       args: { viewType, viewId, params },
     });
     const factory = this.viewFactories.get(viewType);
     if (!factory) {
       record.unexpected = true;
-      const error = new MissingPluginError("platform_views", viewType);
+      const error = new MissingPluginError(PLATFORM_VIEWS, viewType);
       this.traffic.answer(record, { error: error.message });
       throw error;
     }
@@ -136,7 +136,7 @@ export class SimulatedDevice {
     this.liveViews.delete(viewId);
     this.traffic.add({
       kind: "call",
-      channel: "platform_views",
+      channel: PLATFORM_VIEWS,
       method: "dispose",
       args: { viewType, viewId },
     });

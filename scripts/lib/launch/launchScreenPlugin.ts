@@ -29,7 +29,6 @@ function launchRenderer(): Promise<Render> {
       configFile: false,
       logLevel: "warn",
       plugins: [withoutStyles],
-      define: { __BUILD_KIND__: JSON.stringify("preview") },
       oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
     },
   ).then((m) => m.module.renderLaunchScreen);

@@ -1,10 +1,9 @@
 import { Window } from "happy-dom";
 import { render } from "preact";
-import { startAds } from "../../../src/ads/startAds.ts";
 import { RecordingAnalytics } from "../../../src/analytics/Analytics.ts";
 import { AppRoot } from "../../../src/app/AppRoot.tsx";
 import type { AppData } from "../../../src/app/appData.ts";
-import { createServices } from "../../../src/app/createServices.ts";
+import { composeApp } from "../../../src/app/startup.ts";
 import { loadAppConfig } from "../../../src/config/loader.ts";
 import { RecordingCrashReporting } from "../../../src/crash-reporting/CrashReporting.ts";
 import { HttpAssetBundle } from "../../../src/platform/AssetBundle.ts";
@@ -49,7 +48,7 @@ const GLOBALS = [
 
 /**
  * The app's first frame at `size`, drawn as the app draws it at attach: the configuration, the
- * simulated device with its default settings, the ad start-up, then the root. Where the app picks an
+ * simulated device with its default settings, then the app composed and started as at run time. Where the app picks an
  * ad unit at random, the launch screen shows the first allowed one. Returns the markup
  * of the root element, asset addresses relative to the page.
  */
@@ -87,20 +86,25 @@ export async function renderLaunchScreen(
       },
       reservedHosts: { signingKey: config.server.signingKey },
     });
-    const services = createServices(platform, {
-      crashReporting: new RecordingCrashReporting(),
-      analytics: new RecordingAnalytics(),
-    });
-    await startAds(config, {
-      platform,
-      ads: services.ads,
-      coordinator: services.coordinator,
-      analytics: services.analytics,
-    });
+    const crashReporting = new RecordingCrashReporting();
+    const app = composeApp(config, platform, { crashReporting, analytics: new RecordingAnalytics() });
     const host = win.document.createElement("div");
     host.id = "app";
     win.document.body.append(host);
-    render(<AppRoot config={config} services={services} />, host as unknown as HTMLElement);
+    // The root is drawn as the app draws it once its ad start-up is done; a failed one fails the build.
+    let attached = () => {};
+    const drawn = new Promise<void>((resolve) => {
+      attached = resolve;
+    });
+    const start = app.start({
+      buildRoot: (c, s) => <AppRoot config={c} services={s} />,
+      attachRoot: (root) => {
+        render(root, host as unknown as HTMLElement);
+        attached();
+      },
+    });
+    if (!(await start.ads)) throw crashReporting.captured[0]?.error ?? new Error("The ad start-up failed");
+    await drawn;
     const html = host.innerHTML.replaceAll(ORIGIN, "");
     render(null, host as unknown as HTMLElement);
     return html;

@@ -1,10 +1,14 @@
 import { useState } from "preact/hooks";
+import { admob } from "../../platform/channels/admob";
+import { analytics } from "../../platform/channels/analytics";
+import { consent } from "../../platform/channels/consent";
+import { startio } from "../../platform/channels/startio";
 import type { SettingSpec } from "../../simulator/settingsCatalogue";
 import { choiceText, SETTING_CHOICES } from "./settingChoices";
 
 /** Suggestions for settings that take any text. */
 const SUGGESTIONS: Readonly<Record<string, readonly string[]>> = {
-  absent: ["plugins/gdpr", "plugins/flurry", "plugins/admob", "plugins/startio"],
+  absent: [consent.name, analytics.name, admob.name, startio.name],
 };
 
 /** The list's entry that opens a text field for a value not listed. */

@@ -6,6 +6,7 @@ import {
   facebookViewIdOf,
 } from "../../platform/channels/facebook";
 import { startio, startioBannerView } from "../../platform/channels/startio";
+import { PLATFORM_VIEWS } from "../../platform/PlatformViews";
 import type { TrafficRecord } from "../../simulator/Traffic";
 
 /** One ad the app asked a network for: where, which unit, and what became of it. */
@@ -116,7 +117,7 @@ export function adPlacesOf(records: readonly TrafficRecord[]): AdPlace[] {
     } else if (r.channel === facebookInterstitial.name && r.kind === "event") {
       const place = places.get(`facebook-interstitial:${facebookInterstitials}`);
       if (place) facebookEvent(place, r.method, a);
-    } else if (r.channel === "platform_views" && r.method === "create") {
+    } else if (r.channel === PLATFORM_VIEWS && r.method === "create") {
       const viewType = String(a.viewType);
       const params = (a.params ?? {}) as Args;
       const viewId = r.error === undefined && typeof a.viewId === "number" ? a.viewId : undefined;

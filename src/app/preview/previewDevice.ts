@@ -17,17 +17,20 @@ import { reserveToolsSpace } from "./previewLayout";
  * and answers requests to reserved hosts itself. Its traffic is shown in the preview's tools and read by
  * the journeys; `__preview` lets them push a route or send a report as the app would.
  */
-export function bindPreviewDevice({ window, config, assets }: DeviceEnvironment): DeviceBinding {
+export function bindPreviewDevice(
+  { window, config, assets }: DeviceEnvironment,
+  build: "preview" | "phone" = "preview",
+): DeviceBinding {
   const document = window.document;
   const query = new URLSearchParams(window.location.search);
   const { platform, device } = createSimulatedPlatform({
     settings: settingsFromQuery(window.location.search),
     plugins: [urlLauncherPlugin, consentPlugin, trackingPlugin, analyticsPlugin, ...adPlugins({ document })],
     assets,
-    build: query.get("build") === "phone" ? "phone" : __BUILD_KIND__,
+    build: query.get("build") === "phone" ? "phone" : build,
     lifecycle: documentLifecycle(document),
     ...browserHistory(window),
-    // 3. The runtime's diagnostic printing is off unless the preview asks for it.
+    // The runtime's diagnostic printing is off unless the preview asks for it.
     echoLog: query.get("log") === "1",
     reservedHosts: { signingKey: config.server.signingKey },
   });
@@ -41,7 +44,7 @@ export function bindPreviewDevice({ window, config, assets }: DeviceEnvironment)
       const { deviceCrashTransport } = await import("./deviceCrashTransport");
       return deviceCrashTransport(device.traffic);
     },
-    attach({ services, firstPaint, reporting }) {
+    attach({ services, firstPaint, ads }) {
       if (platform.build !== "preview") return;
       if (query.get("tools") !== "0") {
         reserveToolsSpace(window);
@@ -55,7 +58,7 @@ export function bindPreviewDevice({ window, config, assets }: DeviceEnvironment)
       // Automation of the preview: push a route by name, as a screen would.
       (window as unknown as { __preview: unknown }).__preview = {
         pushRoute: (name: string) => services.navigatorKey.current?.pushNamed(name),
-        reportEvent: (name: string) => reporting()?.reportEvent(name),
+        reportEvent: (name: string) => ads.then((made) => made?.reporting.reportEvent(name)),
       };
     },
   };

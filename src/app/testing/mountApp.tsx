@@ -6,8 +6,8 @@ import { RecordingCrashReporting } from "../../crash-reporting/CrashReporting";
 import { HttpAssetBundle } from "../../platform/AssetBundle";
 import { createSimulatedPlatform } from "../../simulator/createSimulatedPlatform";
 import { AppRoot } from "../AppRoot";
-import { createServices } from "../createServices";
 import { loadLaterScreens } from "../laterScreens";
+import { composeApp } from "../startup";
 
 // The screens whose code loads apart are loaded with this helper, not inside a test's time.
 await loadLaterScreens();
@@ -16,7 +16,10 @@ await loadLaterScreens();
 export function mountApp(config: AppConfig) {
   const { platform, device } = createSimulatedPlatform({ assets: new HttpAssetBundle([], "/") });
   const analytics = new RecordingAnalytics();
-  const services = createServices(platform, { crashReporting: new RecordingCrashReporting(), analytics });
+  const { services } = composeApp(config, platform, {
+    crashReporting: new RecordingCrashReporting(),
+    analytics,
+  });
   const host = document.createElement("div");
   document.body.append(host);
   act(() => render(<AppRoot config={config} services={services} />, host));

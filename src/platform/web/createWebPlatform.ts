@@ -10,7 +10,7 @@ import { documentLifecycle } from "../Lifecycle";
 import { MissingPluginError } from "../Messenger";
 import { PreferredOrientations } from "../Orientation";
 import type { Platform } from "../Platform";
-import type { PlatformViews } from "../PlatformViews";
+import { PLATFORM_VIEWS, type PlatformViews } from "../PlatformViews";
 import { Preferences } from "../Preferences";
 import { mathRandomFactory } from "../Random";
 import { browserTimers } from "../Timers";
@@ -20,7 +20,7 @@ import { webPlugins } from "./webPlugins";
 /** The web has no native views (ad views): creating one fails as a missing plug-in does. */
 const noPlatformViews: PlatformViews = {
   create: (viewType) => {
-    throw new MissingPluginError("platform_views", viewType);
+    throw new MissingPluginError(PLATFORM_VIEWS, viewType);
   },
   dispose: () => {},
 };

@@ -1,7 +1,6 @@
 import {
   ADMOB_NATIVE_FACTORY_ID,
   type AdMobEventName,
-  AdMobEvents,
   type AdMobProtocol,
   admob,
 } from "../../../platform/channels/admob";
