@@ -120,7 +120,11 @@ describe("npm start", () => {
     expect(await alert.count()).toBe(0);
   });
 
-  it("keeps seeing app.json after it is replaced by a rename, and a second preview of the folder leaves the first one's build alone", async () => {
+  // Four builds one after another (three edits and a second preview's first build): on a busy machine
+  // that takes longer than a journey's usual minute.
+  it("keeps seeing app.json after it is replaced by a rename, and a second preview of the folder leaves the first one's build alone", {
+    timeout: 150_000,
+  }, async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.route("**/*", (route) =>
       LOOPBACK.test(route.request().url()) ? route.continue() : route.abort("blockedbyclient"),
