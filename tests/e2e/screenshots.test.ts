@@ -1,5 +1,5 @@
 import { execFile } from "node:child_process";
-import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { promisify } from "node:util";
 import type { Browser } from "playwright-core";
@@ -46,10 +46,29 @@ describe("npm run screenshots", () => {
     timeout: 600_000,
   }, async () => {
     const sample = JSON.parse(readFileSync("apps/sample/app.json", "utf8"));
-    const [first, withAds, noAds] = await Promise.all([
+    const page = await browser.open("sample", "tools=0&interstitial=fail&native=fail&banner=fail");
+    // One screen drawn again beside the run, by the same capture code: a page over the dashboard (the web
+    // view's frame, pictures and fonts) must give the same pixels.
+    const shot = planShots(sample)[0];
+    const size = PORTRAIT_SIZES[0];
+    if (!shot || !size) throw new Error("the sample has no first shot");
+    const again = `${root}/again.png`;
+    mkdirSync(root, { recursive: true });
+    const drawAgain = async () => {
+      const noAds = await buildVariant("sample-shots-no-ads", "apps/sample", withoutAds(sample));
+      const context = await openContext(page.context().browser() as Browser, size);
+      try {
+        await captureShot(context, previewAddress(`${inject("appServer")}/${noAds}/`), shot, again, {
+          ads: false,
+        });
+      } finally {
+        await context.close();
+      }
+    };
+    const [first, withAds] = await Promise.all([
       screenshots("apps/sample", "--out", `${root}/a`),
       screenshots("apps/sample", "--out", `${root}/ads`, "--ads"),
-      buildVariant("sample-shots-no-ads", "apps/sample", withoutAds(sample)),
+      drawAgain(),
     ]);
     expect(first.code, first.out).toBe(0);
     const files = filesOf(`${root}/a`);
@@ -81,7 +100,6 @@ describe("npm run screenshots", () => {
       ...data.subarray((y * info.width + x) * info.channels, (y * info.width + x) * info.channels + 3),
     ];
     expect(at(540, 12)).toEqual([0x1f, 0x6f, 0x8b]);
-    const page = await browser.open("sample", "tools=0&interstitial=fail&native=fail&banner=fail");
     await page.setViewportSize({ width: 360, height: 640 });
     // The app's own grid: the launch screen drawn at build has the same one until the app takes over.
     const box = await page
@@ -99,20 +117,6 @@ describe("npm run screenshots", () => {
       }
     expect(ink / all).toBeGreaterThan(0.1);
 
-    // Drawn again, apart from that run, a page over the dashboard (the web view's frame, pictures and
-    // fonts) gives the same pixels.
-    const shot = planShots(sample)[0];
-    const size = PORTRAIT_SIZES[0];
-    if (!shot || !size) throw new Error("the sample has no first shot");
-    const context = await openContext(page.context().browser() as Browser, size);
-    const again = `${root}/again.png`;
-    try {
-      await captureShot(context, previewAddress(`${inject("appServer")}/${noAds}/`), shot, again, {
-        ads: false,
-      });
-    } finally {
-      await context.close();
-    }
     const name = `${size.name}/${shot.stem}.png`;
     expect(readFileSync(again).equals(files.get(name) as Buffer), `${name} differs when drawn again`).toBe(
       true,
