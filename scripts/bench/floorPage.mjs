@@ -1,8 +1,10 @@
 // Writes the benchmark's floor: the sample app's dashboard as one plain HTML page with inline CSS, the same
 // card titles and the very picture and font files the built app ships (the packaged JPEGs with their AVIF
 // and WebP sizes, the cut woff2 faces), pictures on the first screen eager and first, the rest lazy, and
-// each page card a plain link to its packaged page, the fonts preloaded, and static boxes where the app
+// each page card a link to its packaged page, the fonts preloaded, and static boxes where the app
 // draws its ads (native cards, the banner area): what a careful static page of the same screen would be.
+// A tap on a page card slides its page in as the app does, in a sandboxed frame over 220 ms (a few lines
+// of inline script; back removes it), so that a tap's figure compares the same work.
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
@@ -57,12 +59,12 @@ function sourcesHtml(image, pictureFiles) {
     .join("");
 }
 
-function cardHtml({ card, href }, index, pictureFiles) {
+function cardHtml({ card, href }, index, pictureFiles, adNumber) {
   const [left, top, right, bottom] = card.margin;
   const tile = `grid-column:span ${card.tile.columns};aspect-ratio:${card.tile.columns}/${card.tile.cells};padding:${top}px ${right}px ${bottom}px ${left}px`;
   const box = `background:${cssColor(card.cardColor)};border-radius:${card.cornerRadius}px`;
   if (card.kind === "nativeAd")
-    return `<div style="${tile}"><section class="card" style="${box}">${NATIVE_AD}</section></div>`;
+    return `<div style="${tile}"><section class="card" style="${box}" aria-label="Advertisement ${adNumber}">${NATIVE_AD}</section></div>`;
   if (!href || !card.image) return `<div style="${tile}"><div class="card" style="${box}"></div></div>`;
   const title = escapeHtml(card.title);
   const loading = index < FIRST_SCREEN_CARDS ? 'fetchpriority="high"' : 'loading="lazy"';
@@ -99,6 +101,24 @@ const NATIVE_AD =
 const BANNER =
   '<section class="banner" aria-label="Banner advertisement"><div><b class="badge">Test ad</b> banner 320x50</div></section>';
 
+// A page card's tap: its page slides in, in a frame sandboxed as the app's web view frames are; back
+// (the history entry it adds) removes it. External link cards are left as plain links.
+const SLIDE_SCRIPT = `addEventListener("click", (e) => {
+  const a = e.target instanceof Element && e.target.closest("a.card[href^='app/']");
+  if (!a || e.button !== 0) return;
+  e.preventDefault();
+  const layer = document.createElement("div");
+  layer.className = "page";
+  const frame = document.createElement("iframe");
+  frame.setAttribute("sandbox", "allow-scripts allow-forms");
+  frame.title = a.getAttribute("aria-label");
+  frame.src = a.href;
+  layer.append(frame);
+  document.body.append(layer);
+  history.pushState({ page: a.href }, "");
+});
+addEventListener("popstate", () => document.querySelector(".page")?.remove());`;
+
 /** Builds the floor page into `outDir`, copying the packaged pages and pictures from the built app. */
 export function writeFloor({ appJson, builtAppDir, outDir }) {
   const config = JSON.parse(readFileSync(appJson, "utf8"));
@@ -126,8 +146,9 @@ export function writeFloor({ appJson, builtAppDir, outDir }) {
       return `@font-face{font-family:${family};font-weight:${weight};font-style:normal;font-display:swap;src:url(assets/${name}) format("woff2")}`;
     })
     .join("\n");
+  let ads = 0;
   const cards = dashboardCards(config)
-    .map((c, i) => cardHtml(c, i, pictureFiles))
+    .map((c, i) => cardHtml(c, i, pictureFiles, c.card.kind === "nativeAd" ? ++ads : 0))
     .join("\n");
   const buttons = headerButtons(config, dashboard);
   const html = `<!DOCTYPE html>
@@ -154,12 +175,15 @@ main{padding-bottom:75px}
 .badge{background:#3b5ba5;color:#fff;font:700 10px/14px sans-serif;padding:0 4px;border-radius:2px}
 .cta{align-self:stretch;padding:8px;text-align:center;border-radius:4px;font-weight:700;font-size:13px;color:#fff;background:#1f6f8b}
 .banner{position:fixed;left:0;right:0;bottom:0;z-index:1;display:flex;justify-content:center;padding:16px 0 8px;border-top:.5px solid #000;background:${cssColor(theme.backgroundColor)}}
+.page{position:fixed;inset:0;z-index:2;background:#fff;animation:enter 220ms cubic-bezier(0.2,0,0,1)}
+.page iframe{display:block;width:100%;height:100%;border:0}
+@keyframes enter{from{transform:translateX(24px);opacity:.4}}
 .banner div{box-sizing:border-box;display:flex;align-items:center;gap:8px;width:320px;height:50px;padding:0 10px;border:1px solid #3b5ba5;background:#f4f6f8;font:500 14px/18px sans-serif}
 </style></head>
 <body><header>${buttons.leading}<h1>${escapeHtml(dashboard.title)}</h1>${buttons.actions}</header>
 <main class="grid">
 ${cards}
-</main>${BANNER}</body></html>
+</main>${BANNER}<script>${SLIDE_SCRIPT}</script></body></html>
 `;
   writeFileSync(join(outDir, "index.html"), html);
   return outDir;

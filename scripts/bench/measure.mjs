@@ -31,14 +31,16 @@ export async function openSession(browser, target, { network = null, probe = tru
     const url = request.url();
     if (/^(https?|wss?):/.test(url) && !LOOPBACK.test(url)) outside.add(new URL(url).host);
   });
-  // The traced passes go without the probe: its checks in every frame would be counted as the page's tasks.
-  if (probe)
-    await context.addInitScript(installProbe, {
-      titles: target.titles,
-      firstScreen: target.firstScreen,
-      headingSelector: "main h1",
-      pageInFrame: Boolean(target.pageInFrame),
-    });
+  // The traced passes go without the probe's full checks: they would be counted as the page's tasks.
+  // In the traced passes the probe only watches for the usable moment, which it marks in the trace.
+  await context.addInitScript(installProbe, {
+    titles: target.titles,
+    firstScreen: target.firstScreen,
+    headingSelector: "main h1",
+    pageInFrame: Boolean(target.pageInFrame),
+    tapShows: target.tapShows ?? "page",
+    light: !probe,
+  });
   const page = await context.newPage();
   page.setDefaultTimeout(30_000);
   const cdp = await context.newCDPSession(page);
@@ -118,11 +120,12 @@ async function probeMoment(page, key, timeoutMs = 30_000) {
 }
 
 /**
- * Navigates cold and returns { coldMs, usableMs, fcpMs, bytes… }: the probe's cold start and usable
- * moments, the first contentful paint, and the gzip bytes of the responses that had arrived by the
- * first paint (all, and scripts alone), and by the end of the cold start.
+ * Navigates cold and returns { coldMs, usableMs, settledMs, fcpMs, bytes… }: the probe's moments, the
+ * first contentful paint, and the gzip bytes of the responses that had arrived by the first paint, by
+ * the end of the cold start and, scripts alone, by the usable moment. `settled: false` does not wait
+ * for the ads (a page without any).
  */
-export async function coldStart(session) {
+export async function coldStart(session, { settled = true } = {}) {
   const { page } = session;
   const bodies = new Map();
   const onResponse = (response) => {
@@ -138,6 +141,7 @@ export async function coldStart(session) {
   await page.goto(session.target.url, { waitUntil: "commit" });
   const coldMs = await probeMoment(page, "cold");
   const usableMs = await probeMoment(page, "usable");
+  const settledMs = settled ? await probeMoment(page, "settled") : null;
   page.off("response", onResponse);
   const timing = await page.evaluate(() => ({
     fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null,
@@ -160,9 +164,12 @@ export async function coldStart(session) {
   };
   const atPaint = await before(timing.fcp ?? coldMs);
   const atCold = await before(coldMs);
+  const atUsable = await before(usableMs);
   return {
     coldMs,
     usableMs,
+    settledMs,
+    jsAtUsable: atUsable.js,
     fcpMs: timing.fcp,
     bytesAtPaint: atPaint.all,
     jsAtPaint: atPaint.js,
@@ -171,16 +178,17 @@ export async function coldStart(session) {
 }
 
 /**
- * A cold start under a trace, in a session without the probe: the longest task and the total blocking
- * time up to the first paint. The trace runs until a second after the page's load event.
+ * A cold start under a trace, in a session with the light probe: the longest task and the total
+ * blocking time up to the usable moment, the task that reaches it included.
  */
 export async function coldStartTasks(session) {
   const trace = new Trace(session.cdp);
   await trace.start();
-  await session.page.goto(session.target.url, { waitUntil: "load" });
-  await session.page.waitForTimeout(1000);
+  await session.page.goto(session.target.url, { waitUntil: "commit" });
+  await probeMoment(session.page, "usable");
+  await session.page.waitForTimeout(300);
   const events = await trace.stop();
-  return taskStats(events, { untilFirstPaint: true });
+  return taskStats(events, { until: "bench.usable" });
 }
 
 /** Scrolls the dashboard down and back under a trace: the longest task and the blocking time meanwhile. */
@@ -201,11 +209,18 @@ export async function scrollTasks(session) {
 }
 
 /** Taps the first picture card and returns the time from its touchstart to the finished screen. */
-export async function tapFirstCard(session) {
-  const { page, target } = session;
-  await page.getByLabel(target.titles[0], { exact: true }).first().tap();
+export async function tapFirstCard(session, title = session.target.titles[0]) {
+  const { page } = session;
+  await ownCard(page, title).tap();
   return probeMoment(page, "tap");
 }
+
+/** The page's own card of that title (not one of a launch picture, hidden from assistive technology). */
+const ownCard = (page, title) =>
+  page
+    .getByRole("button", { name: title, exact: true })
+    .or(page.getByRole("link", { name: title, exact: true }))
+    .first();
 
 /**
  * The time a fixed loop takes in the top document and in each frame of another process: with every
@@ -230,12 +245,5 @@ export async function fixedLoop(session) {
 export async function backToDashboard(session) {
   const { page, target } = session;
   await target.back(page);
-  await page.getByLabel(target.titles[0], { exact: true }).first().waitFor({ state: "visible" });
-}
-
-/** The JS heap in use after a full garbage collection, in bytes. */
-export async function heapUsed(session) {
-  await session.cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = await session.cdp.send("Runtime.getHeapUsage");
-  return usedSize;
+  await ownCard(page, target.titles[0]).waitFor({ state: "visible" });
 }

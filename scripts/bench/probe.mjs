@@ -9,19 +9,35 @@
 //
 // Usable: the first frame at which a tap at the first card's centre reaches something that opens it:
 // a link, or an element that has a tap listener of its own (listeners on the document, the body or
-// the window do not count: a launch screen that only keeps taps for later is not the card).
+// the window do not count, nor does anything hidden from assistive technology: a launch screen that
+// only keeps taps for later is not the card). In a traced session, the probe does only this and marks
+// the moment in the trace ("bench.usable"), so the tasks until it can be counted.
+//
+// Settled with ads: the first screen as at cold start, drawn by the page's own screen (not a launch
+// picture), and every ad area on it ("Banner advertisement", "Advertisement N") filled: it has text,
+// and its pictures are decoded; then two animation frames.
 //
 // Card tap (finished screen): from the tap's touchstart (kept in sessionStorage, so a page that replaces
 // the document can read it) until the user sees the finished screen: no animation runs in the top
 // document, the page's heading is painted (in the top document, or, for a page in a frame, inside the
-// frame, which tells the top by a message) and that frame is shown; then two animation frames.
+// frame, which tells the top its text by a message: it must be the tapped card's title, not an error
+// page's) and that frame is shown; then two animation frames. With
+// `tapShows: "dialog"`, until an open dialog (the test interstitial) is drawn on the screen instead.
 
 /**
  * Installed with addInitScript(installProbe, options): `titles` names the picture cards, `firstScreen`
  * those of them on the first screen.
  */
-export function installProbe({ titles, firstScreen = titles, headingSelector, pageInFrame }) {
+export function installProbe({
+  titles,
+  firstScreen = titles,
+  headingSelector,
+  pageInFrame,
+  tapShows = "page",
+  light = false,
+}) {
   const TAP_KEY = "bench.tapAt";
+  const TAP_TITLE_KEY = "bench.tapTitle";
   const MESSAGE = "bench.heading";
   const frame = () => new Promise((done) => requestAnimationFrame(done));
   const visible = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
@@ -67,7 +83,12 @@ export function installProbe({ titles, firstScreen = titles, headingSelector, pa
 
   if (window.top !== window) {
     // A frame (the app's web view): tell the top document when its heading is painted.
-    untilTwoFramesAfter(headingShown).then(() => parent.postMessage({ [MESSAGE]: wallNow() }, "*"));
+    untilTwoFramesAfter(headingShown).then(() =>
+      parent.postMessage(
+        { [MESSAGE]: { at: wallNow(), heading: document.querySelector(headingSelector).textContent.trim() } },
+        "*",
+      ),
+    );
     return;
   }
 
@@ -87,10 +108,14 @@ export function installProbe({ titles, firstScreen = titles, headingSelector, pa
     return listen.call(this, type, ...rest);
   };
 
+  const hidden = (el) => Boolean(el.closest('[aria-hidden="true"]'));
   const cardOf = (title) => document.querySelector(`[aria-label="${CSS.escape(title)}"]`);
+  /** The card the page itself draws, not one of a picture hidden from assistive technology. */
+  const ownCardOf = (title) =>
+    [...document.querySelectorAll(`[aria-label="${CSS.escape(title)}"]`)].find((el) => !hidden(el)) ?? null;
 
-  function firstScreenPictures() {
-    const cards = firstScreen.map(cardOf);
+  function firstScreenPictures(find = cardOf) {
+    const cards = firstScreen.map(find);
     if (cards.some((c, i) => !c?.textContent.includes(firstScreen[i]))) return null;
     const shown = cards.filter(onScreen);
     if (shown.length === 0) return null;
@@ -102,9 +127,10 @@ export function installProbe({ titles, firstScreen = titles, headingSelector, pa
   // The texts the first screen draws, with their fonts, as of the last change to the document: walking
   // them costs a layout read per element, so it is done again only once something has changed.
   let drawnTexts = null;
-  new MutationObserver(() => {
-    drawnTexts = null;
-  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  if (!light)
+    new MutationObserver(() => {
+      drawnTexts = null;
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 
   /** Whether every text drawn on the first screen has its web font (faces the page declares) loaded. */
   function fontsIn() {
@@ -135,8 +161,21 @@ export function installProbe({ titles, firstScreen = titles, headingSelector, pa
     return [...seen.values()];
   }
 
+  /** The first screen drawn by the page's own screen, with every ad area on it filled; or null. */
+  function settledPictures() {
+    const pictures = firstScreenPictures(ownCardOf);
+    if (!pictures) return null;
+    const areas = [
+      ...document.querySelectorAll('[aria-label="Banner advertisement"], [aria-label^="Advertisement"]'),
+    ].filter((el) => !hidden(el) && onScreen(el));
+    if (areas.some((el) => !el.textContent.trim())) return null;
+    const adPictures = areas.flatMap((el) => [...el.querySelectorAll("img")]);
+    if (!adPictures.every((img) => img.complete && img.naturalWidth > 0)) return null;
+    return [...pictures, ...adPictures];
+  }
+
   function cardLive() {
-    const card = cardOf(titles[0]);
+    const card = ownCardOf(titles[0]);
     if (!card || !onScreen(card)) return false;
     const r = card.getBoundingClientRect();
     let el = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
@@ -150,11 +189,19 @@ export function installProbe({ titles, firstScreen = titles, headingSelector, pa
   async function watchUsable() {
     for (;;) {
       await frame();
-      if (cardLive()) return performance.now();
+      if (cardLive()) {
+        performance.mark("bench.usable");
+        return performance.now();
+      }
     }
   }
 
-  // Headings painted in frames, by the frame's window, with the wall-clock time each was painted.
+  if (light) {
+    window.__bench = { usable: watchUsable() };
+    return;
+  }
+
+  // Headings painted in frames, by the frame's window: their text and the wall-clock time each was painted.
   // Weak: a window held here would keep its removed frame alive, and the heap measure would count
   // one frame per round trip that the page itself let go.
   const framePainted = new WeakMap();
@@ -169,10 +216,12 @@ export function installProbe({ titles, firstScreen = titles, headingSelector, pa
     { capture: true },
   );
 
-  function framedPageShown(tapAt) {
+  /** Whether a shown frame painted the tapped card's page (its heading is the card's title) since the tap. */
+  function framedPageShown(tapAt, title) {
     for (const iframe of document.querySelectorAll("iframe")) {
-      const at = framePainted.get(iframe.contentWindow);
-      if (at !== undefined && at > tapAt && visible(iframe) && onScreen(iframe)) return true;
+      const painted = framePainted.get(iframe.contentWindow);
+      if (painted && painted.at > tapAt && painted.heading === title && visible(iframe) && onScreen(iframe))
+        return true;
     }
     return false;
   }
@@ -182,20 +231,28 @@ export function installProbe({ titles, firstScreen = titles, headingSelector, pa
   let generation = 0;
   listen.call(window, "pagehide", () => generation++);
 
-  async function watchTap(tapAt) {
+  function dialogShown() {
+    return [...document.querySelectorAll("dialog[open]")].some(
+      (d) => d.textContent.trim() && visible(d) && onScreen(d),
+    );
+  }
+
+  async function watchTap(tapAt, title) {
     const mine = ++generation;
-    const shown = pageInFrame ? () => framedPageShown(tapAt) : headingShown;
+    const shown =
+      tapShows === "dialog" ? dialogShown : pageInFrame ? () => framedPageShown(tapAt, title) : headingShown;
     if (!(await untilTwoFramesAfter(shown, () => generation === mine))) return new Promise(() => {});
     sessionStorage.removeItem(TAP_KEY);
     return wallNow() - tapAt;
   }
 
-  const state = { tap: null, cold: null, usable: null };
+  const state = { tap: null, cold: null, usable: null, settled: null };
   window.__bench = state;
   const pendingTap = Number(sessionStorage.getItem(TAP_KEY));
-  if (pendingTap) state.tap = watchTap(pendingTap);
+  if (pendingTap) state.tap = watchTap(pendingTap, sessionStorage.getItem(TAP_TITLE_KEY));
   else {
-    state.cold = untilTwoFramesAfter(firstScreenPictures).then(() => performance.now());
+    state.cold = untilTwoFramesAfter(() => firstScreenPictures()).then(() => performance.now());
+    state.settled = untilTwoFramesAfter(settledPictures).then(() => performance.now());
     state.usable = watchUsable();
   }
 
@@ -206,8 +263,10 @@ export function installProbe({ titles, firstScreen = titles, headingSelector, pa
       const card = event.target instanceof Element ? event.target.closest("[aria-label]") : null;
       if (!card || !titles.includes(card.getAttribute("aria-label"))) return;
       const at = performance.timeOrigin + event.timeStamp;
+      const title = card.getAttribute("aria-label");
       sessionStorage.setItem(TAP_KEY, String(at));
-      state.tap = watchTap(at);
+      sessionStorage.setItem(TAP_TITLE_KEY, title);
+      state.tap = watchTap(at, title);
     },
     { capture: true, passive: true },
   );

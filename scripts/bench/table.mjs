@@ -10,6 +10,7 @@ export function median(values) {
 
 /** Median, lowest and highest of a list of runs. */
 export function summary(values) {
+  if (values.length === 0) return null;
   return { median: median(values), min: Math.min(...values), max: Math.max(...values), runs: values };
 }
 
@@ -20,17 +21,19 @@ const FORMATS = {
   score: (v) => `${v.toFixed(0)}`,
   x: (v) => `${v.toFixed(2)}x`,
   n: (v) => `${v.toFixed(0)}`,
+  yesno: (v) => (v ? "yes" : "no"),
 };
 
 function cell(value, unit) {
   if (value === null || value === undefined) return "–";
   const fmt = FORMATS[unit];
-  if (typeof value === "number") return fmt(value);
+  if (typeof value === "number" || typeof value === "boolean") return fmt(value);
   if (value.runs.length === 1) return fmt(value.median);
   return `${fmt(value.median)} (${fmt(value.min).replace(/ \w+$/, "")}–${fmt(value.max)})`;
 }
 
-const mid = (v) => (v === null || v === undefined ? null : typeof v === "number" ? v : v.median);
+const mid = (v) =>
+  v === null || v === undefined ? null : typeof v === "number" || typeof v === "boolean" ? v : v.median;
 
 /**
  * Rows: { label, unit, app, floor, target: { kind: "ratio" | "max" | "min" | "floor", value }, note }.
@@ -49,6 +52,7 @@ export function judge(row) {
     if (t.kind === "min") met = a >= t.value;
     if (t.kind === "floor") met = f !== null && a <= f;
     if (t.kind === "ratioTo") met = a / t.base <= t.value;
+    if (t.kind === "yes") met = a === true;
   }
   return { ...row, ratio, met };
 }
@@ -58,6 +62,7 @@ function targetText(row) {
   if (!t) return "";
   if (t.kind === "ratio") return `≤ ${t.value}x floor`;
   if (t.kind === "floor") return "≤ floor";
+  if (t.kind === "yes") return "yes";
   if (t.kind === "ratioTo") return `≤ ${t.value}x ${t.baseName} (${(mid(row.app) / t.base).toFixed(2)}x)`;
   const value = FORMATS[t.unit ?? row.unit](t.value);
   return `${t.kind === "max" ? "≤" : "≥"} ${value}`;

@@ -1,5 +1,5 @@
 // Main-thread tasks from a Chromium trace: the longest task and the total blocking time (the sum over
-// tasks of their time beyond 50 ms) of the page's renderer, over a whole trace or up to the first paint.
+// tasks of their time beyond 50 ms) of the page's renderer, over a whole trace or up to a moment of it.
 
 const CATEGORIES = [
   "devtools.timeline",
@@ -34,10 +34,10 @@ export class Trace {
 
 /**
  * The longest task and total blocking time in ms on the renderer main thread that ran the most task
- * time (the page's). With `untilFirstPaint`, only tasks that start before the page's first
- * contentful paint count, the one that paints included.
+ * time (the page's). With `until`, only tasks that start before that event of the page (its first
+ * "firstContentfulPaint", or a user timing mark's name) count, the one that holds it included.
  */
-export function taskStats(events, { untilFirstPaint = false } = {}) {
+export function taskStats(events, { until: moment = null } = {}) {
   const mains = new Set(
     events
       .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
@@ -62,9 +62,10 @@ export function taskStats(events, { untilFirstPaint = false } = {}) {
     }
   }
   let until = Number.POSITIVE_INFINITY;
-  if (untilFirstPaint) {
-    const fcp = events.find((e) => e.name === "firstContentfulPaint" && e.pid === pid);
-    if (fcp) until = fcp.ts;
+  if (moment) {
+    const found = events.find((e) => e.name === moment && e.pid === pid);
+    if (!found) throw new Error(`the trace holds no ${moment} of the page`);
+    until = found.ts;
   }
   const counted = tasks.filter((e) => e.ts <= until);
   const ms = counted.map((e) => (e.dur ?? 0) / 1000);
