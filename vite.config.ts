@@ -3,7 +3,9 @@ import { defineConfig, type UserConfig } from "vite";
 import { compileHintsPlugin } from "./scripts/build/compileHints.ts";
 import { entryPlugin } from "./scripts/build/entryPlugin.ts";
 import { firstScreenStylesPlugin } from "./scripts/build/firstScreenStyles.ts";
+import { phoneScreenPlugin } from "./scripts/build/phoneScreenPlugin.ts";
 import { runtimeTemplatePlugin } from "./scripts/build/runtimeTemplate.ts";
+import { pageBridgePlugin } from "./scripts/lib/pageBridgePlugin.ts";
 import { buildKindOf } from "./scripts/lib/web/webBuild.ts";
 
 /** The settings of one build of the runtime, as the build script (scripts/build/runtime.mjs) gives them. */
@@ -26,9 +28,11 @@ export function runtimeConfig(settings: RuntimeSettings): UserConfig {
     publicDir: false,
     plugins: [
       entryPlugin(buildKind),
+      phoneScreenPlugin(),
       firstScreenStylesPlugin(),
       runtimeTemplatePlugin(),
       compileHintsPlugin(),
+      pageBridgePlugin(),
     ],
     define: {
       // The crash-report SDK's debug logging and tracing are never used: let the bundler drop them.

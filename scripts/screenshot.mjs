@@ -1,6 +1,7 @@
 // The browser check: opens an address at phone size in Chromium, optionally taps buttons by name,
 // and saves a screenshot. node scripts/screenshot.mjs <url> <out.png> [tap:<button name>|back|wait:<ms>]...
 import { chromium } from "playwright-core";
+import phoneScreen from "../src/platform/phoneScreen.json" with { type: "json" };
 import { CHROMIUM_ARGS, findChromium } from "./lib/chromium.mjs";
 
 const [url, out, ...steps] = process.argv.slice(2);
@@ -14,7 +15,7 @@ const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: [...CHROMIUM_ARGS],
 });
-const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+const page = await browser.newPage({ viewport: phoneScreen, isMobile: true, hasTouch: true });
 page.on("pageerror", (e) => console.log("page error:", e.message));
 await page.goto(url);
 await page.waitForTimeout(1000);

@@ -1,10 +1,11 @@
 // One benchmark session per measure: a fresh browser context at phone size with touch, the probe
 // installed, the CPU throttled 4x and, for the throttled pass, a slow network; and the measures taken in it.
 import { gzipSync } from "node:zlib";
+import phoneScreen from "../../src/platform/phoneScreen.json" with { type: "json" };
 import { installProbe } from "./probe.mjs";
 import { Trace, taskStats } from "./tasks.mjs";
 
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 };
+const PHONE = { viewport: phoneScreen, isMobile: true, hasTouch: true, deviceScaleFactor: 1 };
 const LOOPBACK = /^(https?|wss?):\/\/127\.0\.0\.1(:\d+)?\//;
 
 /** The throttled network: 150 ms round trip, 1.6 Mbps down, 750 kbps up (Lighthouse's mobile figures). */

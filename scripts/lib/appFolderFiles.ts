@@ -16,11 +16,17 @@ export function folderReport(appDir: string, problems: readonly FolderProblem[])
   );
 }
 
+/**
+ * Files the app folder may hold as its own icon, looked for in this order. They are made into the
+ * build's raster icons and never ship as they are: an SVG can hold script.
+ */
+export const ICON_FILES = ["icon.png", "icon.webp", "icon.jpg", "icon.jpeg", "icon.svg"] as const;
+
 const posixPath = (appDir: string, full: string) => relative(appDir, full).split(sep).join("/");
 const errorCode = (error: unknown) => (error as { code?: string } | null)?.code;
 
 /**
- * The files of an app folder that ship as assets (everything but app.json), as posix paths, in a
+ * The files of an app folder that ship as assets (everything but app.json and its icon), as posix paths, in a
  * fixed order. Symbolic links are followed only within the folder, so nothing from outside it is
  * shipped; a link out of it, a link loop and a file name no link can reach ("#" or "?" in it) fail
  * the build with one report of them all.
@@ -67,5 +73,6 @@ export function listAssets(appDir: string): string[] {
   };
   walk(appDir, new Set([root]));
   if (problems.length > 0) throw folderReport(appDir, problems);
-  return out.filter((p) => p !== "app.json");
+  const own = new Set<string>(["app.json", ...ICON_FILES]);
+  return out.filter((p) => !own.has(p));
 }

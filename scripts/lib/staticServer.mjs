@@ -1,11 +1,13 @@
 // A small static file server on 127.0.0.1 for the built apps of the journeys and the benchmark, serving
 // as a static host does: text compressed (gzip) for a browser that accepts it, files named by their
-// content (under assets/) cached for good, everything else revalidated (ETag, 304).
+// content (under assets/) cached for good, everything else revalidated (ETag, 304), and every file but
+// a build's shell under the sandbox policy a web build is hosted with.
 import { createReadStream, readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { contentType, fileFor, requestPath } from "./servedFiles.mjs";
+import { isSandboxedPath, PACKAGED_FILE_POLICY } from "./web/packagedFilePolicy.mjs";
 
 /** Types a static host compresses. */
 const TEXT = new Set([".html", ".js", ".css", ".json", ".svg"]);
@@ -49,6 +51,7 @@ export async function serveStatic(root) {
       "cache-control": HASHED.test(path) ? "public, max-age=31536000, immutable" : "no-cache",
       etag,
       vary: "accept-encoding",
+      ...(isSandboxedPath(path) ? { "content-security-policy": PACKAGED_FILE_POLICY } : {}),
     };
     if (req.headers["if-none-match"] === etag) {
       res.writeHead(304, headers).end();

@@ -1,7 +1,6 @@
 import type { AdFormat, FormatKey } from "./AdFormat";
 import { formatKeyOf } from "./AdFormat";
 import type { AdNetwork } from "./AdNetwork";
-import { networkNameOf } from "./AdNetwork";
 
 /** One configured ad unit: one network serving one format. */
 export interface AdUnit {
@@ -43,7 +42,7 @@ export abstract class BaseAdUnit implements AdUnit {
   }
 
   networkName(): string {
-    return networkNameOf(this.network);
+    return this.network;
   }
 
   get requiresConsent(): boolean {

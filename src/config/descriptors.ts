@@ -24,18 +24,3 @@ export function pageCopy(
     menuEntries: changes.menuEntries ?? page.menuEntries,
   });
 }
-
-/** Descriptors are values: equal when every field is, kind-specific ones included. */
-export function descriptorsEqual(a: ActivityConfig, b: ActivityConfig): boolean {
-  return a === b || valueEqual(a, b);
-}
-
-function valueEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const ka = Object.keys(a).filter((k) => k !== "cardCache");
-  const kb = Object.keys(b).filter((k) => k !== "cardCache");
-  if (ka.length !== kb.length) return false;
-  return ka.every((k) => valueEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
-}

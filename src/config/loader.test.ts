@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { resolvedCards } from "./cardResolution";
-import { descriptorForBuild, descriptorsEqual, pageCopy } from "./descriptors";
+import { descriptorForBuild, pageCopy } from "./descriptors";
 import { loadApp } from "./testing/sampleConfig";
 import type { ActivityEntry, CustomPageConfig, DashboardConfig } from "./types";
 
@@ -97,16 +97,17 @@ describe("loaded configuration", () => {
     expect(() => descriptorForBuild(wrongKind, config)).toThrow(TypeError);
   });
 
-  it("copies a page with a replaced path or menu, and compares descriptors by value", () => {
+  it("copies a page with a replaced path or menu", () => {
     const page = sample().activities[0]?.descriptor as CustomPageConfig;
     expect(page.menuEntries.length).toBeGreaterThan(0);
     const copy = pageCopy(page, { menuEntries: [...page.menuEntries] });
     expect(copy).not.toBe(page);
     expect(copy.menuEntries).not.toBe(page.menuEntries);
-    expect(descriptorsEqual(copy, page)).toBe(true);
-    expect(descriptorsEqual(pageCopy(page, { menuEntries: [] }), page)).toBe(false);
-    expect(descriptorsEqual(pageCopy(page, { pagePath: "downloaded_assets/x/y.html" }), page)).toBe(false);
-    expect(descriptorsEqual(sample().activities[0]?.descriptor as CustomPageConfig, page)).toBe(true);
+    expect(copy).toEqual(page);
+    expect(pageCopy(page, { menuEntries: [] })).not.toEqual(page);
+    expect(pageCopy(page, { pagePath: "downloaded_assets/x/y.html" }).pagePath).toBe(
+      "downloaded_assets/x/y.html",
+    );
   });
 
   it("falls back to Lato or Roboto stacks and flags a translucent app bar", () => {

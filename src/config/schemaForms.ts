@@ -51,7 +51,6 @@ export const cardKey = text(
   `^(/(about|[a-z]+_${ROUTE_SUFFIX})|(linkcard|nativeadcard)_${ROUTE_SUFFIX})$`,
   `a card key: either a card id (${CARD_ID_WORDS}) or ${ROUTE_WORDS.replace("a route", "the route of a dashboard")}`,
 );
-export const cardIdWords = CARD_ID_WORDS;
 
 /** A non-empty text. */
 export const nonEmpty = { type: "string", minLength: 1, description: "a text that is not empty" } as const;

@@ -3,6 +3,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { afterAll, afterEach, beforeAll, inject } from "vitest";
 import { buildApp } from "../../scripts/build.mjs";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/lib/chromium.mjs";
+import phoneScreen from "../../src/platform/phoneScreen.json";
 
 /** One record of the simulated device's traffic, as the page exposes it. */
 export interface Traffic {
@@ -22,7 +23,7 @@ export interface Traffic {
  */
 export const NO_INTERSTITIALS = "interstitial=fail";
 
-const PHONE = { width: 390, height: 844 };
+const PHONE = phoneScreen;
 const LOOPBACK = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//;
 
 /** Builds a variant of an app folder with configuration overrides (once per name) and returns its path on the server. */

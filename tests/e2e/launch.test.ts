@@ -1,11 +1,12 @@
 import { type Browser, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/lib/chromium.mjs";
+import phoneScreen from "../../src/platform/phoneScreen.json";
 import { NO_INTERSTITIALS } from "./harness";
 
 /** The sample opened with its entry script held back until `release` is called. */
 async function openHeld(browser: Browser, hash = ""): Promise<{ page: Page; release: () => void }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const context = await browser.newContext({ viewport: phoneScreen, hasTouch: true });
   let release = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import phoneScreen from "../../src/platform/phoneScreen.json";
 import { NO_INTERSTITIALS, traffic, useBrowser } from "./harness";
 
 const SHOTS = ".tmp/screenshots";
@@ -29,7 +30,7 @@ describe("the preview's traffic panel", () => {
   const browser = useBrowser();
 
   it.each([
-    { size: "390x844", width: 390, height: 844, openAtStart: false },
+    { size: `${phoneScreen.width}x${phoneScreen.height}`, ...phoneScreen, openAtStart: false },
     { size: "768x1024", width: 768, height: 1024, openAtStart: true },
     { size: "1440x900", width: 1440, height: 900, openAtStart: true },
   ])(
@@ -61,14 +62,14 @@ describe("the preview's traffic panel", () => {
         return [r.left, r.top, r.width, r.height];
       });
       expect(now).toEqual(first);
-      if (width >= 700) expect(now[3]).toBe(Math.min(844, height - 32));
+      if (width >= 700) expect(now[3]).toBe(Math.min(phoneScreen.height, height - 32));
       expect((await layout(page)).apart).toBe(true);
       if (!openAtStart) await page.getByRole("button", { name: "Traffic" }).click();
       await panel(page).waitFor();
       const open = await layout(page);
       expect(open.apart).toBe(true);
       // The app keeps a usable size beside or above the panel.
-      expect(open.app.right - open.app.left).toBeGreaterThanOrEqual(Math.min(width, 390));
+      expect(open.app.right - open.app.left).toBeGreaterThanOrEqual(Math.min(width, phoneScreen.width));
       expect(open.app.bottom - open.app.top).toBeGreaterThan(height * 0.45);
       mkdirSync(SHOTS, { recursive: true });
       await page.screenshot({ path: `${SHOTS}/traffic-panel-${size}.png` });

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/lib/chromium.mjs";
+import phoneScreen from "../../src/platform/phoneScreen.json";
 
 const LOOPBACK = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//;
 
@@ -80,7 +81,7 @@ describe("npm start", () => {
   });
 
   it("rebuilds and reloads on an edit, and shows a broken edit's error over the last good preview", async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await browser.newPage({ viewport: phoneScreen });
     await page.route("**/*", (route) =>
       LOOPBACK.test(route.request().url()) ? route.continue() : route.abort("blockedbyclient"),
     );
@@ -125,7 +126,7 @@ describe("npm start", () => {
   it("keeps seeing app.json after it is replaced by a rename, and a second preview of the folder leaves the first one's build alone", {
     timeout: 150_000,
   }, async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await browser.newPage({ viewport: phoneScreen });
     await page.route("**/*", (route) =>
       LOOPBACK.test(route.request().url()) ? route.continue() : route.abort("blockedbyclient"),
     );
@@ -190,7 +191,7 @@ describe("npm start of a folder whose first build fails", () => {
   it("says there is no build yet and what to fix, then opens the app once it is fixed", {
     timeout: 120_000,
   }, async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await browser.newPage({ viewport: phoneScreen });
     await page.route("**/*", (route) =>
       LOOPBACK.test(route.request().url()) ? route.continue() : route.abort("blockedbyclient"),
     );

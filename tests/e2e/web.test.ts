@@ -5,6 +5,7 @@ import { chromium, type Page } from "playwright-core";
 import { beforeAll, describe, expect, inject, it } from "vitest";
 import { buildApp } from "../../scripts/build.mjs";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/lib/chromium.mjs";
+import phoneScreen from "../../src/platform/phoneScreen.json";
 import { buildVariant, useBrowser } from "./harness";
 
 /** The sample's page cards: the card's title, the page's heading, and a sub-page it opens in its view. */
@@ -132,7 +133,7 @@ describe("the web build", () => {
     const installed = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium() ?? undefined,
       args: [...CHROMIUM_ARGS],
-      viewport: { width: 390, height: 844 },
+      viewport: phoneScreen,
     });
     try {
       const tab = installed.pages()[0] ?? (await installed.newPage());

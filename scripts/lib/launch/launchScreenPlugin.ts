@@ -4,12 +4,13 @@ import { fileURLToPath } from "node:url";
 import type { OutputBundle } from "rolldown";
 import { type Plugin, runnerImport } from "vite";
 import type { AppData } from "../../../src/app/appData.ts";
+import phoneScreen from "../../../src/platform/phoneScreen.json" with { type: "json" };
 import { assetText } from "../bundleText.ts";
 import { withInlineStyles } from "./inlineStyles.ts";
 import { hasLaunchScreen, withLaunchScreen } from "./launchScript.ts";
 
 /** The phone size the launch screen is drawn at: the app's first frame at that size. */
-export const launchScreenSize = { width: 390, height: 844 };
+export const launchScreenSize = phoneScreen;
 
 /** Style sheets are the runtime's; the render needs only the components' markup. */
 const withoutStyles: Plugin = {

@@ -3,10 +3,10 @@ import { createRequire } from "node:module";
 import { join } from "node:path";
 import sharp from "sharp";
 import type { RawApp } from "../../../src/config/rawTypes.ts";
+import { ICON_FILES } from "../appFolderFiles.ts";
 import { manifestColor } from "./webManifest.ts";
 
-/** Files an app folder may hold as its own icon, looked for in this order. */
-export const ICON_FILES = ["icon.png", "icon.webp", "icon.jpg", "icon.jpeg", "icon.svg"] as const;
+export { ICON_FILES };
 
 /** One icon file of the build. */
 export interface AppIcon {

@@ -1,6 +1,8 @@
 // The web build's service worker, made by Workbox over the finished build.
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { generateSW } from "workbox-build";
+import { SANDBOX_SCRIPT_FILE, sandboxScript } from "./packagedFilePolicy.mjs";
 
 /** The service worker's file, at the build's root so that its scope is the whole app. */
 export const SERVICE_WORKER_FILE = "sw.js";
@@ -13,12 +15,17 @@ const CONTENT_NAMED = /(^|\/)assets\/(.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/
  * build (the shell, its code and fonts, the packaged pages, pictures and the error page), each
  * versioned by its content; a file too large to precache is kept when first used. A new build's
  * worker waits until no page of the old one is open (the next start), then removes the old files.
+ * Every file but the shell's document is served to a navigation under the sandbox policy, and only
+ * files that are no document are kept at run time, so the cache never holds a shell it did not
+ * precache.
  */
 export async function writeServiceWorker(root) {
+  writeFileSync(join(root, SANDBOX_SCRIPT_FILE), sandboxScript);
   const { warnings } = await generateSW({
     globDirectory: root,
     globPatterns: ["**/*"],
-    globIgnores: [SERVICE_WORKER_FILE],
+    globIgnores: [SERVICE_WORKER_FILE, SANDBOX_SCRIPT_FILE],
+    importScripts: [SANDBOX_SCRIPT_FILE],
     swDest: join(root, SERVICE_WORKER_FILE),
     dontCacheBustURLsMatching: CONTENT_NAMED,
     cleanupOutdatedCaches: true,
@@ -30,7 +37,12 @@ export async function writeServiceWorker(root) {
     runtimeCaching: [
       {
         // Same-origin files too large for the precache (media, say): kept once used, fresh when online.
-        urlPattern: ({ sameOrigin }) => sameOrigin,
+        // Never a document: the shell and the pages come from the precache alone.
+        urlPattern: ({ sameOrigin, request, url }) =>
+          sameOrigin &&
+          request.mode !== "navigate" &&
+          !url.pathname.endsWith("/") &&
+          !/\.(html?|xhtml)$/i.test(url.pathname),
         handler: "NetworkFirst",
         options: { cacheName: "app-large-files", expiration: { maxEntries: 50 } },
       },

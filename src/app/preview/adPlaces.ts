@@ -7,13 +7,14 @@ import {
 } from "../../platform/channels/facebook";
 import { startio, startioBannerView } from "../../platform/channels/startio";
 import { PLATFORM_VIEWS } from "../../platform/PlatformViews";
+import { NETWORK_LABELS, type NetworkLabel } from "../../simulator/plugins/ads/networkLabels";
 import type { TrafficRecord } from "../../simulator/Traffic";
 
 /** One ad the app asked a network for: where, which unit, and what became of it. */
 export interface AdPlace {
   readonly key: string;
   readonly slot: "interstitial" | "banner area" | "native card";
-  readonly network: "AdMob" | "Facebook" | "Start.io";
+  readonly network: NetworkLabel;
   readonly unitId: string | null;
   /** The route on top when it was asked for. */
   readonly screen: string | null;
@@ -89,7 +90,7 @@ export function adPlacesOf(records: readonly TrafficRecord[]): AdPlace[] {
         `admob:${String(a.adId)}`,
         {
           slot: ADMOB_SLOTS[r.method] as AdPlace["slot"],
-          network: "AdMob",
+          network: NETWORK_LABELS.admob,
           unitId: text(a.adUnitId),
           screen: r.screen ?? null,
         },
@@ -105,7 +106,12 @@ export function adPlacesOf(records: readonly TrafficRecord[]): AdPlace[] {
     ) {
       add(
         `facebook-interstitial:${++facebookInterstitials}`,
-        { slot: "interstitial", network: "Facebook", unitId: text(a.id), screen: r.screen ?? null },
+        {
+          slot: "interstitial",
+          network: NETWORK_LABELS.facebook,
+          unitId: text(a.id),
+          screen: r.screen ?? null,
+        },
         r,
       );
     } else if (
@@ -125,7 +131,7 @@ export function adPlacesOf(records: readonly TrafficRecord[]): AdPlace[] {
         const slot = viewType === facebookBannerView.name ? "banner area" : "native card";
         const place = add(
           `view:${String(a.viewId)}`,
-          { slot, network: "Facebook", unitId: text(params.id), screen: r.screen ?? null },
+          { slot, network: NETWORK_LABELS.facebook, unitId: text(params.id), screen: r.screen ?? null },
           r,
         );
         place.viewId = viewId;
@@ -164,7 +170,8 @@ function startioCall(
     const key = typeof id === "number" ? `startio:${id}` : `startio-load:${places.size}`;
     const slot = r.method === m.loadBannerAd ? "banner area" : "interstitial";
     const place =
-      places.get(key) ?? add(key, { slot, network: "Start.io", unitId: null, screen: r.screen ?? null }, r);
+      places.get(key) ??
+      add(key, { slot, network: NETWORK_LABELS.startio, unitId: null, screen: r.screen ?? null }, r);
     if (typeof id === "number" && place.state === "loading") place.state = "filled";
   } else if (r.method === m.showInterstitialAd) {
     const place = places.get(`startio:${String(argsOf(r).id)}`);

@@ -30,6 +30,10 @@ describe("the web build's plug-ins", () => {
     ["market://details?id=x", false, "none"],
     ["javascript:alert(1)", false, "none"],
     ["not an address", false, "none"],
+    // The app's own files (a packaged page or picture, its shell) would run with the app's rights.
+    [new URL("app/downloaded_assets/p/attack.svg", document.baseURI).href, false, "none"],
+    [new URL("index.html?x", document.baseURI).href.replace("localhost", "LOCALHOST"), false, "none"],
+    [new URL("./", document.baseURI).href, false, "none"],
   ])("launches %s: canLaunch %s, opened by %s", async (url, can, how) => {
     const { messenger, opened, assigned } = recordingWindow();
     expect(await call(messenger, Channels.urlLauncher, "canLaunch", { url })).toBe(can);

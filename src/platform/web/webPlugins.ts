@@ -28,17 +28,35 @@ function webPlugin<P extends Protocol>(channel: Channel<P>, table: MethodTable<P
   return answerFromTables([table], undefined, (method) => unknownMethod(channel.name, method));
 }
 
-/** The URL launcher: a new tab for web addresses, the system's handler for mail, phone and text. */
+/**
+ * Whether `url` is a file of the app itself (its origin, at or below the app's root): opened in a
+ * tab of its own it would be a document with the app's rights, so it is never launched.
+ */
+function isOwnFile(win: Window, url: string): boolean {
+  try {
+    const target = new URL(url);
+    const root = new URL(".", win.document.baseURI);
+    return target.origin === root.origin && target.pathname.startsWith(root.pathname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The URL launcher: a new tab for web addresses, the system's handler for mail, phone and text; the
+ * app's own files are not outside addresses.
+ */
 export function urlLauncher(win: Window): WebPluginHandler {
   const m = urlLauncherChannel.methods;
+  const launchable = (url: string) => (isOwnFile(win, url) ? null : schemeOf(url));
   return webPlugin(urlLauncherChannel, {
     [m.canLaunch]: (args) => {
-      const scheme = schemeOf(urlOf(args));
+      const scheme = launchable(urlOf(args));
       return scheme !== null && (WEB_SCHEMES.has(scheme) || HANDLER_SCHEMES.has(scheme));
     },
     [m.launch]: (args) => {
       const url = urlOf(args);
-      const scheme = schemeOf(url);
+      const scheme = launchable(url);
       if (scheme !== null && WEB_SCHEMES.has(scheme)) {
         win.open(url, "_blank", "noopener,noreferrer");
         return true;

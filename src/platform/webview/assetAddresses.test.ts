@@ -24,6 +24,17 @@ describe("the address of a followed link", () => {
     ["\u0001 velmora\tV3://custompage_1", "velmorav3://custompage_1"],
     [" mailto:a@example.com ", "mailto:a@example.com"],
     ["https://example.com/A", "https://example.com/A"],
+    // The app's own server, however it is spelled, serves packaged files (or files that are not
+    // packaged), never a web address to open outside the app.
+    [page, "file:///app_assets/downloaded_assets/custompage_1/index.html"],
+    [
+      "HTTP://127.0.0.1:4000/app/downloaded_assets/p/pic.svg",
+      "file:///app_assets/downloaded_assets/p/pic.svg",
+    ],
+    ["http://127.0.0.1:4000/app/x/../../index.html?a", "file:///../index.html?a"],
+    ["http:\\\\127.0.0.1:4000\\app\\a.html", "file:///app_assets/a.html"],
+    ["http://127.0.0.1:4000/sw.js", "file:///../sw.js"],
+    ["http://127.0.0.1:4001/app/x.html", "http://127.0.0.1:4001/app/x.html"],
   ])("%j → %j", (written, address) => {
     expect(followedAddress(written, page, base)).toBe(address);
   });

@@ -24,13 +24,19 @@ export function parseAssetAddress(address: string): { path: string; suffix: stri
  * link with its own scheme keeps the rest of its text; a protocol-relative one takes the page's served
  * scheme; anything else is resolved against the page's address among the assets, so a link that climbs
  * above the asset root (or starts at the server's root) names a file that is not packaged, never a web
- * address. Null when it names no address at all (a base that does not parse).
+ * address; an absolute address of that server is read the same way. Null when it names no address at
+ * all (a base that does not parse).
  */
 export function followedAddress(written: string, base: string, servedBase: string): string | null {
   // biome-ignore lint/suspicious/noControlCharactersInRegex: the URL parser's own trimming
   const text = written.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, "").replace(/[\t\n\r]/g, "");
   const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(text)?.[0];
-  if (scheme) return scheme.toLowerCase() + text.slice(scheme.length);
+  if (scheme) {
+    const address = scheme.toLowerCase() + text.slice(scheme.length);
+    // An absolute address of the app's own server names a file of the app, never a web address: a
+    // page opened outside the frame would be a document with the app's rights.
+    return /^https?:$/.test(scheme.toLowerCase()) ? fromServed(address, servedBase) : address;
+  }
   try {
     const page = fromServed(base, servedBase);
     if (!page.startsWith("file:") || text.startsWith("//") || text.startsWith("\\\\"))

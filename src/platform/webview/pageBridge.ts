@@ -171,5 +171,11 @@ export function installPageBridge(win: Window & typeof globalThis): void {
   });
 }
 
-/** The bridge as the text of an inline script. */
-export const pageBridgeScript = `(${installPageBridge.toString()})(window);`;
+/** The bridge's text as the build wrote it into the pages, when this code is built. */
+declare const __PAGE_BRIDGE_SCRIPT__: string | undefined;
+
+/** The bridge as the text of an inline script: in a build, the very text the build hashed. */
+export const pageBridgeScript =
+  typeof __PAGE_BRIDGE_SCRIPT__ === "string"
+    ? __PAGE_BRIDGE_SCRIPT__
+    : `(${installPageBridge.toString()})(window);`;

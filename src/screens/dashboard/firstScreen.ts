@@ -4,8 +4,10 @@ export interface TileBox {
   readonly cells: number;
 }
 
+import phoneScreen from "../../platform/phoneScreen.json";
+
 /** The phone screen the build plans the first screen for (what it preloads). */
-export const referenceScreen = { width: 390, height: 844 } as const;
+export const referenceScreen: { readonly width: number; readonly height: number } = phoneScreen;
 
 /**
  * How many of the grid's cards, in order, show at least partly on a screen `width` x `height`

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { OperatingSystem } from "../../platform/PlatformIdentity";
 import { Channels } from "../../platform/testing/channelNames";
-import { launchedAddresses, urlLauncherPlugin } from "../../simulator/plugins/urlLauncherPlugin";
+import { urlLauncherPlugin } from "../../simulator/plugins/urlLauncherPlugin";
 import { SimulatedDevice } from "../../simulator/SimulatedDevice";
 import { withSettings } from "../../simulator/settings";
 import { ExternalLinks } from "./ExternalLinks";
@@ -12,6 +12,14 @@ function phone(os: OperatingSystem, raw: Record<string, string> = {}) {
   const links = new ExternalLinks("phone", { messenger: device.messenger, os });
   const calls = () => device.traffic.filter("call", Channels.urlLauncher).map((r) => [r.method, r.args]);
   return { device, links, calls };
+}
+
+/** The addresses the runtime launched on `device`, in order (launches the device accepted). */
+function launchedAddresses(device: SimulatedDevice): string[] {
+  return device.traffic
+    .filter("call", Channels.urlLauncher)
+    .filter((r) => r.method === "launch" && r.result === true)
+    .map((r) => String((r.args as { url?: unknown }).url));
 }
 
 const tail = { enableJavaScript: false, enableDomStorage: false, universalLinksOnly: false, headers: {} };

@@ -1,5 +1,5 @@
 import { urlLauncher } from "../../platform/channels/urlLauncher";
-import type { SimulatedDevice, SimulatedPlugin } from "../SimulatedDevice";
+import type { SimulatedPlugin } from "../SimulatedDevice";
 
 /** Host of the Android re-check: any address of a scheme stands for "is there a browser". */
 const recheckHost = "example.org";
@@ -40,14 +40,6 @@ function urlOf(args: unknown): string {
   const url = (args as { url?: unknown } | null)?.url;
   if (typeof url !== "string") throw new Error("url missing");
   return url;
-}
-
-/** The addresses the runtime launched on `device`, in order (launches the device accepted). */
-export function launchedAddresses(device: SimulatedDevice): string[] {
-  return device.traffic
-    .filter("call", urlLauncher.name)
-    .filter((r) => r.method === urlLauncher.methods.launch && r.result === true)
-    .map((r) => String((r.args as { url?: unknown }).url));
 }
 
 function answerSetting(value: string | undefined): boolean | null {

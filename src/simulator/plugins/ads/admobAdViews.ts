@@ -12,6 +12,7 @@ import type { AdMobSimulation, SimulatedAdMobAd } from "./AdMobSimulation";
 import { fillSetting } from "./adSettings";
 import { ADMOB_UNIT_ID, after, expectArgs, isInt, isMap, isNull, matches } from "./channelMethods";
 import { drawTestAdInto } from "./lazyTestAdUi";
+import { NETWORK_LABELS } from "./networkLabels";
 
 /** What the ad views need of a banner or native ad beyond the plug-in's own record of it. */
 interface ViewAd {
@@ -117,7 +118,9 @@ function draw(
   // A tap on the native ad's button is a click, as the SDK reports it.
   const clicked = () => void sim.send(adId, AdMobEvents.clicked).catch(() => undefined);
   drawTestAdInto(host, (ui) =>
-    kind === "banner" ? ui.drawTestBanner("AdMob") : ui.drawVelmoraNativeAd(ad.customOptions, clicked),
+    kind === "banner"
+      ? ui.drawTestBanner(NETWORK_LABELS.admob)
+      : ui.drawVelmoraNativeAd(ad.customOptions, clicked),
   );
 }
 

@@ -5,6 +5,7 @@ import type { AdMobSimulation } from "./AdMobSimulation";
 import { fillSetting } from "./adSettings";
 import { ADMOB_UNIT_ID, after, expectArgs, isInt, isMap, matches } from "./channelMethods";
 import { showTestAdSoon } from "./lazyTestAdUi";
+import { NETWORK_LABELS } from "./networkLabels";
 
 /**
  * AdMob interstitials: a load fills or fails (and the plug-in forgets the ad) after the set delay;
@@ -52,7 +53,7 @@ export const admobInterstitialMethods: MethodTable<AdMobProtocol, AdMobSimulatio
     ad.state = "showing";
     void Promise.resolve().then(async () => {
       if (sim.env.document)
-        ad.screen = showTestAdSoon(sim.env.document, sim.device.backKey, "AdMob", () => {
+        ad.screen = showTestAdSoon(sim.env.document, sim.device.backKey, NETWORK_LABELS.admob, () => {
           ad.state = "shown";
           void sim.send(adId, AdMobEvents.dismissedFullScreenContent);
         });

@@ -13,6 +13,7 @@ import { fillSetting } from "./adSettings";
 import type { AdSimulationEnv } from "./channelMethods";
 import { after, FACEBOOK_PLACEMENT_ID, isNull } from "./channelMethods";
 import { drawTestAdInto } from "./lazyTestAdUi";
+import { NETWORK_LABELS } from "./networkLabels";
 
 type Params = Readonly<Record<string, unknown>>;
 type Format = "banner" | "native";
@@ -70,7 +71,9 @@ async function loadInto(
   // A tap on the native ad's button is a click, as the SDK reports it.
   const clicked = () => void send(e.clicked, { placement_id });
   drawTestAdInto(host, (ui) =>
-    format === "banner" ? ui.drawTestBanner("Facebook") : ui.drawFacebookNativeAd(params, clicked),
+    format === "banner"
+      ? ui.drawTestBanner(NETWORK_LABELS.facebook)
+      : ui.drawFacebookNativeAd(params, clicked),
   );
   await send(e.loaded, { placement_id, invalidated: false });
   if (format === "native") await send(e.mediaDownloaded, { placement_id });

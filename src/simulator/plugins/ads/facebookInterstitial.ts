@@ -17,6 +17,7 @@ import {
   methodTablePlugin,
 } from "./channelMethods";
 import { showTestAdSoon } from "./lazyTestAdUi";
+import { NETWORK_LABELS } from "./networkLabels";
 
 /** The simulated Facebook interstitial: at most one ad, as the plug-in keeps it. */
 export interface FacebookInterstitialState {
@@ -90,7 +91,7 @@ export const facebookInterstitialMethods: MethodTable<
     s.state = "showing";
     void Promise.resolve().then(async () => {
       if (s.env.document)
-        showTestAdSoon(s.env.document, s.device.backKey, "Facebook", () => {
+        showTestAdSoon(s.env.document, s.device.backKey, NETWORK_LABELS.facebook, () => {
           if (s.state === "showing") s.state = "idle";
           void send(s, e.dismissed, { placement_id: id, invalidated: false });
         });

@@ -5,6 +5,7 @@ import type { SimulatedDevice } from "../../SimulatedDevice";
 import { fillSetting } from "./adSettings";
 import { after, expectArgs } from "./channelMethods";
 import { drawnTestAd } from "./lazyTestAdUi";
+import { NETWORK_LABELS } from "./networkLabels";
 import { type StartioSimulation, startioOptionChecks } from "./startioInterstitial";
 
 /** Loaded Start.io banners by ad id, with the size the load answered. */
@@ -40,7 +41,7 @@ export function registerStartioBannerView(device: SimulatedDevice, s: StartioSim
       const banner = typeof adId === "number" ? bannersOf(s).get(adId) : undefined;
       if (!banner) throw new PlatformError("no-ad", `No loaded banner with adId ${String(adId)}`);
       return drawnTestAd(
-        (ui) => ui.drawTestBanner("Start.io", banner.width, banner.height),
+        (ui) => ui.drawTestBanner(NETWORK_LABELS.startio, banner.width, banner.height),
         banner.width,
         banner.height,
       );

@@ -6,6 +6,7 @@ import { fillSetting } from "./adSettings";
 import type { AdSimulationEnv } from "./channelMethods";
 import { after, expectArgs, isInt, isNull } from "./channelMethods";
 import { showTestAdSoon } from "./lazyTestAdUi";
+import { NETWORK_LABELS } from "./networkLabels";
 
 /** The simulated Start.io plug-in's state: its ad ids (counting from 1) and the loaded interstitials. */
 export interface StartioSimulation {
@@ -51,7 +52,7 @@ export const startioInterstitialMethods: MethodTable<StartioProtocol, StartioSim
     const { id } = expectArgs(startio.methods.showInterstitialAd, args, { id: isInt }) as { id: number };
     if (!s.loadedInterstitials.delete(id)) return false;
     if (fillSetting(s.device.settings, "startioInterstitial", "interstitial").showFails) return false;
-    if (s.env.document) showTestAdSoon(s.env.document, s.device.backKey, "Start.io", () => {});
+    if (s.env.document) showTestAdSoon(s.env.document, s.device.backKey, NETWORK_LABELS.startio, () => {});
     return true;
   },
 };
