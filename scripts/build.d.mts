@@ -3,6 +3,8 @@ export function buildApp(options?: {
   outDir?: string;
   overrides?: Record<string, unknown>;
   buildKind?: "preview" | "phone" | "web";
+  /** Source maps of the runtime's code beside it (off unless asked for). */
+  sourcemap?: boolean;
   logLevel?: "info" | "warn" | "error" | "silent";
   /** Takes the app part's messages instead of the console. */
   logger?: import("vite").Logger;

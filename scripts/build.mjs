@@ -34,6 +34,7 @@ export async function buildApp({
   outDir = "dist",
   overrides,
   buildKind = "preview",
+  sourcemap = false,
   logLevel,
   logger,
   cacheDir = DEFAULT_CACHE,
@@ -42,7 +43,7 @@ export async function buildApp({
   // A phone build is a Capacitor project: the web bundle goes into its web folder.
   const webDir = buildKind === "phone" ? join(outDir, (await phoneProject()).WEB_DIR) : outDir;
   if (buildKind === "phone") (await phoneProject()).checkPhoneBuild(appDir, overrides);
-  const runtimeDir = await runtimeBuild({ buildKind, cacheDir, logLevel: logLevel ?? "info" });
+  const runtimeDir = await runtimeBuild({ buildKind, sourcemap, cacheDir, logLevel: logLevel ?? "info" });
   const config = (await appPartConfig())({
     appDir,
     outDir: webDir,
@@ -107,6 +108,7 @@ async function main(argv) {
       appDir: args.folders[0],
       outDir: args.outDir,
       buildKind: args.buildKind,
+      sourcemap: args.sourcemap,
       cacheDir,
     });
     const closing = closingLine(args.buildKind, out);
@@ -120,6 +122,7 @@ async function main(argv) {
     apps,
     outDir: args.outDir,
     buildKind: args.buildKind,
+    sourcemap: args.sourcemap,
     cacheDir,
     jobs: args.jobs ?? undefined,
   });

@@ -54,18 +54,20 @@ export async function buildMany({
   apps,
   outDir,
   buildKind = "preview",
+  sourcemap = false,
   cacheDir,
   jobs = availableParallelism(),
   print = console.log,
 }) {
   const started = performance.now();
-  const runtimeDir = await runtimeBuild({ buildKind, cacheDir, logLevel: "warn" });
+  const runtimeDir = await runtimeBuild({ buildKind, sourcemap, cacheDir, logLevel: "warn" });
   const runtimeBytes = treeSize(runtimeDir) - treeSize(join(runtimeDir, "index.html"));
   const queue = apps.map((app, id) => ({
     id,
     appDir: app.dir,
     outDir: resolve(outDir, app.name),
     buildKind,
+    sourcemap,
     cacheDir,
   }));
   const workers = Math.max(1, Math.min(jobs, queue.length));

@@ -2,7 +2,7 @@
 import { buildApp } from "../build.mjs";
 import { keepingLogger } from "./warningLogger.mjs";
 
-process.on("message", async ({ id, appDir, outDir, buildKind, cacheDir }) => {
+process.on("message", async ({ id, appDir, outDir, buildKind, sourcemap, cacheDir }) => {
   const started = performance.now();
   const logger = keepingLogger();
   // The build's own lines (a phone build's list of what does not run on the phone) go with the app's.
@@ -10,7 +10,7 @@ process.on("message", async ({ id, appDir, outDir, buildKind, cacheDir }) => {
   const print = (line) => notes.push(line);
   const said = () => ({ warnings: logger.warnings, notes });
   try {
-    await buildApp({ appDir, outDir, buildKind, cacheDir, logLevel: "warn", logger, print });
+    await buildApp({ appDir, outDir, buildKind, sourcemap, cacheDir, logLevel: "warn", logger, print });
     process.send({ id, ok: true, ms: performance.now() - started, ...said() });
   } catch (error) {
     const report = error?.appConfigReport ? error.message : String(error?.stack ?? error);

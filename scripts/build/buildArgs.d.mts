@@ -4,6 +4,7 @@ export function parseBuildArgs(argv: readonly string[]): {
   folders: string[];
   outDir: string;
   buildKind: "preview" | "phone" | "web";
+  sourcemap: boolean;
   shard: { k: number; n: number } | null;
   cacheDir: string | null;
   jobs: number | null;

@@ -11,6 +11,14 @@ describe("the build command's kinds", () => {
     expect(parseBuildArgs(argv).buildKind).toBe(kind);
   });
 
+  it("asks for source maps with --sourcemap only", () => {
+    expect(parseBuildArgs(["apps/sample"]).sourcemap).toBe(false);
+    expect(parseBuildArgs(["apps/sample", "--web", "--sourcemap"])).toMatchObject({
+      buildKind: "web",
+      sourcemap: true,
+    });
+  });
+
   it("takes one kind at most", () => {
     expect(() => parseBuildArgs(["apps/sample", "--web", "--phone"])).toThrow(UsageError);
   });

@@ -2,10 +2,14 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/lib/chromium.mjs";
 import phoneScreen from "../../src/platform/phoneScreen.json";
-import { NO_INTERSTITIALS } from "./harness";
+import { buildVariant, NO_INTERSTITIALS } from "./harness";
 
-/** The sample opened with its entry script held back until `release` is called. */
-async function openHeld(browser: Browser, hash = ""): Promise<{ page: Page; release: () => void }> {
+/** A built app (the sample unless named) opened with its entry script held back until `release` is called. */
+async function openHeld(
+  browser: Browser,
+  hash = "",
+  app = "sample",
+): Promise<{ page: Page; release: () => void }> {
   const context = await browser.newContext({ viewport: phoneScreen, hasTouch: true });
   let release = () => {};
   const held = new Promise<void>((resolve) => {
@@ -16,7 +20,7 @@ async function openHeld(browser: Browser, hash = ""): Promise<{ page: Page; rele
     await route.continue();
   });
   const page = await context.newPage();
-  await page.goto(`${inject("appServer")}/sample/?${NO_INTERSTITIALS}${hash}`, { waitUntil: "commit" });
+  await page.goto(`${inject("appServer")}/${app}/?${NO_INTERSTITIALS}${hash}`, { waitUntil: "commit" });
   return { page, release };
 }
 
@@ -45,19 +49,24 @@ describe("the launch screen drawn at build", () => {
     await page.context().close();
   });
 
-  it("is the app's first frame at phone size: the app takes it over with every box in place and no layout shift", async () => {
-    const { page, release } = await openHeld(browser);
-    // The banner area is left out: its height at attach is the randomly picked unit's (a 320x50 view,
-    // one that is empty until loaded, or none), and the launch screen draws the first unit's.
-    const boxes = () =>
-      [...document.querySelectorAll(".appbar, .card-grid__tile, .card-grid__gap, .native-ad")].map((el) => {
-        const r = el.getBoundingClientRect();
-        return `${el.className} ${r.x},${r.y} ${r.width}x${r.height}`;
-      });
-    await page.locator("#app[data-launch] .card-grid").waitFor();
-    const before = await page.evaluate(`(${boxes})()`);
-    // The boxes of the app's first render, read in the task that attaches it.
-    await page.evaluate(`
+  it.each([
+    ["preview", async () => "sample"],
+    ["web", () => buildVariant("web-launch", "apps/sample", {}, "web")],
+  ])(
+    "is the app's first frame at phone size (%s build): the app takes it over with every box in place and no layout shift",
+    async (_, built) => {
+      const { page, release } = await openHeld(browser, "", await built());
+      // The banner area is left out: its height at attach is the randomly picked unit's (a 320x50 view,
+      // one that is empty until loaded, or none), and the launch screen draws the first unit's.
+      const boxes = () =>
+        [...document.querySelectorAll(".appbar, .card-grid__tile, .card-grid__gap, .native-ad")].map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${el.className} ${r.x},${r.y} ${r.width}x${r.height}`;
+        });
+      await page.locator("#app[data-launch] .card-grid").waitFor();
+      const before = await page.evaluate(`(${boxes})()`);
+      // The boxes of the app's first render, read in the task that attaches it.
+      await page.evaluate(`
       window.__shifts = 0;
       new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.sources.some((s) => !s.node?.closest?.(".banner-area"))) window.__shifts += e.value; })
         .observe({ type: "layout-shift" });
@@ -67,17 +76,18 @@ describe("the launch screen drawn at build", () => {
         window.__firstFrame = (${boxes})();
       }).observe(document.getElementById("app"), { attributes: true });
     `);
-    release();
-    await page.waitForFunction(
-      () => (window as unknown as { __firstFrame?: unknown }).__firstFrame !== undefined,
-    );
-    await page.evaluate("new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))");
-    expect(((await page.evaluate("window.__firstFrame")) as string[]).join("\n")).toBe(
-      (before as string[]).join("\n"),
-    );
-    expect(await page.evaluate("window.__shifts")).toBe(0);
-    await page.context().close();
-  });
+      release();
+      await page.waitForFunction(
+        () => (window as unknown as { __firstFrame?: unknown }).__firstFrame !== undefined,
+      );
+      await page.evaluate("new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))");
+      expect(((await page.evaluate("window.__firstFrame")) as string[]).join("\n")).toBe(
+        (before as string[]).join("\n"),
+      );
+      expect(await page.evaluate("window.__shifts")).toBe(0);
+      await page.context().close();
+    },
+  );
 
   it("is cleared when the address names another screen", async () => {
     const { page, release } = await openHeld(browser, "#/about");

@@ -51,8 +51,8 @@ function styleSheetOf(bundle: OutputBundle | undefined, runtimeDir: string, path
  * Draws the app's first screen into the built index.html when it is a dashboard, so the first paint
  * needs no script; the app replaces it in the task that attaches its root. The page's style sheets are
  * then written into it as well (once every other plugin has added its own), so that first frame waits
- * for no request. It is drawn over the simulated device, so a web build (the browser's own device,
- * other ads) has none.
+ * for no request. It is drawn over the simulated device with its default settings; a web build's data
+ * has no ads, so its launch screen is the same first frame its browser device draws.
  */
 export function launchScreenPlugin(read: () => AppData, buildKind: string, runtimeDir: string): Plugin[] {
   return [
@@ -60,7 +60,6 @@ export function launchScreenPlugin(read: () => AppData, buildKind: string, runti
       name: "launch-screen",
       apply: "build",
       async transformIndexHtml(html) {
-        if (buildKind === "web") return html;
         const data = read();
         const home = data.rawConfig.activities.find((a) => a.route === data.rawConfig.initialRoute);
         if (home?.kind !== "dashboard") return html;
