@@ -220,7 +220,7 @@ describe("the preview's panels at an owner's screen sizes", () => {
   ])(
     "at %s the Ads panel reads without cut or broken words, and a card frames its place on the phone",
     async (_size, viewport) => {
-      const page = await browser.open("sample", "interstitial=fail", viewport);
+      const page = await browser.open("sample", "interstitial=fail", undefined, viewport);
       await title(page, "Headland Walks").waitFor();
       await openTool(page, "Ads");
       const places = page.getByRole("list", { name: "Ad places" }).getByRole("listitem");
@@ -278,7 +278,7 @@ describe("the preview's panels at an owner's screen sizes", () => {
   );
 
   it("keeps the test interstitial on the phone while the tools open and close", async () => {
-    const page = await browser.open("sample", "banner=fail&native=fail", DESKTOP);
+    const page = await browser.open("sample", "banner=fail&native=fail", undefined, DESKTOP);
     await title(page, "Headland Walks").waitFor();
     await expect
       .poll(async () => (await traffic(page)).some((r) => r.kind === "event" && r.channel.endsWith("admob")))
@@ -305,6 +305,7 @@ describe("the preview's panels at an owner's screen sizes", () => {
     const page = await browser.open(
       "sample",
       "platform=ios&consentStatus=REQUIRED&consentForm=false&tracking=2",
+      undefined,
       TABLET,
     );
     await title(page, "Headland Walks").waitFor();
