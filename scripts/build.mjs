@@ -1,12 +1,14 @@
 // Builds generated app folders into static sites: npm run build -- <app folder>… [--out <folder>] (see build/buildArgs.mjs)
 import { cpSync, existsSync, readdirSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { build, runnerImport } from "vite";
 import { appFolders, shareOf, UsageError } from "./build/appFolders.mjs";
 import { buildMany, summary } from "./build/batch.mjs";
 import { parseBuildArgs, USAGE } from "./build/buildArgs.mjs";
 import { closingLine } from "./build/closingLine.mjs";
 import { runtimeBuild } from "./build/runtime.mjs";
+import { printable } from "./lib/terminalText.mjs";
 
 /** The cache of every build unless told otherwise: picture encodings, font subsets, the runtime. */
 export const DEFAULT_CACHE = "node_modules/.cache/app-build";
@@ -95,8 +97,21 @@ function appConfigReport(error) {
  * The command: one app folder builds into --out itself; several, a folder of app folders or a shard
  * build each app into its own folder under --out. Exits non-zero when any app failed.
  */
+/** The project's own folder: its configuration and sources are found from there. */
+const PROJECT_ROOT = fileURLToPath(new URL("..", import.meta.url));
+
 async function main(argv) {
-  const args = parseBuildArgs(argv);
+  const parsed = parseBuildArgs(argv);
+  // Folders named on the command line are the caller's; the build then runs from the project's root,
+  // wherever it was started from.
+  const fromRoot = (path) => relative(PROJECT_ROOT, resolve(path)) || ".";
+  const args = {
+    ...parsed,
+    folders: parsed.folders.map(fromRoot),
+    outDir: fromRoot(parsed.outDir),
+    cacheDir: parsed.cacheDir === null ? null : fromRoot(parsed.cacheDir),
+  };
+  process.chdir(PROJECT_ROOT);
   if (args.help) {
     console.log(USAGE);
     return 0;
@@ -112,7 +127,7 @@ async function main(argv) {
       cacheDir,
     });
     const closing = closingLine(args.buildKind, out);
-    if (closing) console.log(closing);
+    if (closing) console.log(printable(closing));
     return 0;
   }
   const all = appFolders(args.folders);
@@ -126,10 +141,10 @@ async function main(argv) {
     cacheDir,
     jobs: args.jobs ?? undefined,
   });
-  console.log(summary(run));
+  console.log(printable(summary(run)));
   const closing =
     run.results.some((r) => r.ok) && closingLine(args.buildKind, resolve(args.outDir), apps.length);
-  if (closing) console.log(closing);
+  if (closing) console.log(printable(closing));
   return run.results.every((r) => r.ok) ? 0 : 1;
 }
 
@@ -138,11 +153,13 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     (code) => process.exit(code),
     (error) => {
       if (error instanceof UsageError) {
-        console.error(error.message);
+        console.error(printable(error.message));
         process.exit(2);
       }
       // A bad app folder is the owner's mistake: its report alone, without a stack.
-      console.error(error.appConfigReport ? `Build failed:\n${error.message}` : error);
+      console.error(
+        printable(error.appConfigReport ? `Build failed:\n${error.message}` : (error?.stack ?? error)),
+      );
       process.exit(1);
     },
   );

@@ -3,6 +3,7 @@
 import { fork } from "node:child_process";
 import { availableParallelism } from "node:os";
 import { join, resolve } from "node:path";
+import { printable } from "../lib/terminalText.mjs";
 import { runtimeBuild } from "./runtime.mjs";
 import { treeSize } from "./treeSize.mjs";
 import { warningCount } from "./warningLogger.mjs";
@@ -102,10 +103,12 @@ export async function buildMany({
       const count = warningsOf(result);
       const warned = count > 0 ? `  ${plural(count, "warning")}` : "";
       print(
-        `[${done}/${queue.length}] ${answer.ok ? "✓" : "✗"} ${app.name}  ${seconds(answer.ms)}  ${size}${warned}`,
+        printable(
+          `[${done}/${queue.length}] ${answer.ok ? "✓" : "✗"} ${app.name}  ${seconds(answer.ms)}  ${size}${warned}`,
+        ),
       );
       // Each app's lines and warnings under its own line, so that they stay together when builds run at once.
-      for (const line of [...(answer.notes ?? []), ...result.warnings]) print(indent(line));
+      for (const line of [...(answer.notes ?? []), ...result.warnings]) print(printable(indent(line)));
     }
     child?.kill();
   };
