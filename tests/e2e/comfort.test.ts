@@ -163,12 +163,10 @@ describe("forced colours and the test ads' buttons", () => {
     await install.waitFor();
     await expect(edge(install)).resolves.toEqual(VISIBLE_EDGE);
     await page.setViewportSize({ width: 1440, height: 900 });
-    const frame = await page
-      .locator("#app")
-      .evaluate((e) => ({
-        style: getComputedStyle(e).outlineStyle,
-        width: getComputedStyle(e).outlineWidth,
-      }));
+    const frame = await page.locator("#app").evaluate((e) => ({
+      style: getComputedStyle(e).outlineStyle,
+      width: getComputedStyle(e).outlineWidth,
+    }));
     expect(frame).toEqual({ style: "solid", width: "1px" });
   });
 
