@@ -19,19 +19,22 @@ import {
   withoutAds,
 } from "./screenshots/plan.mjs";
 
-const USAGE = `Usage: npm run screenshots -- <app folder> [--out dir] [--ads]
+const USAGE = `Usage: npm run screenshots -- <app folder> [--out dir] [--ads] [--landscape]
 
   <app folder>  folder holding app.json and its assets
   --out dir     where the files go (default: screenshots/<folder name>)
   --ads         show the test ads (by default banner areas and native cards are left out)
+  --landscape   turn every screen that allows landscape (by default only those that show more
+                than their app bar when turned)
   --help        print this text`;
 
 function parseArgs(argv) {
-  const options = { appDir: null, outDir: null, ads: false };
+  const options = { appDir: null, outDir: null, ads: false, landscape: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === "--help" || arg === "-h") return { help: true };
     if (arg === "--ads") options.ads = true;
+    else if (arg === "--landscape") options.landscape = true;
     else if (arg === "--out" || arg.startsWith("--out=")) {
       const value = arg === "--out" ? argv[++i] : arg.slice(6);
       if (!value) return { error: "--out needs a folder" };
@@ -60,21 +63,30 @@ function readConfig(appDir) {
 /** Pages drawn at once in one size's browser context. */
 const PAGES_AT_ONCE = 1;
 
-/** Draws `shots` at `size`, a few pages at a time, printing a line per file; resolves with the shots that may turn. */
-async function drawSize(browser, url, size, shots, { outDir, ads, done }) {
+/**
+ * Draws `shots` at `size`, a few pages at a time, printing a line per file; resolves with the shots that
+ * may turn and those left out for showing nothing but their app bar (with `onlyWithContent`).
+ */
+async function drawSize(browser, url, size, shots, { outDir, ads, done, onlyWithContent = false }) {
   const context = await openContext(browser, size);
   mkdirSync(join(outDir, size.name), { recursive: true });
   const landscape = new Set();
+  const empty = new Set();
   const queue = [...shots];
   const worker = async () => {
     for (let shot = queue.shift(); shot; shot = queue.shift()) {
       const file = `${size.name}/${shot.stem}.png`;
       const started = Date.now();
       try {
-        const turns = await captureShot(context, previewAddress(url), shot, join(outDir, file), {
+        const { turns, written } = await captureShot(context, previewAddress(url), shot, join(outDir, file), {
           ads,
+          onlyWithContent,
         });
         if (turns) landscape.add(shot.stem);
+        if (!written) {
+          empty.add(shot.stem);
+          continue;
+        }
       } catch (error) {
         queue.length = 0;
         throw new Error(`${file} ("${shot.title}", ${shot.route}): ${error.message.split("\n")[0]}`);
@@ -88,7 +100,7 @@ async function drawSize(browser, url, size, shots, { outDir, ads, done }) {
   } finally {
     await context.close();
   }
-  return landscape;
+  return { landscape, empty };
 }
 
 async function main() {
@@ -98,7 +110,7 @@ async function main() {
     console.error(`${options.error}\n\n${USAGE}`);
     return 2;
   }
-  const { appDir, outDir, ads } = options;
+  const { appDir, outDir, ads, landscape } = options;
   const executablePath = findChromium();
   if (!executablePath) {
     console.error("Chromium is missing: install Debian's chromium package, or set CHROMIUM_PATH");
@@ -129,13 +141,22 @@ async function main() {
     for (const size of [...PORTRAIT_SIZES, ...LANDSCAPE_SIZES])
       rmSync(join(outDir, size.name), { recursive: true, force: true });
     const each = { outDir, ads, done };
-    const [turning] = await Promise.all(
+    const [portrait] = await Promise.all(
       PORTRAIT_SIZES.map((size) => drawSize(browser, `${server.url}`, size, shots, each)),
     );
-    const turned = shots.filter((s) => turning.has(s.stem));
-    if (turned.length > 0)
-      await Promise.all(
-        LANDSCAPE_SIZES.map((size) => drawSize(browser, `${server.url}`, size, turned, each)),
+    const turned = shots.filter((s) => portrait?.landscape.has(s.stem));
+    const turnedSizes = await Promise.all(
+      LANDSCAPE_SIZES.map((size) =>
+        drawSize(browser, `${server.url}`, size, turned, { ...each, onlyWithContent: !landscape }),
+      ),
+    );
+    // A screen is left out in landscape when it shows nothing but its app bar at every turned size.
+    const leftOut = turned.filter((s) => turnedSizes.every((drawn) => drawn.empty.has(s.stem)));
+    if (leftOut.length > 0)
+      console.log(
+        printable(
+          `Left out in landscape, showing nothing but their app bar and pictures there (--landscape takes them): ${leftOut.map((s) => s.stem).join(", ")}`,
+        ),
       );
     const order = [...PORTRAIT_SIZES, ...LANDSCAPE_SIZES].map((s) => s.name);
     done.sort((a, b) => order.indexOf(a.size) - order.indexOf(b.size) || a.file.localeCompare(b.file));

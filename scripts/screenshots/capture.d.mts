@@ -8,5 +8,5 @@ export function captureShot(
   address: string,
   shot: Shot,
   file: string,
-  options: { ads: boolean },
-): Promise<boolean>;
+  options: { ads: boolean; onlyWithContent?: boolean },
+): Promise<{ turns: boolean; written: boolean }>;

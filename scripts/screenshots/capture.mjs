@@ -1,6 +1,7 @@
 // Draws one shot: a fresh page at one size, with a fixed clock and seeded random numbers, brought to the
 // shot's state (drawer open, search with results), settled, and saved as PNG.
 import { writeFileSync } from "node:fs";
+import { showsContent } from "./content.mjs";
 import { settle } from "./settle.mjs";
 
 /** The one moment every shot is drawn at. */
@@ -64,9 +65,10 @@ async function preferredOrientations(page) {
 
 /**
  * Opens `address` in `context`, brings it to `shot`'s state, waits for its final state and writes
- * `file`. Resolves with whether the screen allows landscape.
+ * `file`; with `onlyWithContent`, only when the screen shows more than its app bar (see showsContent).
+ * Resolves with whether the screen allows landscape and whether the file was written.
  */
-export async function captureShot(context, address, shot, file, { ads }) {
+export async function captureShot(context, address, shot, file, { ads, onlyWithContent = false }) {
   const page = await context.newPage();
   const errors = [];
   page.on("pageerror", (e) => errors.push(e.message));
@@ -95,9 +97,11 @@ export async function captureShot(context, address, shot, file, { ads }) {
     }
     await settle(page, { ads });
     if (errors.length > 0) throw new Error(`the app failed: ${errors[0]}`);
-    writeFileSync(file, await steadyScreenshot(page));
+    const picture = await steadyScreenshot(page);
+    const written = !onlyWithContent || (await showsContent(page));
+    if (written) writeFileSync(file, picture);
     const orientations = await preferredOrientations(page);
-    return orientations.some((o) => o.startsWith("landscape"));
+    return { turns: orientations.some((o) => o.startsWith("landscape")), written };
   } finally {
     await page.close();
   }

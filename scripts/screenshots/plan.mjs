@@ -33,14 +33,15 @@ export function safeName(title) {
 }
 
 /**
- * The shots of an app configuration, in the app's order: each activity's screen, then its drawer open
- * when its navigation style is "drawer"; after the first screen, a search for the first keyword.
- * Each shot has its file's stem ("01-headland-walks").
+ * The shots of an app configuration: the app's first screen first, then the others in the app's order;
+ * each activity's screen, then its drawer open when its navigation style is "drawer"; after the first
+ * screen, a search for the first keyword. Each shot has its file's stem ("01-headland-walks").
  */
 export function planShots(config) {
   const keyword = config.activities.flatMap((a) => a.searchKeywords ?? []).find((k) => k.trim() !== "");
   const shots = [];
-  for (const activity of config.activities) {
+  const first = config.activities.filter((a) => a.route === config.initialRoute);
+  for (const activity of [...first, ...config.activities.filter((a) => a.route !== config.initialRoute)]) {
     const base = {
       route: activity.route,
       heading: activity.title,

@@ -16,15 +16,15 @@ describe("the screenshots' plan", () => {
     expect(safeName(title)).toBe(name);
   });
 
-  it("lists the sample's screens in the app's order, with the drawer and a search after the first screen", () => {
+  it("lists the first screen first, with its drawer and a search, then the others in the app's order", () => {
     expect(planShots(sample).map((s) => s.stem)).toEqual([
-      "01-gull-point-cliff-walk",
-      "02-saltmarsh-estuary-loop",
-      "03-carrow-head-lighthouse-trail",
-      "04-tides-weather-and-safety",
-      "05-headland-walks",
-      "06-headland-walks-drawer",
-      "07-headland-walks-search-cliff",
+      "01-headland-walks",
+      "02-headland-walks-drawer",
+      "03-headland-walks-search-cliff",
+      "04-gull-point-cliff-walk",
+      "05-saltmarsh-estuary-loop",
+      "06-carrow-head-lighthouse-trail",
+      "07-tides-weather-and-safety",
       "08-about",
     ]);
     const noKeywords = {

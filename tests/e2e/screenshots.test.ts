@@ -49,7 +49,7 @@ describe("npm run screenshots", () => {
     const page = await browser.open("sample", "tools=0&interstitial=fail&native=fail&banner=fail");
     // One screen drawn again beside the run, by the same capture code: a page over the dashboard (the web
     // view's frame, pictures and fonts) must give the same pixels.
-    const shot = planShots(sample)[0];
+    const shot = planShots(sample).find((s) => !s.initial);
     const size = PORTRAIT_SIZES[0];
     if (!shot || !size) throw new Error("the sample has no first shot");
     const again = `${root}/again.png`;
@@ -67,24 +67,31 @@ describe("npm run screenshots", () => {
     };
     const [first, withAds] = await Promise.all([
       screenshots("apps/sample", "--out", `${root}/a`),
-      screenshots("apps/sample", "--out", `${root}/ads`, "--ads"),
+      screenshots("apps/sample", "--out", `${root}/ads`, "--ads", "--landscape"),
       drawAgain(),
     ]);
     expect(first.code, first.out).toBe(0);
     const files = filesOf(`${root}/a`);
+    // The first screen first, then the others in the app's order.
     const stems = [
-      "01-gull-point-cliff-walk",
-      "02-saltmarsh-estuary-loop",
-      "03-carrow-head-lighthouse-trail",
-      "04-tides-weather-and-safety",
-      "05-headland-walks",
-      "06-headland-walks-drawer",
-      "07-headland-walks-search-cliff",
+      "01-headland-walks",
+      "02-headland-walks-drawer",
+      "03-headland-walks-search-cliff",
+      "04-gull-point-cliff-walk",
+      "05-saltmarsh-estuary-loop",
+      "06-carrow-head-lighthouse-trail",
+      "07-tides-weather-and-safety",
       "08-about",
     ];
-    // Every screen of the sample allows landscape.
-    expect([...files.keys()].sort()).toEqual(
-      ALL_SIZES.flatMap((size) => stems.map((s) => `${size}/${s}.png`)),
+    // Every screen of the sample allows landscape, but turned, the dashboard and the pages show only
+    // their app bar and a picture's top: those are left out, and said so.
+    const turned = ["02-headland-walks-drawer", "03-headland-walks-search-cliff", "08-about"];
+    expect([...files.keys()].sort()).toEqual([
+      ...PORTRAIT.flatMap((size) => stems.map((s) => `${size}/${s}.png`)),
+      ...ALL_SIZES.slice(2).flatMap((size) => turned.map((s) => `${size}/${s}.png`)),
+    ]);
+    expect(first.out).toContain(
+      "Left out in landscape, showing nothing but their app bar and pictures there (--landscape takes them): 01-headland-walks, 04-gull-point-cliff-walk, 05-saltmarsh-estuary-loop, 06-carrow-head-lighthouse-trail, 07-tides-weather-and-safety",
     );
     for (const [name, png] of files) expect(pngSize(png), name).toBe(name.split("/")[0]);
     // A progress line per file.
@@ -94,7 +101,7 @@ describe("npm run screenshots", () => {
     expect(sheet).toContain("1242x2688 px");
 
     // The dashboard at 1080x1920: the app bar's colour at the top, the first card's title drawn in its box.
-    const dashboard = sharp(files.get("1080x1920/05-headland-walks.png") as Buffer);
+    const dashboard = sharp(files.get("1080x1920/01-headland-walks.png") as Buffer);
     const { data, info } = await dashboard.raw().toBuffer({ resolveWithObject: true });
     const at = (x: number, y: number) => [
       ...data.subarray((y * info.width + x) * info.channels, (y * info.width + x) * info.channels + 3),
@@ -122,10 +129,14 @@ describe("npm run screenshots", () => {
       true,
     );
 
-    // With --ads the test ads are drawn: the same screen, other pixels.
+    // With --ads the test ads are drawn: the same screen, other pixels; with --landscape every screen turns.
     expect(withAds.code, withAds.out).toBe(0);
-    const shown = readFileSync(`${root}/ads/1080x1920/05-headland-walks.png`);
-    expect(shown.equals(files.get("1080x1920/05-headland-walks.png") as Buffer)).toBe(false);
+    const shown = readFileSync(`${root}/ads/1080x1920/01-headland-walks.png`);
+    expect(shown.equals(files.get("1080x1920/01-headland-walks.png") as Buffer)).toBe(false);
+    expect([...filesOf(`${root}/ads`).keys()].filter((n) => n.startsWith("1920x1080/"))).toHaveLength(
+      stems.length,
+    );
+    expect(withAds.out).not.toContain("Left out");
   });
 
   it("draws the fixture app, whose radio screen stays portrait", {
@@ -147,7 +158,15 @@ describe("npm run screenshots", () => {
     expect(names.filter((n) => n.includes("radio"))).toEqual(
       PORTRAIT.map((s) => `${s}/06-harbour-radio-live.png`),
     );
-    expect(names).toHaveLength(30);
+    // Turned, the home dashboard shows only pictures and the empty one nothing: left out.
+    expect(names.filter((n) => n.startsWith("1920x1080/"))).toEqual([
+      "1920x1080/02-fixture-home-drawer.png",
+      "1920x1080/03-fixture-home-search-home.png",
+      "1920x1080/04-ferry-timetable.png",
+      "1920x1080/05-harbour-ferry-fares.png",
+      "1920x1080/08-about.png",
+    ]);
+    expect(names).toHaveLength(26);
   });
 
   it("fails naming the screen and the picture when a page's picture is missing", {
@@ -165,7 +184,7 @@ describe("npm run screenshots", () => {
     const { code, out } = await screenshots(`${root}/broken`, "--out", `${root}/broken-shots`);
     expect(code).toBe(1);
     expect(out).toMatch(
-      /01-gull-point-cliff-walk\.png \("Gull Point Cliff Walk".*picture missing: .*\/missing-view\.jpg/,
+      /04-gull-point-cliff-walk\.png \("Gull Point Cliff Walk".*picture missing: .*\/missing-view\.jpg/,
     );
   });
 
