@@ -1,6 +1,9 @@
 import { createHash } from "node:crypto";
+import { parse } from "parse5";
 import { describe, expect, it } from "vitest";
-import { packagedDocument, packagedPagePolicy, shellPolicy } from "./contentPolicy";
+import { pageBridgeScript } from "../../src/platform/webview/pageBridge";
+import { packagedDocument, packagedPagePolicy, shellPolicy, withShellPolicy } from "./contentPolicy";
+import { attributeOf, documentPart, elementsOf, isElement, textOf } from "./htmlTree";
 
 const directive = (policy: string, name: string) =>
   policy
@@ -91,17 +94,80 @@ describe("the shell's content policy", () => {
   });
 });
 
-describe("a packaged document as it ships", () => {
-  const head = `<meta http-equiv="Content-Security-Policy" content="${packagedPagePolicy}"><script>`;
+describe("the shell's script hashes", () => {
+  const base = { reportingBaseUrl: "https://r.example.test/", crashDsn: "", preview: false };
+  // Text of the configuration lands in attributes, titles and the like: none of it is a script.
   it.each([
-    ["<!DOCTYPE html>\n<html><head><script>mine()</script>", "<!DOCTYPE html>"],
-    ["\uFEFF<!-- made by hand --> <!doctype html><p>x", "\uFEFF<!-- made by hand --> <!doctype html>"],
-    ["<script>mine()</script><p>no doctype", ""],
-  ])("puts its policy and the bridge before anything of the page: %j", (html, start) => {
+    ["an attribute", '<div aria-label="<script>evil()</script>"></div>'],
+    ["the title", "<title><script>evil()</script></title>"],
+    ["a comment", "<!-- <script>evil()</script> -->"],
+    ["a data block", '<script type="application/json">{"t":"<script>evil()<\\/script>"}</script>'],
+    ["a text area", "<textarea><script>evil()</script></textarea>"],
+  ])("come from the document's real script elements, not from text in %s", (_name, body) => {
+    const html = `<!doctype html><html><head></head><body>${body}<script>boot()</script></body></html>`;
+    const shipped = withShellPolicy(html, base);
+    const head = documentPart(parse(shipped), "head");
+    const meta = head.childNodes[0];
+    expect(meta && isElement(meta, "meta") && attributeOf(meta, "http-equiv")).toBe(
+      "Content-Security-Policy",
+    );
+    const policy = attributeOf(meta as never, "content") ?? "";
+    expect(directive(policy, "script-src")).toEqual(["'self'", sha("boot()")]);
+    expect(shipped.slice(shipped.indexOf("</head>"))).toBe(html.slice(html.indexOf("</head>")));
+  });
+
+  it("hashes a script's text as the browser reads it, its line breaks normalised", () => {
+    const policy = shellPolicy({ ...base, html: "<script>a();\r\nb();</script>" });
+    expect(directive(policy, "script-src")).toEqual(["'self'", sha("a();\nb();")]);
+  });
+});
+
+describe("a packaged document as it ships", () => {
+  /** The head's first children and the scripts of the shipped document, as a browser's parser reads it. */
+  const parsed = (shipped: string) => {
+    const document = parse(shipped);
+    const head = documentPart(document, "head");
+    const scripts = [...elementsOf(document)].filter((e) => e.tagName === "script").map(textOf);
+    const first = head.childNodes
+      .slice(0, 3)
+      .map((n) =>
+        isElement(n)
+          ? `${n.tagName} ${attributeOf(n, "http-equiv") ?? attributeOf(n, "charset") ?? ""}`
+          : n.nodeName,
+      );
+    return { first, policy: attributeOf(head.childNodes[0] as never, "content"), scripts };
+  };
+
+  // Openings that a pattern over the text reads otherwise than the browser's parser does.
+  it.each([
+    ["a comment of two dashes", "<!--><script>mine()</script>--> text"],
+    ["a comment of three dashes", "<!---><script>mine()</script>--><p>x</p>"],
+    ["a comment closed with a bang", "<!-- a --!><script>mine()</script>-->"],
+    ["a byte-order mark", "\uFEFF<!-- made by hand --> <!doctype html><script>mine()</script>"],
+    ["a doctype with junk", '<!DOCTYPE html junk "x" <p>><script>mine()</script>'],
+    ["text before <html>", "Some text<html><head><script>mine()</script></head>"],
+    ["no <head>", "<!doctype html><html><body><script>mine()</script></body></html>"],
+    ["two <head>s", "<head><title>A</title></head><head><script>mine()</script></head>"],
+    ["a late <meta charset>", "<html><head><title>A</title><script>mine()</script><meta charset=utf-8>"],
+    ["a script before <head>", "<html><script>mine()</script><head></head>"],
+    ["a frameset", "<frameset><script>mine()</script></frameset>"],
+    ["nothing", ""],
+    ["an ordinary page", "<!DOCTYPE html>\n<html><head>\n<script>mine()</script>"],
+  ])("puts its policy and the bridge first in its head, before any script of the page: %s", (_name, html) => {
     const shipped = packagedDocument(html);
-    expect(shipped.startsWith(start + head)).toBe(true);
+    const { first, policy, scripts } = parsed(shipped);
+    expect(first).toEqual(["meta Content-Security-Policy", "meta utf-8", "script "]);
+    expect(policy).toBe(packagedPagePolicy);
+    expect(scripts[0]).toBe(pageBridgeScript);
+    expect(shipped.startsWith("\uFEFF")).toBe(false);
+  });
+
+  it("keeps the page's own text as it was around what it puts in", () => {
+    const html = "<!DOCTYPE html>\n<html><head>\n<script>mine()</script>";
+    const shipped = packagedDocument(html);
     const bridgeEnd = shipped.indexOf("</script>") + "</script>".length;
-    expect(shipped.slice(bridgeEnd)).toBe(html.slice(start.length));
+    expect(shipped.slice(0, "<!DOCTYPE html>\n<html><head>".length)).toBe("<!DOCTYPE html>\n<html><head>");
+    expect(shipped.slice(bridgeEnd)).toBe("\n<script>mine()</script>");
   });
 
   it("allows no connection, frame or script file of any address", () => {

@@ -1,6 +1,8 @@
 import { createHash } from "node:crypto";
+import { type DefaultTreeAdapterTypes, parse } from "parse5";
 import { isHostName } from "../../src/config/addressRules.ts";
 import { pageBridgeScript } from "../../src/platform/webview/pageBridge.ts";
+import { attributeOf, elementsOf, isElement, textOf, withHeadStart } from "./htmlTree.ts";
 import { rewritePageScripts } from "./pageScripts.ts";
 
 /** What the shell's policy is made from. */
@@ -36,29 +38,42 @@ export function originOf(address: string): string | null {
   }
 }
 
+type Element = DefaultTreeAdapterTypes.Element;
+
 const hash = (text: string) => `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
 
-/** Hashes of what the page holds inline: script and style elements, and style attributes. */
-function inlineHashes(html: string): { scripts: string[]; styles: string[]; attributes: string[] } {
-  // A data block (a JSON type) is never run, so the policy has nothing to allow for it.
-  const scripts = [...html.matchAll(/<script(?![^>]*\ssrc=)([^>]*)>([\s\S]*?)<\/script>/gi)]
-    .filter((m) => !/\stype\s*=\s*["']?application\/([a-z.+-]*\+)?json\b/i.test(m[1] ?? ""))
-    .map((m) => m[2] ?? "")
-    .filter((text) => text.trim() !== "");
-  const styles = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1] ?? "");
-  const attributes = [...html.matchAll(/\sstyle="([^"]*)"/gi)].map((m) => decodeEntities(m[1] ?? ""));
+/** Script types a browser runs; anything else (a JSON data block, say) is never run. */
+const RUN_TYPES = /^(|text\/javascript|application\/javascript|text\/ecmascript|module)$/i;
+
+/**
+ * Hashes of what the documents really hold inline, as the parser reads them: script elements the
+ * browser runs, style elements and style attributes. Text anywhere else (an attribute quoting a
+ * script, a comment) is no script and adds nothing.
+ */
+function inlineHashes(documents: readonly string[]): {
+  scripts: string[];
+  styles: string[];
+  attributes: string[];
+} {
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  const attributes: string[] = [];
+  for (const html of documents)
+    for (const element of elementsOf(parse(html))) {
+      const style = attributeOf(element, "style");
+      if (style !== null) attributes.push(style);
+      if (element.tagName === "style") styles.push(textOf(element));
+      else if (
+        element.tagName === "script" &&
+        attributeOf(element, "src") === null &&
+        RUN_TYPES.test((attributeOf(element, "type") ?? "").trim())
+      ) {
+        const text = textOf(element);
+        if (text.trim() !== "") scripts.push(text);
+      }
+    }
   const unique = (list: string[]) => [...new Set(list.map(hash))];
   return { scripts: unique(scripts), styles: unique(styles), attributes: unique(attributes) };
-}
-
-function decodeEntities(text: string): string {
-  return text.replace(/&(#\d+|#x[0-9a-f]+|quot|amp|lt|gt|apos);/gi, (_, e: string) => {
-    const named: Record<string, string> = { quot: '"', amp: "&", lt: "<", gt: ">", apos: "'" };
-    if (e[0] !== "#") return named[e.toLowerCase()] ?? "";
-    return String.fromCodePoint(
-      Number.parseInt(e.slice(e[1] === "x" || e[1] === "X" ? 2 : 1), e[1]?.toLowerCase() === "x" ? 16 : 10),
-    );
-  });
 }
 
 /**
@@ -68,7 +83,7 @@ function decodeEntities(text: string): string {
  * manifest and a service worker of its own origin in a web build, and none otherwise.
  */
 export function shellPolicy(input: ShellPolicyInput): string {
-  const inline = inlineHashes([input.html, ...(input.memoryDocuments ?? [])].join("\n"));
+  const inline = inlineHashes([input.html, ...(input.memoryDocuments ?? [])]);
   const connect = [
     "'self'",
     originOf(input.reportingBaseUrl),
@@ -121,24 +136,43 @@ export function policyMeta(policy: string): string {
   return `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}">`;
 }
 
+/** What the build puts first into every packaged document's head: its policy, its encoding, the bridge. */
+const pageHead = `${policyMeta(packagedPagePolicy)}<meta charset="utf-8"><script>${pageBridgeScript}</script>`;
+
+/** Whether the parsed head starts with the page's policy, its encoding and the bridge. */
+function startsWithPageHead(head: Element): boolean {
+  const [policy, charset, bridge] = head.childNodes;
+  return (
+    policy !== undefined &&
+    isElement(policy, "meta") &&
+    attributeOf(policy, "http-equiv") === "Content-Security-Policy" &&
+    attributeOf(policy, "content") === packagedPagePolicy &&
+    charset !== undefined &&
+    isElement(charset, "meta") &&
+    attributeOf(charset, "charset") === "utf-8" &&
+    bridge !== undefined &&
+    isElement(bridge, "script") &&
+    bridge.attrs.length === 0 &&
+    textOf(bridge) === pageBridgeScript
+  );
+}
+
 /**
- * A packaged HTML document as it ships: its policy and the bridge come before anything of its own
- * (right after the doctype), so no script of the page runs before them and the policy, parsed into
- * the head, holds for the whole document; its scripts' `location` is the bridge's (see `pageScripts`).
+ * A packaged HTML document as it ships: its policy and the bridge are the first children of its head
+ * (where the parser's tree says, checked by parsing the result again), so no script of the page runs
+ * before them and the policy holds for the whole document, however the page opens; its scripts'
+ * `location` is the bridge's (see `pageScripts`).
  */
 export function packagedDocument(page: string): string {
   if (/<\/script/i.test(pageBridgeScript)) throw new Error("The page bridge cannot be inlined");
-  const html = rewritePageScripts(page);
-  const start = html.match(/^\uFEFF?\s*(?:<!--[\s\S]*?-->\s*)*(?:<!doctype[^>]*>)?/i)?.[0] ?? "";
-  const head = `${policyMeta(packagedPagePolicy)}<script>${pageBridgeScript}</script>`;
-  return start + head + html.slice(start.length);
+  return withHeadStart(rewritePageScripts(page), pageHead, startsWithPageHead);
 }
 
 /** index.html with the shell's policy as the first element of its head. */
 export function withShellPolicy(html: string, input: Omit<ShellPolicyInput, "html">): string {
-  const meta = policyMeta(shellPolicy({ ...input, html }));
-  const head = html.match(/<head[^>]*>/i);
-  if (!head || head.index === undefined) throw new Error("index.html has no head for its content policy");
-  const at = head.index + head[0].length;
-  return `${html.slice(0, at)}\n    ${meta}${html.slice(at)}`;
+  const policy = shellPolicy({ ...input, html });
+  return withHeadStart(html, policyMeta(policy), (head) => {
+    const [meta] = head.childNodes;
+    return meta !== undefined && isElement(meta, "meta") && attributeOf(meta, "content") === policy;
+  });
 }

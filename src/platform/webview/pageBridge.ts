@@ -22,6 +22,7 @@ export function installPageBridge(win: Window & typeof globalThis): void {
   const cancel = Event.prototype.preventDefault;
   const closest = Element.prototype.closest;
   const attribute = Element.prototype.getAttribute;
+  const attributeNS = Element.prototype.getAttributeNS;
   const Url = win.URL;
   const real = win.location;
   const follow = (href: string, base: string, replace = false) =>
@@ -60,9 +61,12 @@ export function installPageBridge(win: Window & typeof globalThis): void {
   const onLink = (e: MouseEvent) => {
     if (e.defaultPrevented || (e.type === "auxclick" && e.button !== 1)) return;
     const target = e.target as Element | null;
-    const link = target instanceof win.Element ? closest.call(target, "a[href], area[href]") : null;
+    // Links in SVG too: their address is an `href`, or an `xlink:href` in older drawings.
+    const link =
+      target instanceof win.Element ? closest.call(target, "a[href], area[href], a[*|href]") : null;
     if (!link) return;
-    const href = attribute.call(link, "href") ?? "";
+    const href =
+      attribute.call(link, "href") ?? attributeNS.call(link, "http://www.w3.org/1999/xlink", "href") ?? "";
     // Script links run in the page; they are not navigations.
     if (/^\s*javascript:/i.test(href)) return;
     cancel.call(e);
