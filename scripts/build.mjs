@@ -1,11 +1,13 @@
 // Builds generated app folders into static sites: npm run build -- <app folder>… [--out <folder>] (see build/buildArgs.mjs)
 import { cpSync, existsSync, readdirSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { build, runnerImport } from "vite";
 import { appFolders, shareOf, UsageError } from "./build/appFolders.mjs";
 import { buildMany, summary } from "./build/batch.mjs";
 import { parseBuildArgs } from "./build/buildArgs.mjs";
 import { runtimeBuild } from "./build/runtime.mjs";
+import { printable } from "./lib/terminalText.mjs";
 
 /** The cache of every build unless told otherwise: picture encodings, font subsets, the runtime. */
 export const DEFAULT_CACHE = "node_modules/.cache/app-build";
@@ -92,8 +94,21 @@ function appConfigReport(error) {
  * The command: one app folder builds into --out itself; several, a folder of app folders or a shard
  * build each app into its own folder under --out. Exits non-zero when any app failed.
  */
+/** The project's own folder: its configuration and sources are found from there. */
+const PROJECT_ROOT = fileURLToPath(new URL("..", import.meta.url));
+
 async function main(argv) {
-  const args = parseBuildArgs(argv);
+  const parsed = parseBuildArgs(argv);
+  // Folders named on the command line are the caller's; the build then runs from the project's root,
+  // wherever it was started from.
+  const fromRoot = (path) => relative(PROJECT_ROOT, resolve(path)) || ".";
+  const args = {
+    ...parsed,
+    folders: parsed.folders.map(fromRoot),
+    outDir: fromRoot(parsed.outDir),
+    cacheDir: parsed.cacheDir === null ? null : fromRoot(parsed.cacheDir),
+  };
+  process.chdir(PROJECT_ROOT);
   const cacheDir = args.cacheDir ?? DEFAULT_CACHE;
   const single = args.folders.length === 1 && !args.shard && existsSync(join(args.folders[0], "app.json"));
   if (single) {
@@ -117,7 +132,7 @@ async function main(argv) {
     cacheDir,
     jobs: args.jobs ?? undefined,
   });
-  console.log(summary(run));
+  console.log(printable(summary(run)));
   return run.results.every((r) => r.ok) ? 0 : 1;
 }
 
@@ -126,11 +141,13 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     (code) => process.exit(code),
     (error) => {
       if (error instanceof UsageError) {
-        console.error(error.message);
+        console.error(printable(error.message));
         process.exit(2);
       }
       // A bad app folder is the owner's mistake: its report alone, without a stack.
-      console.error(error.appConfigReport ? `Build failed:\n${error.message}` : error);
+      console.error(
+        printable(error.appConfigReport ? `Build failed:\n${error.message}` : (error?.stack ?? error)),
+      );
       process.exit(1);
     },
   );

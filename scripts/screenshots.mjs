@@ -8,6 +8,7 @@ import { chromium } from "playwright-core";
 import { buildApp } from "./build.mjs";
 import { CHROMIUM_ARGS, findChromium } from "./lib/chromium.mjs";
 import { serveStatic } from "./lib/staticServer.mjs";
+import { printable } from "./lib/terminalText.mjs";
 import { captureShot, openContext } from "./screenshots/capture.mjs";
 import { contactSheet } from "./screenshots/contactSheet.mjs";
 import {
@@ -67,7 +68,7 @@ async function drawSize(browser, url, size, shots, { outDir, ads, done }) {
         throw new Error(`${file} ("${shot.title}", ${shot.route}): ${error.message.split("\n")[0]}`);
       }
       done.push({ size: size.name, file, title: shot.title });
-      console.log(`  ${file}  ${Date.now() - started} ms`);
+      console.log(printable(`  ${file}  ${Date.now() - started} ms`));
     }
   };
   try {
@@ -119,11 +120,13 @@ async function main() {
     done.sort((a, b) => order.indexOf(a.size) - order.indexOf(b.size) || a.file.localeCompare(b.file));
     writeFileSync(join(outDir, "index.html"), contactSheet(config.displayName, done));
     console.log(
-      `${done.length} screenshots of ${config.displayName} in ${outDir} (index.html) in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+      printable(
+        `${done.length} screenshots of ${config.displayName} in ${outDir} (index.html) in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+      ),
     );
     return 0;
   } catch (error) {
-    console.error(`Screenshots failed: ${error.message}`);
+    console.error(printable(`Screenshots failed: ${error.message}`));
     return 1;
   } finally {
     await browser.close();

@@ -9,6 +9,7 @@ import { buildApp } from "./build.mjs";
 import { newestChange } from "./lib/newestChange.mjs";
 import { servePreview } from "./lib/previewServer.mjs";
 import { parseStartArgs, USAGE } from "./lib/startArgs.mjs";
+import { printable } from "./lib/terminalText.mjs";
 
 const options = parseStartArgs(process.argv.slice(2));
 if (options.help) {
@@ -21,7 +22,7 @@ if (options.error) {
 }
 const { appDir, port, host } = options;
 if (!existsSync(resolve(appDir, "app.json"))) {
-  console.error(`No app.json in ${appDir}`);
+  console.error(printable(`No app.json in ${appDir}`));
   process.exit(2);
 }
 
@@ -38,11 +39,11 @@ const nextDir = `${outDir}.next`;
 const oldDir = `${outDir}.old`;
 
 const server = await servePreview(outDir, port, host);
-console.log(`Preview of ${appDir}: ${server.url}`);
+console.log(printable(`Preview of ${appDir}: ${server.url}`));
 for (const address of networkAddresses(host))
   console.log(`  on the network: http://${address}:${server.port}/`);
 console.log("Settings: the Device panel beside the app, or the query, e.g. ?platform=ios (see README).");
-console.log(`Watching ${appDir}: an edit rebuilds and reloads the preview.`);
+console.log(printable(`Watching ${appDir}: an edit rebuilds and reloads the preview.`));
 
 let building = false;
 let again = false;
@@ -63,11 +64,15 @@ async function rebuild(reason) {
     renameSync(nextDir, outDir);
     rmSync(oldDir, { recursive: true, force: true });
     servedFrom = started;
-    console.log(`[${clock()}] Built in ${Date.now() - started} ms${reason ? ` (${reason})` : ""}.`);
+    console.log(
+      printable(`[${clock()}] Built in ${Date.now() - started} ms${reason ? ` (${reason})` : ""}.`),
+    );
     if (!again) server.built();
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    console.error(`[${clock()}] Build failed (the preview keeps the last good build):\n${message}`);
+    console.error(
+      printable(`[${clock()}] Build failed (the preview keeps the last good build):\n${message}`),
+    );
     server.failed(message);
     rmSync(nextDir, { recursive: true, force: true });
   } finally {
@@ -95,6 +100,9 @@ let timer = null;
 let changed = new Set();
 const watcher = watch(resolve(appDir), {
   ignoreInitial: true,
+  // A link out of the folder is not shipped (the build refuses it), so it is not walked either: one to
+  // "/" would walk the disk. Links within the folder lead to files the watcher sees where they are.
+  followSymlinks: false,
   ignored: (path) => basename(path).startsWith("."),
 })
   .on("all", (_event, path) => {
@@ -107,7 +115,7 @@ const watcher = watch(resolve(appDir), {
       void rebuild(`${names.slice(0, 3).join(", ")}${names.length > 3 ? ", …" : ""} changed`);
     }, 150);
   })
-  .on("error", (error) => console.error(`Watching ${appDir} failed: ${error.message}`));
+  .on("error", (error) => console.error(printable(`Watching ${appDir} failed: ${error.message}`)));
 
 const stop = async () => {
   await watcher.close();

@@ -3,6 +3,7 @@
 import { fork } from "node:child_process";
 import { availableParallelism } from "node:os";
 import { join, resolve } from "node:path";
+import { printable } from "../lib/terminalText.mjs";
 import { runtimeBuild } from "./runtime.mjs";
 import { treeSize } from "./treeSize.mjs";
 
@@ -97,7 +98,11 @@ export async function buildMany({
       results[job.id] = result;
       const done = results.filter(Boolean).length;
       const size = answer.ok ? `${megabytes(bytes)} (own ${megabytes(result.ownBytes)})` : "failed";
-      print(`[${done}/${queue.length}] ${answer.ok ? "✓" : "✗"} ${app.name}  ${seconds(answer.ms)}  ${size}`);
+      print(
+        printable(
+          `[${done}/${queue.length}] ${answer.ok ? "✓" : "✗"} ${app.name}  ${seconds(answer.ms)}  ${size}`,
+        ),
+      );
     }
     child?.kill();
   };

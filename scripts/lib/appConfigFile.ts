@@ -29,21 +29,63 @@ export function syntaxErrorAt(source: string, error: unknown): string {
   return `not valid JSON at ${where}: ${what}`;
 }
 
+/**
+ * The text of app.json's bytes, which must be UTF-8 (a byte-order mark is taken, as in page files);
+ * else why not, naming where.
+ */
+export function appJsonText(bytes: Uint8Array): { text: string } | { problem: string } {
+  if ((bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff))
+    return { problem: "not UTF-8 at line 1, column 1: it is UTF-16 (a byte-order mark); save it as UTF-8" };
+  try {
+    return { text: new TextDecoder("utf-8", { fatal: true }).decode(bytes) };
+  } catch {
+    const at = Math.max(0, firstBadByte(bytes));
+    const line = bytes.subarray(0, at).filter((b) => b === 0x0a).length + 1;
+    const byte = (bytes[at] ?? 0).toString(16).toUpperCase().padStart(2, "0");
+    return {
+      problem: `not UTF-8 at line ${line}: the byte 0x${byte} starts no UTF-8 character; save it as UTF-8`,
+    };
+  }
+}
+
+/** Where the first byte that starts no well-formed UTF-8 sequence is, or -1. */
+function firstBadByte(bytes: Uint8Array): number {
+  for (let i = 0; i < bytes.length; ) {
+    const b = bytes[i] as number;
+    const more =
+      b < 0x80
+        ? 0
+        : b >= 0xc2 && b <= 0xdf
+          ? 1
+          : b >= 0xe0 && b <= 0xef
+            ? 2
+            : b >= 0xf0 && b <= 0xf4
+              ? 3
+              : -1;
+    if (more < 0) return i;
+    for (let k = 1; k <= more; k++) if (((bytes[i + k] ?? 0) & 0xc0) !== 0x80) return i;
+    i += more + 1;
+  }
+  return -1;
+}
+
 /** The app.json of `appDir`, parsed; throws an `AppConfigError` naming line and column of a syntax error. */
 export function readAppJson(appDir: string): unknown {
   const file = join(appDir, "app.json");
-  let source: string;
+  let bytes: Uint8Array;
   try {
-    source = readFileSync(file, "utf8");
+    bytes = readFileSync(file);
   } catch (error) {
     throw new AppConfigError(
       `${file}: cannot be read (${error instanceof Error ? error.message : String(error)})`,
     );
   }
+  const decoded = appJsonText(bytes);
+  if ("problem" in decoded) throw new AppConfigError(`${file}: ${decoded.problem}`);
   try {
-    return JSON.parse(source);
+    return JSON.parse(decoded.text);
   } catch (error) {
-    throw new AppConfigError(`${file}: ${syntaxErrorAt(source, error)}`);
+    throw new AppConfigError(`${file}: ${syntaxErrorAt(decoded.text, error)}`);
   }
 }
 

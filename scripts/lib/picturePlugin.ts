@@ -34,6 +34,12 @@ export function pictureWidths(width: number): number[] {
 }
 
 /**
+ * The most pixels a picture may have: several times a phone screen's 5 million at its sharpest, and
+ * few enough that decoding it takes no more than a few hundred MB.
+ */
+export const MAX_PICTURE_PIXELS = 40_000_000;
+
+/**
  * Offers every packaged picture (JPEG, PNG) of the app in AVIF and WebP at the widths phones draw
  * them, next to the packaged file, which stays as the fallback. The files are named by content, so
  * a static host may cache them for good; `api.sets()` maps each packaged path to its sources.
@@ -69,6 +75,13 @@ export function picturePlugin(
             return;
           }
           const { width = 0, height = 0 } = size;
+          if (width * height > MAX_PICTURE_PIXELS) {
+            unreadable.push({
+              path,
+              rule: `is ${width}x${height} pixels: a picture may have at most ${MAX_PICTURE_PIXELS / 1e6} million (a phone's screen shows about 5)`,
+            });
+            return;
+          }
           if (width === 0 || height === 0) return;
           const stem = (path.split("/").pop() as string).replace(PICTURE, "");
           const sources: PictureSet["sources"][number][] = [];

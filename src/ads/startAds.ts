@@ -2,6 +2,7 @@ import type { Analytics } from "../analytics/Analytics";
 import type { AppConfig } from "../config/types";
 import { ConsentChannel } from "../consent/ConsentChannel";
 import { ConsentManager } from "../consent/ConsentManager";
+import type { PrivacyOptions } from "../consent/PrivacyOptions";
 import { TrackingAuthorization } from "../consent/TrackingAuthorization";
 import type { NavigationInterceptors } from "../navigation/NavigationInterceptor";
 import { errorText } from "../platform/DebugLog";
@@ -22,6 +23,8 @@ export interface AdStartupDeps {
   readonly coordinator: NavigationInterceptors;
   /** Where interstitial impressions are logged. */
   readonly analytics: Pick<Analytics, "logEvent">;
+  /** Learns, once the consent flow ran, whether the About page offers the privacy options. */
+  readonly privacyOptions?: PrivacyOptions;
 }
 
 /** What the ad start-up created. */
@@ -70,7 +73,10 @@ export async function startAds(config: AppConfig, deps: AdStartupDeps): Promise<
   // 5. The consent flow, at the first unit that needs it; it runs alongside the rest.
   if (all.some((unit) => unit.requiresConsent)) {
     const channel = new ConsentChannel(platform.messenger, platform.debugLog, config.consentTestDeviceId);
-    void new ConsentManager(channel, platform.identity).run();
+    // Once the flow ran, the plug-in says whether the user must be able to change their choice later.
+    void new ConsentManager(channel, platform.identity)
+      .run()
+      .then(() => deps.privacyOptions?.consentFlowEnded(channel));
   }
   // 6. The network SDKs: the first unit whose network has an SDK to start starts it, once.
   for (const unit of all) {

@@ -1,5 +1,6 @@
 import { createAdServices } from "../ads/AdServices";
 import type { Analytics } from "../analytics/Analytics";
+import { PrivacyOptions } from "../consent/PrivacyOptions";
 import type { CrashReporting } from "../crash-reporting/CrashReporting";
 import type { Platform } from "../platform/Platform";
 import { ExternalLinks } from "../screens/external/ExternalLinks";
@@ -31,6 +32,7 @@ export function createServices(platform: Platform, parts: ServiceParts): Service
     coordinator: new NavigationCoordinator(parts.analytics, navigatorKey),
     ads: createAdServices(platform, parts.analytics),
     auxSettings: new AuxSettingsHolder(),
+    privacyOptions: new PrivacyOptions(),
     links,
     openExternalLink: (address, caller) => links.open(address, caller),
     reportError,

@@ -1,5 +1,5 @@
-// The phone build's entry. It runs on the simulated phone until the phone's own device replaces it.
-import { bindPreviewDevice } from "./preview/previewDevice";
+// The phone build's entry: the native plug-ins behind Capacitor's bridge.
+import { bindPhoneDevice } from "./phone/phoneDevice";
 import { launchApp } from "./startup";
 
-launchApp(window, (environment) => bindPreviewDevice(environment, "phone"));
+launchApp(window, bindPhoneDevice);

@@ -199,6 +199,7 @@ function startApp<Root>(
       ads: services.ads,
       coordinator: services.coordinator,
       analytics: services.analytics,
+      privacyOptions: services.privacyOptions,
     });
   };
   let afterAds: Promise<AdStartupResult | null> = Promise.resolve(null);

@@ -43,6 +43,14 @@ describe("build warnings", () => {
       /contrast of 1\.\d\d:1/,
     ],
     [
+      "an app bar title a thousandth of a pixel high",
+      (r) => {
+        r.theme.appBarTitleStyle.fontSize = 0.001;
+      },
+      "$.theme.appBarTitleStyle.fontSize",
+      /draws its text 0\.001 px high: under 6 px it can hardly be seen/,
+    ],
+    [
       "a card a tenth of a pixel thin",
       (r) => {
         firstPageCard(r).tile = { columns: 5, cells: 0.0015 };

@@ -9,6 +9,8 @@ const num = (v: unknown): number => (typeof v === "number" ? v : 0);
 
 /** Contrast the app bar's title and back button need against the bar to be seen (WCAG's for large text). */
 export const MIN_APP_BAR_CONTRAST = 3;
+/** The smallest text size that can still be read on a phone, in pixels. */
+export const MIN_FONT_SIZE = 6;
 /** The narrowest phone screen the layout is checked at, in pixels. */
 export const NARROW_SCREEN = 320;
 
@@ -38,7 +40,7 @@ export function contrastRatio(foreground: string, background: string): number | 
 
 /**
  * What builds but is likely a mistake: an app bar whose title and back button can hardly be seen,
- * and cards whose numbers hide them (thinner than a pixel, or margins wider than a phone's screen).
+ * text too small to read, and cards whose numbers hide them (thinner than a pixel, or margins wider than a phone's screen).
  */
 export function configWarnings(app: unknown): ConfigProblem[] {
   const warnings: ConfigProblem[] = [];
@@ -54,6 +56,26 @@ export function configWarnings(app: unknown): ConfigProblem[] {
         path: pathOf([...keys, "appBarTextColor"]),
         value: theme?.appBarTextColor,
         rule: `shows the app bar's title and back button at a contrast of ${ratio.toFixed(2)}:1 against appBarColor ${String(theme?.appBarColor)}: at least ${MIN_APP_BAR_CONTRAST}:1 keeps them visible`,
+      });
+  }
+  // Text styles: the themes' and the cards' own.
+  const styles: [(string | number)[], Json | undefined][] = themes.flatMap(([keys, theme]) =>
+    Object.entries(theme ?? {}).map(([name, style]): [(string | number)[], Json | undefined] => [
+      [...keys, name],
+      obj(style),
+    ]),
+  );
+  for (const [i, a] of list(root.activities).entries())
+    for (const [key, c] of Object.entries(obj(obj(a)?.cards) ?? {}))
+      for (const name of ["titleStyle", "subtitleStyle"])
+        styles.push([["activities", i, "cards", key, name], obj(obj(c)?.[name])]);
+  for (const [keys, style] of styles) {
+    const size = style?.fontSize;
+    if (typeof size === "number" && size > 0 && size < MIN_FONT_SIZE)
+      warnings.push({
+        path: pathOf([...keys, "fontSize"]),
+        value: size,
+        rule: `draws its text ${size} px high: under ${MIN_FONT_SIZE} px it can hardly be seen`,
       });
   }
   list(root.activities).forEach((a, i) => {

@@ -119,6 +119,10 @@ class Checker {
         this.add([...cardAt, "dashboard"], "must be the route of a dashboard of this app", dashboard);
       const image = text(card?.image);
       if (image !== undefined) this.needFile(image, [...cardAt, "image"]);
+      // A link card opens its address as a menu link does: parsed, not only matched.
+      const url = card?.kind === "link" ? text(card.url) : undefined;
+      const urlRule = url === undefined ? null : menuLinkRule(url);
+      if (urlRule) this.add([...cardAt, "url"], urlRule, url);
     }
     if (a.kind === "dashboard") {
       list(a.cardLinks).forEach((l, j) => {

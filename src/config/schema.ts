@@ -135,8 +135,9 @@ export const appConfigSchema = {
       required: ["flag", "first", "second", "packageId", "extra"],
       properties: {
         flag: { type: "boolean" },
-        first: { type: "integer" },
-        second: { type: "integer" },
+        // Whole numbers a phone's plug-in reads as 32-bit integers.
+        first: whole(-2147483648, 2147483647),
+        second: whole(-2147483648, 2147483647),
         packageId: str,
         extra: str,
       },

@@ -11,7 +11,11 @@ const CONTROL_OR_BIDI = /[\u0000-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u2
 
 /** Text fields shown as titles: the app's name and every title and subtitle of its screens and cards. */
 const isTitleKey = (key: string | number | undefined) =>
-  typeof key === "string" && (key === "displayName" || /(?:^t|T)itle$|(?:^s|S)ubtitle$/.test(key));
+  typeof key === "string" &&
+  (key === "displayName" || key === "developerName" || /(?:^t|T)itle$|(?:^s|S)ubtitle$/.test(key));
+
+/** The longest text a field may hold: far beyond any name, title or address, far below a runaway file. */
+export const MAX_TEXT_LENGTH = 10_000;
 
 const codes = (text: string, form: RegExp) =>
   [...text]
@@ -20,7 +24,7 @@ const codes = (text: string, form: RegExp) =>
     .join(", ");
 
 /**
- * Characters that would make a text mislead: titles without bidirectional overrides (they could
+ * Texts of a sane length, and characters that would make a text mislead: titles and names without bidirectional overrides (they could
  * show one thing and mean another), the developer's page address without controls or bidirectional
  * marks (the About page shows it and opens it).
  */
@@ -29,6 +33,12 @@ export function textChecks(app: unknown): ConfigProblem[] {
   const walk = (value: unknown, keys: Keys) => {
     if (typeof value === "string") {
       const key = keys.at(-1);
+      if (value.length > MAX_TEXT_LENGTH)
+        problems.push({
+          path: pathOf(keys),
+          value,
+          rule: `must be at most ${MAX_TEXT_LENGTH} characters long (it has ${value.length})`,
+        });
       if (isTitleKey(key) && BIDI_OVERRIDE.test(value))
         problems.push({
           path: pathOf(keys),

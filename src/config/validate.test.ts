@@ -394,6 +394,42 @@ describe("validateAppConfig", () => {
       "\u202DGuide",
       /must not hold bidirectional/,
     ],
+    [
+      "a developer name with a right-to-left override",
+      (r) => {
+        about(r).developerName = "Walks \u202Eltd";
+      },
+      `$.activities[${sample().activities.findIndex((a) => a.kind === "about")}].developerName`,
+      "Walks \u202Eltd",
+      /must not hold bidirectional/,
+    ],
+    [
+      "a name of 50 000 characters",
+      (r) => {
+        r.displayName = "x".repeat(50_000);
+      },
+      "$.displayName",
+      "x".repeat(50_000),
+      /must be at most 10000 characters long \(it has 50000\)/,
+    ],
+    [
+      "a link card's address that does not parse",
+      (r) => {
+        (dashboard(r).cards?.linkcard_1716203458_c6a2d91f3b as { url: string }).url = "http://[::1";
+      },
+      `$.activities[${sample().activities.findIndex((a) => a.kind === "dashboard")}].cards.linkcard_1716203458_c6a2d91f3b.url`,
+      "http://[::1",
+      /must be an address the phone opens outside the app/,
+    ],
+    [
+      "a setting's whole number of 1e300",
+      (r) => {
+        r.auxSettings.first = 1e300;
+      },
+      "$.auxSettings.first",
+      1e300,
+      /a whole number from -2147483648 to 2147483647/,
+    ],
   ];
   it.each(cases)("refuses %s, naming path, value and rule", (_name, edit, path, value, rule) => {
     const raw = sample();
@@ -405,6 +441,16 @@ describe("validateAppConfig", () => {
     if (value === undefined) expect("value" in problem).toBe(false);
     else expect(problem.value).toBe(value);
     expect(problem.rule).toMatch(rule);
+  });
+
+  it("refuses lists nested 50 000 deep as one problem naming where, before any check walks them", () => {
+    const text = JSON.stringify(sample()).replace(
+      /}$/,
+      `,"auxDeep":${"[".repeat(50_000)}${"]".repeat(50_000)}}`,
+    );
+    expect(check(JSON.parse(text))).toEqual([
+      { path: "$.auxDeep[0][0][0][0][0][0][0]…", rule: "is nested more than 64 lists or objects deep" },
+    ]);
   });
 
   it("refuses loopback servers in a phone build only", () => {

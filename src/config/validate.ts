@@ -1,5 +1,6 @@
 import Ajv, { type ErrorObject, type ValidateFunction } from "ajv";
 import { crossChecks } from "./crossChecks.ts";
+import { depthProblem } from "./depth.ts";
 import { type ConfigProblem, jsonPath } from "./problems.ts";
 import { appConfigSchema } from "./schema.ts";
 
@@ -24,6 +25,9 @@ export function validateAppConfig(value: unknown, facts: AppFolderFacts = {}): C
   compiled ??= new Ajv({ allErrors: true, verbose: true, discriminator: true, strict: false }).compile(
     appConfigSchema,
   );
+  // Nesting deep enough to exhaust the stack is refused before any check walks it.
+  const deep = depthProblem(value);
+  if (deep) return [deep];
   const check = compiled;
   const problems = check(value) ? [] : (check.errors ?? []).flatMap(describe);
   problems.push(...crossChecks(value, facts));

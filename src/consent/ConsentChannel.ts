@@ -64,4 +64,23 @@ export class ConsentChannel {
     if (shown) return true;
     return (await this.getConsentStatus()) === "notRequired";
   }
+
+  /** Whether the user must be able to change their choice later; false when the plug-in cannot say. */
+  async privacyOptionsRequired(): Promise<boolean> {
+    try {
+      return (await this.channel.invokeMethod(consent.methods.privacyOptionsRequired)) === true;
+    } catch (error) {
+      this.debugLog.write(errorText(error));
+      return false;
+    }
+  }
+
+  /** Shows the privacy options form; completes once it closed (a failure is only logged). */
+  async showPrivacyOptionsForm(): Promise<void> {
+    try {
+      await this.channel.invokeMethod(consent.methods.showPrivacyOptionsForm);
+    } catch (error) {
+      this.debugLog.write(errorText(error));
+    }
+  }
 }

@@ -11,14 +11,23 @@ export function PlatformViewHost<Params>(props: {
   view: ViewType<Params>;
   params: Params;
   onCreated?: (viewId: number) => void;
+  /** Hears a view that could not be created (no plug-in draws its type); without it the error is thrown. */
+  onFailed?: (error: unknown) => void;
   class?: string;
 }) {
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
   useEffect(() => {
-    const { views, view, params, onCreated } = latest.current;
-    const created = views.create(view.name, params);
+    const { views, view, params, onCreated, onFailed } = latest.current;
+    let created: ReturnType<PlatformViews["create"]>;
+    try {
+      created = views.create(view.name, params);
+    } catch (error) {
+      if (!onFailed) throw error;
+      onFailed(error);
+      return;
+    }
     host.current?.append(created.element);
     onCreated?.(created.viewId);
     return () => {

@@ -77,6 +77,13 @@ export const SETTINGS: readonly SettingSpec[] = [
     fallback: "NOT_REQUIRED",
   },
   { key: "consentForm", group: "Privacy", label: "Consent form answer", values: answers, fallback: "true" },
+  {
+    key: "privacyOptions",
+    group: "Privacy",
+    label: "Privacy options required",
+    values: ["true", "false"],
+    fallback: "false",
+  },
   { key: "tracking", group: "Privacy", label: "Tracking authorization", values: "text", fallback: "3" },
   {
     key: "analyticsAnswer",

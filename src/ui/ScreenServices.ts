@@ -1,5 +1,6 @@
 import type { Analytics } from "../analytics/Analytics";
 import type { ActivityConfig } from "../config/types";
+import type { PrivacyOptions } from "../consent/PrivacyOptions";
 import type { CrashReporting } from "../crash-reporting/CrashReporting";
 import type { Platform } from "../platform/Platform";
 import type { AuxSettingsHolder } from "./AuxSettingsHolder";
@@ -25,6 +26,8 @@ export interface ScreenServices {
   readonly analytics: Analytics;
   readonly coordinator: ActivityNavigation;
   readonly auxSettings: AuxSettingsHolder;
+  /** Whether the user can reopen their consent choice (the About page's "Privacy settings"). */
+  readonly privacyOptions: PrivacyOptions;
   /**
    * Hands an address to the system (browser, phone, mail, store). Not awaited by callers; a failure
    * ("Could not launch …") is left uncaught so that it reaches crash reporting.

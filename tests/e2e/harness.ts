@@ -53,7 +53,12 @@ export function useBrowser() {
   const state = {
     pageErrors: [] as string[],
     /** Opens a built app (`sample`, `fixture` or a variant) with a query of simulator settings. */
-    async open(app: string, query = ""): Promise<Page> {
+    async open(
+      app: string,
+      query = "",
+      /** Prepares the context before the page opens (scripts that run before the app's). */
+      prepare?: (context: BrowserContext) => Promise<void>,
+    ): Promise<Page> {
       context = await browser.newContext({
         viewport: PHONE,
         isMobile: true,
@@ -64,6 +69,7 @@ export function useBrowser() {
       await context.route("**/*", (route) =>
         LOOPBACK.test(route.request().url()) ? route.continue() : route.abort("blockedbyclient"),
       );
+      await prepare?.(context);
       const page = await context.newPage();
       pages.push(page);
       page.on("pageerror", (e) => state.pageErrors.push(e.message));

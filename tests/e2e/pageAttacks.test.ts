@@ -2,6 +2,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ERROR, escapeAppFolder, ROUTE, TITLE } from "./escapeApp";
 import { buildVariant, useBrowser } from "./harness";
+import { pressBack, withScriptedNative } from "./scriptedNative";
 
 // Pages of the escape app that act on their own, or forge what a tap would send. The browser counts
 // the automation's own calls into a document as the user's taps, so while a page acts nothing here
@@ -25,7 +26,8 @@ const readState = (cdp: CDPSession, since: number) =>
       routes: document.querySelectorAll(".route").length,
       title: [...document.querySelectorAll(".route:not([inert]) h1")].map((h) => h.textContent).pop() ?? null,
       frame: [...document.querySelectorAll("iframe")].filter((f) => f.offsetParent).map((f) => f.srcdoc ? "srcdoc" : f.src).pop() ?? "",
-      launches: window.__deviceTraffic.filter((r) => r.kind === "call" && r.channel.includes("url_launcher")).length,
+      launches: (window.__deviceTraffic ?? []).filter((r) => r.kind === "call" && r.channel.includes("url_launcher")).length
+        + (window.scriptedNative?.calls ?? []).filter((c) => c.plugin === "AppLauncher" || c.plugin === "Browser").length,
       tasks: (window.__longTasks ?? []).filter((t) => t.start > ${since}).map((t) => Math.round(t.duration)),
     }))()`,
   );
@@ -63,7 +65,14 @@ describe.each(["preview", "phone"] as const)("a page that acts without a tap, in
     "%s: opens nothing, launches nothing, calls out to nothing, and back leads home",
     async (link, actsMs, shows) => {
       const sunk: string[] = [];
-      const page = await browser.open(app, `tools=0#${ROUTE}`);
+      // A phone build runs over Capacitor's bridge, its plug-ins scripted; its back key is the phone's.
+      const page =
+        kind === "phone"
+          ? await browser.open(app, `#${ROUTE}`, (context) =>
+              withScriptedNative(context, { platform: "android" }),
+            )
+          : await browser.open(app, `tools=0#${ROUTE}`);
+      const back = () => (kind === "phone" ? pressBack(page) : page.goBack());
       // The first start is over (its back guards are in the history) before the page is loaded again.
       await shown(page).getByRole("heading", { level: 1, name: "Escapes" }).waitFor();
       await page.context().route(`${SINK}**`, (r) => {
@@ -103,9 +112,9 @@ describe.each(["preview", "phone"] as const)("a page that acts without a tap, in
         await shown(page).getByText("Still here.").or(shown(page).getByText("Flood sent")).first().waitFor();
 
       // The user followed one link: two presses of back lead home.
-      await page.goBack();
+      await back();
       await shown(page).getByRole("heading", { level: 1, name: "Escapes" }).waitFor();
-      await page.goBack();
+      await back();
       await page.getByRole("heading", { level: 1, name: "Fixture Home", exact: true }).waitFor();
       expect(sunk).toEqual([]);
       expect(browser.pageErrors).toEqual([]);

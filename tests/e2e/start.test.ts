@@ -1,5 +1,15 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+  unlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
@@ -119,6 +129,41 @@ describe("npm start", () => {
       .getByRole("heading", { level: 1, name: "Headland Walks", exact: true })
       .waitFor({ timeout: 30_000 });
     expect(await alert.count()).toBe(0);
+  });
+
+  it("prints a changed file's name with its control characters escaped, and walks no link out of the folder", async () => {
+    await preview.address;
+    const builds = () => preview.output().match(/Built in \d+ ms|Build failed/g)?.length ?? 0;
+    const name = "a\u001b]0;owned\u0007\u001b[2J.txt";
+    writeFileSync(join(dir, name), "x");
+    await expect
+      .poll(() => preview.output(), { timeout: 30_000 })
+      .toContain("a\\u001b]0;owned\\u0007\\u001b[2J.txt changed");
+    expect(preview.output()).not.toContain("\u001b");
+    expect(preview.output()).not.toContain("\u0007");
+    unlinkSync(join(dir, name));
+
+    // A link to a folder outside: the build refuses it, and the watcher does not walk what it leads to.
+    const outside = mkdtempSync(join(tmpdir(), "preview-outside-"));
+    try {
+      symlinkSync(outside, join(dir, "outside-link"));
+      await expect
+        .poll(() => /outside-link: is a symbolic link to outside/.test(preview.output()), { timeout: 30_000 })
+        .toBe(true);
+      await new Promise((r) => setTimeout(r, 1500));
+      const before = builds();
+      for (const n of ["a.txt", "b.txt", "c.txt"]) writeFileSync(join(outside, n), "x");
+      await new Promise((r) => setTimeout(r, 1500));
+      expect(builds()).toBe(before);
+    } finally {
+      unlinkSync(join(dir, "outside-link"));
+      rmSync(outside, { recursive: true, force: true });
+    }
+    await expect
+      .poll(() => /outside-link changed\)/.test(preview.output().split("Build failed").at(-1) ?? ""), {
+        timeout: 30_000,
+      })
+      .toBe(true);
   });
 
   it("keeps seeing app.json after it is replaced by a rename, and a second preview of the folder leaves the first one's build alone", async () => {

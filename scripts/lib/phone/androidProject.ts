@@ -7,6 +7,9 @@ import { childElements, editXml, setAndroidAttribute } from "./xmlFile.ts";
 
 const MAIN = "android/app/src/main";
 
+/** The schemes of outside addresses the app hands to other apps (mail, phone, text, the store). */
+const LINK_SCHEMES = ["mailto", "tel", "sms", "market"];
+
 /** Replaces a Gradle setting's value (`key value`), failing loudly when the template has none. */
 function setGradle(text: string, key: string, value: string): string {
   const line = new RegExp(`^(\\s*${key}\\s+).*$`, "m");
@@ -78,6 +81,23 @@ export function writeAndroidProject(dir: string, app: PhoneApp): void {
       application.appendChild(doc.createTextNode("    "));
       application.appendChild(meta);
       application.appendChild(doc.createTextNode("\n    "));
+    }
+    // Android 11 and later answer "can open" only for the schemes the app declares it asks about.
+    if (childElements(manifest, "queries").length === 0) {
+      const queries = doc.createElement("queries");
+      for (const scheme of LINK_SCHEMES) {
+        const intent = doc.createElement("intent");
+        const action = doc.createElement("action");
+        setAndroidAttribute(action, "name", "android.intent.action.VIEW");
+        const data = doc.createElement("data");
+        setAndroidAttribute(data, "scheme", scheme);
+        intent.appendChild(action);
+        intent.appendChild(data);
+        queries.appendChild(intent);
+      }
+      manifest.appendChild(doc.createTextNode("    "));
+      manifest.appendChild(queries);
+      manifest.appendChild(doc.createTextNode("\n"));
     }
     const permissions = childElements(manifest, "uses-permission").map((p) => p.getAttribute("android:name"));
     if (!permissions.includes("android.permission.INTERNET")) {

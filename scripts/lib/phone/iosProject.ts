@@ -41,6 +41,8 @@ export function writeIosProject(dir: string, app: PhoneApp): void {
     const orientations = app.portraitOnly ? PORTRAIT : [...PORTRAIT, ...LANDSCAPE];
     setPlistKey(doc, "UISupportedInterfaceOrientations", orientations);
     setPlistKey(doc, "UISupportedInterfaceOrientations~ipad", orientations);
+    // The schemes the app asks "can open" about.
+    setPlistKey(doc, "LSApplicationQueriesSchemes", ["mailto", "tel", "sms"]);
     if (app.adMobAppIdIos) {
       setPlistKey(doc, "GADApplicationIdentifier", app.adMobAppIdIos);
       setPlistKey(

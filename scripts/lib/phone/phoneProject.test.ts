@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import sharp from "sharp";
@@ -58,6 +58,7 @@ describe("a phone build of the sample", () => {
     expect(manifest).toContain('android:name="com.google.android.gms.ads.APPLICATION_ID"');
     expect(manifest).toContain('android:name="android.permission.INTERNET"');
     expect(manifest).toContain('android:screenOrientation="fullSensor"');
+    expect(manifest).toMatch(/<queries>.*android:scheme="mailto".*<\/queries>/s);
     expect(read(out, "android/app/src/main/res/values/strings.xml")).toContain(
       '<string name="admob_app_id">ca-app-pub-3940256099942544~3347511713</string>',
     );
@@ -74,6 +75,24 @@ describe("a phone build of the sample", () => {
     expect(read(out, "ios/App/App.xcodeproj/project.pbxproj")).toContain(
       "PRODUCT_BUNDLE_IDENTIFIER = com.headlandwalks.guide;",
     );
+  });
+
+  it("carries Capacitor's bridge and no simulated device, test ads, traffic record, preview tools or automation hooks", () => {
+    const code = readdirSync(join(out, "www/assets"))
+      .filter((name) => name.endsWith(".js"))
+      .map((name) => read(out, `www/assets/${name}`))
+      .join("\n");
+    const page = read(out, "www/index.html");
+    expect(code).toContain("androidBridge");
+    for (const marker of [
+      "__deviceTraffic",
+      "__preview",
+      "Test ad",
+      "Export JSON",
+      "Apply and reload",
+      "Close ad",
+    ])
+      expect([marker, code.includes(marker) || page.includes(marker)]).toEqual([marker, false]);
   });
 
   it("has launcher icons and launch images at their sizes, the store icon without transparency", async () => {

@@ -3,10 +3,13 @@ import { createRequire } from "node:module";
 import { join } from "node:path";
 import sharp from "sharp";
 import type { RawApp } from "../../../src/config/rawTypes.ts";
-import { ICON_FILES } from "../appFolderFiles.ts";
+import { folderReport, ICON_FILES } from "../appFolderFiles.ts";
 import { manifestColor } from "./webManifest.ts";
 
 export { ICON_FILES };
+
+/** The most pixels an app's own icon may have: a 512 px icon needs far fewer. */
+export const MAX_ICON_PIXELS = 4096 * 4096;
 
 /** One icon file of the build. */
 export interface AppIcon {
@@ -89,6 +92,16 @@ export function squareIcon(appDir: string, config: RawApp, size: number): Promis
 /** Icons at 192 and 512 pixels and a maskable one at 512, from the folder's icon or drawn from the title. */
 export async function appIcons(appDir: string, config: RawApp): Promise<AppIcon[]> {
   const file = ownIcon(appDir);
+  if (file) {
+    const { width = 0, height = 0 } = await sharp(file).metadata();
+    if (width * height > MAX_ICON_PIXELS)
+      throw folderReport(appDir, [
+        {
+          path: file.slice(appDir.length + 1),
+          rule: `is ${width}x${height} pixels: an icon may have at most as many as 4096x4096`,
+        },
+      ]);
+  }
   const make = (size: number, maskable: boolean) =>
     file ? scaledIcon(file, config, size, maskable) : drawnIcon(config, size, maskable ? 0.5 : 0.7);
   return Promise.all(

@@ -56,6 +56,8 @@ export function FacebookNativeView(props: {
         view={facebookNativeView}
         params={params.current}
         onCreated={onCreated}
+        // Without the plug-in (a phone build has none) the card goes, as when its ad fails.
+        onFailed={() => props.onFailed()}
         class="ad-view"
       />
     </div>

@@ -14,11 +14,20 @@ export interface ConsentProtocol {
       },
       boolean | null
     >;
+    /** Whether the user must be able to change their choice later (asked after the consent flow). */
+    "gdpr.privacyOptionsRequired": Method<null, boolean | null>;
+    /** Shows the privacy options form, where the user changes their choice; answers once it closed. */
+    "gdpr.showPrivacyOptionsForm": Method<null, null>;
   };
   events: Record<never, never>;
 }
 
 export const consent = defineChannel<ConsentProtocol>()("plugins/gdpr", {
-  methods: { getConsentStatus: "gdpr.getConsentStatus", activate: "gdpr.activate" },
+  methods: {
+    getConsentStatus: "gdpr.getConsentStatus",
+    activate: "gdpr.activate",
+    privacyOptionsRequired: "gdpr.privacyOptionsRequired",
+    showPrivacyOptionsForm: "gdpr.showPrivacyOptionsForm",
+  },
   events: {},
 });

@@ -37,6 +37,19 @@ export function AboutScreen({ descriptor }: { descriptor: AboutConfig }) {
         </button>
         <div class="about__gap" style={{ height: "16px" }} />
         <p class="about__empty" style={text(theme.body2)} />
+        {services.privacyOptions.required.value && (
+          // A box of no height: the button shows below the content without moving any of it.
+          <div class="about__privacy">
+            <button
+              type="button"
+              class="about__developer"
+              style={{ color: theme.textColor, borderColor: theme.textColor }}
+              onClick={() => void services.privacyOptions.open()}
+            >
+              Privacy settings
+            </button>
+          </div>
+        )}
         <div class="about__gap" style={{ height: "32px" }} />
         <div class="about__flex" style={{ flexGrow: 3 }} />
         <div class="about__flex" style={{ flexGrow: 1 }} />

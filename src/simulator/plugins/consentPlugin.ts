@@ -15,11 +15,13 @@ function answerOf(setting: string): string | boolean | null {
 /**
  * The consent plug-in. The status answers setting `consentStatus` (default "NOT_REQUIRED"; "null"
  * answers null; any other text as it is); the form answers setting `consentForm` (default true;
- * "false", "null"). Both check their arguments as the native side would.
+ * "false", "null"). Both check their arguments as the native side would. Whether privacy options are
+ * required answers setting `privacyOptions` (default false); their form is drawn as the consent form is.
  */
 export const consentPlugin: SimulatedPlugin = (device) => {
   const status = device.settings.raw.consentStatus ?? "NOT_REQUIRED";
   const form = device.settings.raw.consentForm ?? "true";
+  const privacyOptions = device.settings.raw.privacyOptions === "true";
   device.answer(consent, null, [
     {
       [consent.methods.getConsentStatus]: (args) => {
@@ -39,6 +41,11 @@ export const consentPlugin: SimulatedPlugin = (device) => {
         if (!ok) throw new PlatformError("bad-args", "expects {isForTest, testDeviceId}");
         showSystemPrompt((prompts) => prompts.consentPrompt(device.settings, status, form));
         return settingAnswer<boolean | null>(answerOf(form));
+      },
+      [consent.methods.privacyOptionsRequired]: () => privacyOptions,
+      [consent.methods.showPrivacyOptionsForm]: () => {
+        showSystemPrompt((prompts) => prompts.privacyOptionsPrompt(device.settings));
+        return null;
       },
     },
   ]);

@@ -34,3 +34,16 @@ export function consentPrompt(
     caption: "the form was shown (consentForm=true); the status stays REQUIRED",
   };
 }
+
+/** The privacy options form, where the user changes the consent they gave. */
+export function privacyOptionsPrompt(settings: SimulatorSettings): SystemPrompt {
+  return {
+    platform: settings.platform,
+    title: "Privacy options",
+    message:
+      "Change the consent you gave to use your personal data for personalised advertising and content, measurement, audience research and services development.",
+    buttons: ["Consent", "Do not consent", "Manage options"],
+    chosen: null,
+    caption: "the privacy options form was shown (privacyOptions=true)",
+  };
+}
