@@ -33,6 +33,12 @@ describe("the launch screen drawn at build", () => {
     });
   });
   afterAll(() => browser?.close());
+  // The sample's web build, made once before its case runs (a build takes a while on a busy machine).
+  let webBuild: Promise<string>;
+  beforeAll(() => {
+    webBuild = buildVariant("web-launch", "apps/sample", {}, "web");
+    return webBuild.then(() => {});
+  }, 240_000);
 
   it("shows the dashboard before the app runs, keeps a tap on a card and opens it once the app runs", async () => {
     const { page, release } = await openHeld(browser);
@@ -50,8 +56,8 @@ describe("the launch screen drawn at build", () => {
   });
 
   it.each([
-    ["preview", async () => "sample"],
-    ["web", () => buildVariant("web-launch", "apps/sample", {}, "web")],
+    ["preview", () => Promise.resolve("sample")],
+    ["web", () => webBuild],
   ])(
     "is the app's first frame at phone size (%s build): the app takes it over with every box in place and no layout shift",
     async (_, built) => {
