@@ -26,19 +26,17 @@ async function openHeld(
 
 describe("the launch screen drawn at build", () => {
   let browser: Browser;
+  // The sample's web build, made once before its case runs (a build takes a while on a busy machine).
+  let webBuild: Promise<string>;
   beforeAll(async () => {
+    webBuild = buildVariant("web-launch", "apps/sample", {}, "web");
     browser = await chromium.launch({
       executablePath: findChromium() ?? undefined,
       args: [...CHROMIUM_ARGS],
     });
-  });
-  afterAll(() => browser?.close());
-  // The sample's web build, made once before its case runs (a build takes a while on a busy machine).
-  let webBuild: Promise<string>;
-  beforeAll(() => {
-    webBuild = buildVariant("web-launch", "apps/sample", {}, "web");
-    return webBuild.then(() => {});
+    await webBuild;
   }, 240_000);
+  afterAll(() => browser?.close());
 
   it("shows the dashboard before the app runs, keeps a tap on a card and opens it once the app runs", async () => {
     const { page, release } = await openHeld(browser);
