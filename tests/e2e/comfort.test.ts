@@ -95,10 +95,38 @@ describe("the app at the reader's text size", () => {
           cardTitle && card ? cardTitle.bottom <= card.bottom && cardTitle.right <= card.right : false,
       };
     });
-    expect(layout).toEqual({ barHeight: 56, titleFits: true, cardTitleInside: true });
+    // "Headland Walks" at 30 px does not fit beside the bar's buttons: it takes two lines, and the bar grows.
+    expect(layout).toEqual({ barHeight: 72, titleFits: true, cardTitleInside: true });
     await page.getByRole("button", { name: "About", exact: true }).click();
     await heading(page, "About").waitFor();
     expect(await axeViolations(page)).toEqual([]);
+  });
+});
+
+describe("the app and the tools at twice the default font size", () => {
+  const browser = useBrowser();
+
+  it("wraps the app bar's title instead of cutting it, and the tools' text grows too", async () => {
+    const page = await browser.open("sample", NO_INTERSTITIALS);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32 } });
+    await page.reload();
+    await heading(page, HOME).waitFor();
+    const title = await page.evaluate(() => {
+      const bar = document.querySelector(".route:not([inert]) .appbar")?.getBoundingClientRect();
+      const t = document.querySelector(".route:not([inert]) .appbar__title") as HTMLElement;
+      const lineHeight = Number.parseFloat(getComputedStyle(t).lineHeight);
+      return {
+        cut: t.scrollHeight > t.clientHeight + 1 || t.scrollWidth > t.clientWidth + 1,
+        lines: Math.round(t.getBoundingClientRect().height / lineHeight),
+        inBar: t.getBoundingClientRect().bottom <= (bar?.bottom ?? 0),
+      };
+    });
+    // "Headland Walks" at 40 px takes two lines in the bar, which grows to hold them.
+    expect(title).toEqual({ cut: false, lines: 2, inBar: true });
+    await expect(
+      page.locator(".preview-tools").evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize)),
+    ).resolves.toBe(24);
   });
 });
 
