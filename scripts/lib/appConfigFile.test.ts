@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { appJsonText } from "./appConfigFile";
+import { appJsonText, jsonErrorOffset, syntaxErrorAt } from "./appConfigFile";
 
 const bytes = (...parts: (string | number[])[]) =>
   new Uint8Array(parts.flatMap((p) => (typeof p === "string" ? [...new TextEncoder().encode(p)] : p)));
@@ -24,5 +24,31 @@ describe("app.json's bytes", () => {
     ],
   ])("reads %s", (_name, input, result) => {
     expect(appJsonText(input)).toEqual(result);
+  });
+});
+
+describe("where app.json stops being JSON", () => {
+  it.each([
+    ['{"a": NaN}', 6],
+    ['{"a": [1, {"b": 2}], "c": "x\\"y"}', -1],
+    ["[1, 2", 5],
+    ['{"a": 1,}', 8],
+    ['{"a" 1}', 5],
+    ["[[[]]] x", 7],
+    ['{"a": Infinity}', 6],
+    [`${"[".repeat(50_000)}${"]".repeat(50_000)}`, -1],
+  ])("%j at %i", (source, offset) => {
+    expect(jsonErrorOffset(source)).toBe(offset);
+  });
+
+  it("names the line and column of a NaN, which the parser's message does not", () => {
+    const source = '{\n  "a": NaN\n}';
+    let error: unknown;
+    try {
+      JSON.parse(source);
+    } catch (e) {
+      error = e;
+    }
+    expect(syntaxErrorAt(source, error)).toMatch(/^not valid JSON at line 2, column 8: /);
   });
 });

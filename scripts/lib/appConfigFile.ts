@@ -24,7 +24,16 @@ export function syntaxErrorAt(source: string, error: unknown): string {
     const before = source.slice(0, Number(position[1]));
     const line = before.split("\n").length;
     where = `line ${line}, column ${before.length - before.lastIndexOf("\n")}`;
-  } else where = "the end of the file";
+  } else {
+    // Some of the parser's messages name no position (a NaN, say): the first place where the text
+    // stops being JSON is found here.
+    const at = jsonErrorOffset(source);
+    const before = source.slice(0, Math.max(at, 0));
+    where =
+      at < 0
+        ? "the end of the file"
+        : `line ${before.split("\n").length}, column ${before.length - before.lastIndexOf("\n")}`;
+  }
   const what = message.replace(/\s*\(line \d+ column \d+\)/, "").replace(/\s*in JSON at position \d+.*$/, "");
   return `not valid JSON at ${where}: ${what}`;
 }
@@ -67,6 +76,78 @@ function firstBadByte(bytes: Uint8Array): number {
     i += more + 1;
   }
   return -1;
+}
+
+/**
+ * The offset of the first character at which `source` stops being JSON (at its length when it ends
+ * too early), or -1 when it is JSON. Nesting is kept on a list of its own, so no depth exhausts the stack.
+ */
+export function jsonErrorOffset(source: string): number {
+  let i = 0;
+  const open: string[] = [];
+  const space = () => {
+    while (i < source.length && " \t\n\r".includes(source[i] as string)) i++;
+  };
+  const text = (): boolean => {
+    if (source[i] !== '"') return false;
+    for (i++; i < source.length && source[i] !== '"'; i++) {
+      if (source.charCodeAt(i) < 0x20) return false;
+      if (source[i] === "\\") i++;
+    }
+    if (i >= source.length) return false;
+    i++;
+    return true;
+  };
+  const scalar = (): boolean => {
+    if (source[i] === '"') return text();
+    const number = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+    number.lastIndex = i;
+    if (number.exec(source)) {
+      i = number.lastIndex;
+      return true;
+    }
+    const word = ["true", "false", "null"].find((w) => source.startsWith(w, i));
+    if (word) i += word.length;
+    return word !== undefined;
+  };
+  /** A key and its colon, inside an object. */
+  const key = (): boolean => {
+    space();
+    if (!text()) return false;
+    space();
+    if (source[i] !== ":") return false;
+    i++;
+    return true;
+  };
+  for (;;) {
+    // A value is expected here.
+    space();
+    const c = source[i];
+    if (c === "{" || c === "[") {
+      open.push(c);
+      i++;
+      space();
+      if (source[i] === (c === "{" ? "}" : "]")) {
+        open.pop();
+        i++;
+      } else if (c === "{" && !key()) return i;
+      else continue;
+    } else if (!scalar()) return i;
+    // After a value: the end, a comma or the end of what holds it.
+    for (;;) {
+      space();
+      const top = open.at(-1);
+      if (top === undefined) return i === source.length ? -1 : i;
+      if (source[i] === ",") {
+        i++;
+        if (top === "{" && !key()) return i;
+        break;
+      }
+      if (source[i] !== (top === "{" ? "}" : "]")) return i;
+      open.pop();
+      i++;
+    }
+  }
 }
 
 /** The app.json of `appDir`, parsed; throws an `AppConfigError` naming line and column of a syntax error. */

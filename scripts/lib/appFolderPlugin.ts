@@ -9,6 +9,7 @@ import { errorPagePath } from "../../src/screens/custom-page/errorPage.ts";
 import { AppConfigError, readAppConfig } from "./appConfigFile.ts";
 import { folderReport, listAssets } from "./appFolderFiles.ts";
 import { packagedDocument } from "./contentPolicy.ts";
+import { replaceElement } from "./htmlTree.ts";
 import { notHtmlReason, pageText } from "./pageText.ts";
 import { withoutAds } from "./web/webBuild.ts";
 
@@ -78,8 +79,9 @@ export function appFolderPlugin(
     },
     transformIndexHtml(html) {
       const app = current();
-      // A function, not a text: "$&" or "$`" in the name must not act as a replacement pattern.
-      return html.replace(/<title>.*?<\/title>/, () => `<title>${escapeHtml(app.displayName)}</title>`);
+      return replaceElement(html, (e) => e.tagName === "title", escapeHtml(app.displayName), {
+        content: true,
+      });
     },
     generateBundle() {
       for (const a of assets) {

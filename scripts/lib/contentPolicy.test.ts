@@ -116,6 +116,14 @@ describe("the shell's script hashes", () => {
     expect(shipped.slice(shipped.indexOf("</head>"))).toBe(html.slice(html.indexOf("</head>")));
   });
 
+  it("allows the event handlers of pages shown from memory by their hashes, and of no other document", () => {
+    const page = `<button onclick="go(&quot;x&quot;)">Go</button><a onmouseover="">x</a>`;
+    const html = `<head></head><button onclick="shell()">`;
+    const policy = shellPolicy({ ...base, html, memoryDocuments: [page] });
+    expect(directive(policy, "script-src")).toEqual(["'self'", "'unsafe-hashes'", sha('go("x")')]);
+    expect(directive(shellPolicy({ ...base, html }), "script-src")).toEqual(["'self'"]);
+  });
+
   it("hashes a script's text as the browser reads it, its line breaks normalised", () => {
     const policy = shellPolicy({ ...base, html: "<script>a();\r\nb();</script>" });
     expect(directive(policy, "script-src")).toEqual(["'self'", sha("a();\nb();")]);

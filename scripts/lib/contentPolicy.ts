@@ -76,6 +76,13 @@ function inlineHashes(documents: readonly string[]): {
   return { scripts: unique(scripts), styles: unique(styles), attributes: unique(attributes) };
 }
 
+/** The event-handler attributes' code of a document, as the parser reads it. */
+function handlerTexts(html: string): string[] {
+  return [...elementsOf(parse(html))].flatMap((e) =>
+    e.attrs.filter((a) => /^on/i.test(a.name) && a.value.trim() !== "").map((a) => a.value),
+  );
+}
+
 /**
  * The shell's policy: its own scripts, styles, fonts and pictures only; connections to itself (the
  * packaged assets), the configured reporting server and crash-report receiver, and loopback in a
@@ -91,9 +98,13 @@ export function shellPolicy(input: ShellPolicyInput): string {
     ...(input.preview ? loopback : []),
   ].filter((s): s is string => s !== null);
   const styleAttributes = inline.attributes.length > 0 ? ["'unsafe-hashes'", ...inline.attributes] : [];
+  // A page shown from memory runs under this policy too: its event handlers, allowed by the page's own
+  // policy online, are allowed here by their hashes, so the page acts the same offline.
+  const handlers = [...new Set((input.memoryDocuments ?? []).flatMap(handlerTexts).map(hash))];
+  const handlerSources = handlers.length > 0 ? ["'unsafe-hashes'", ...handlers] : [];
   const directives: [string, string[]][] = [
     ["default-src", ["'none'"]],
-    ["script-src", ["'self'", ...inline.scripts]],
+    ["script-src", ["'self'", ...inline.scripts, ...handlerSources]],
     ["style-src", ["'self'", ...inline.styles, ...styleAttributes]],
     ["img-src", ["'self'", "data:"]],
     ["font-src", ["'self'"]],

@@ -77,3 +77,22 @@ export function withHeadStart(html: string, markup: string, holds: (head: Elemen
   if (holds(documentPart(parse(written), "head"))) return written;
   throw new Error("The document's head cannot take its policy first");
 }
+
+/**
+ * `html` with the first element `matches` accepts replaced by `markup` (only its content, with
+ * `content`), where the parser's tree found it; the rest keeps its exact text. Fails when there is none.
+ */
+export function replaceElement(
+  html: string,
+  matches: (element: Element) => boolean,
+  markup: string,
+  { content = false } = {},
+): string {
+  const element = [...elementsOf(parse(html, { sourceCodeLocationInfo: true }))].find(matches);
+  const where = element?.sourceCodeLocation;
+  if (!where) throw new Error("The document has no such element to replace");
+  const start = content ? where.startTag?.endOffset : where.startOffset;
+  const end = content ? where.endTag?.startOffset : where.endOffset;
+  if (start === undefined || end === undefined) throw new Error("The element has no content to replace");
+  return html.slice(0, start) + markup + html.slice(end);
+}

@@ -56,6 +56,11 @@ describe("pictures of packaged pages", () => {
     ["another folder's way to it", '<img src="../p1/hero.jpg">', undefined],
     ["an address of the web", '<img src="https://pics.test/hero.jpg">', null],
     ["a picture that is not packaged", '<img src="other.jpg">', null],
+    // What only looks like a picture to a pattern stays as it was.
+    ["a tag in a script's text", "<script>const t = '<img src=\"hero.jpg\">';</script>", null],
+    ["a tag in a comment", '<!-- <img src="hero.jpg"> -->', null],
+    ["an attribute quoting a tag", '<p title="<img src=hero.jpg>">x</p>', null],
+    ["a source written with an entity", '<img src="hero&#46;jpg" alt="Hero">', undefined],
   ])("%s", (_, html, expected) => {
     const out = withPictureSources(html, page, sets);
     if (expected === null) expect(out).toBe(html);

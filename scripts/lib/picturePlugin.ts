@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join, posix } from "node:path";
+import { parse } from "parse5";
 import sharp from "sharp";
 
 type Sharp = ReturnType<typeof sharp>;
@@ -13,6 +14,7 @@ import { folderReport, listAssets } from "./appFolderFiles.ts";
 import { assetText, bundledPages } from "./bundleText.ts";
 import { cachedContent } from "./contentCache.ts";
 import { firstScreenCards, initialActivity } from "./firstScreenPlan.ts";
+import { attributeOf, elementsOf } from "./htmlTree.ts";
 
 /** Widths a picture is offered at: a phone's full width at 1x, 2x and 3x, never above its own. */
 const WIDTHS = [390, 780, 1170];
@@ -143,28 +145,31 @@ export function picturePlugin(
 
 /**
  * A packaged page (at `fileName` in the build) whose <img> elements that show a packaged picture are
- * wrapped in <picture> with that picture's other formats. A page that already uses <picture> or
- * srcset is left as its author made it.
+ * wrapped in <picture> with that picture's other formats, found in the parser's tree (a tag written
+ * in a script's text or a comment is none). A page that already uses <picture> or srcset is left as
+ * its author made it.
  */
 export function withPictureSources(
   html: string,
   fileName: string,
   sets: Readonly<Record<string, PictureSet>>,
 ): string {
-  if (/<picture\b|\bsrcset\s*=/i.test(html)) return html;
+  const elements = [...elementsOf(parse(html, { sourceCodeLocationInfo: true }))];
+  if (elements.some((e) => e.tagName === "picture" || attributeOf(e, "srcset") !== null)) return html;
   const folder = posix.dirname(fileName);
-  return html.replace(/<img\b[^>]*>/gi, (tag) => {
-    const src = tag.match(/\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)')/i);
-    const value = src?.[1] ?? src?.[2];
-    if (!value || /^[a-z][a-z0-9+.-]*:|^\/\//i.test(value)) return tag;
+  const edits: { at: number; end: number; before: string }[] = [];
+  for (const img of elements) {
+    const where = img.sourceCodeLocation;
+    const value = img.tagName === "img" ? attributeOf(img, "src") : null;
+    if (!where || !value || /^[a-z][a-z0-9+.-]*:|^\/\//i.test(value)) continue;
     let path: string;
     try {
       path = posix.normalize(posix.join(folder, decodeURIComponent(value.split(/[?#]/)[0] as string)));
     } catch {
-      return tag;
+      continue;
     }
     const set = sets[path.replace(/^app\//, "")];
-    if (!set) return tag;
+    if (!set) continue;
     const sources = set.sources.map((s) => {
       // The set's addresses are relative to the asset root ("app/"); the page's to its own folder.
       const srcset = s.srcset
@@ -176,8 +181,13 @@ export function withPictureSources(
         .join(", ");
       return `<source type="${s.type}" srcset="${srcset}" sizes="100vw">`;
     });
-    return `<picture>${sources.join("")}${tag}</picture>`;
-  });
+    edits.push({ at: where.startOffset, end: where.endOffset, before: `<picture>${sources.join("")}` });
+  }
+  // The page keeps its own text: each picture's <img> tag is wrapped where the parser found it.
+  let out = html;
+  for (const edit of edits.reverse())
+    out = `${out.slice(0, edit.at)}${edit.before}${out.slice(edit.at, edit.end)}</picture>${out.slice(edit.end)}`;
+  return out;
 }
 
 function encoded(

@@ -67,6 +67,16 @@ describe.each(["preview", "web"] as const)("packaged pages' markup, in a %s buil
     expect(seen).toEqual(Object.fromEntries(OPENINGS.map((n) => [n, "bridged policy-first refused"])));
   });
 
+  it("runs a page's inline event handler, from memory as online", async () => {
+    const page = await escapes();
+    await shown(page).getByRole("link", { name: "Inline handler" }).click();
+    await frameHeading(page, "Inline handler").waitFor();
+    if (kind === "web")
+      await expect(page.locator("iframe:visible").getAttribute("srcdoc")).resolves.toBeTruthy();
+    await shown(page).getByRole("button", { name: "Press" }).click();
+    await shown(page).getByText("Pressed by its handler").waitFor();
+  });
+
   it("follows a link in SVG by the link rules, by href and by xlink:href", async () => {
     const page = await escapes();
     await shown(page).getByRole("link", { name: "SVG links" }).click();

@@ -1,5 +1,6 @@
 import type { Plugin } from "vite";
 import type { RawApp } from "../../../src/config/rawTypes.ts";
+import { attributeOf, replaceElement } from "../htmlTree.ts";
 import { appIcons } from "./appIcons.ts";
 import { manifestColor, webManifest } from "./webManifest.ts";
 
@@ -38,8 +39,9 @@ export function webAppPlugin(appDir: string, readConfig: () => RawApp): Plugin {
       const config = readConfig();
       return {
         // The app's own icon in the browser's tab too.
-        html: html.replace(
-          /<link rel="icon" href="data:,"\s*\/?>/,
+        html: replaceElement(
+          html,
+          (e) => e.tagName === "link" && attributeOf(e, "rel") === "icon",
           '<link rel="icon" href="./icons/icon-192.png" />',
         ),
         tags: [
