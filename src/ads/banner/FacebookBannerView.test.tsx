@@ -1,6 +1,6 @@
 import { render } from "preact";
-import { act } from "preact/test-utils";
 import { useEffect } from "preact/hooks";
+import { act } from "preact/test-utils";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { facebookBannerView, facebookViewChannel } from "../../platform/channels/facebook";
 import { MissingPluginError } from "../../platform/Messenger";
