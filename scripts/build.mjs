@@ -5,7 +5,8 @@ import { fileURLToPath } from "node:url";
 import { build, runnerImport } from "vite";
 import { appFolders, shareOf, UsageError } from "./build/appFolders.mjs";
 import { buildMany, summary } from "./build/batch.mjs";
-import { parseBuildArgs } from "./build/buildArgs.mjs";
+import { parseBuildArgs, USAGE } from "./build/buildArgs.mjs";
+import { closingLine } from "./build/closingLine.mjs";
 import { runtimeBuild } from "./build/runtime.mjs";
 import { printable } from "./lib/terminalText.mjs";
 
@@ -37,6 +38,7 @@ export async function buildApp({
   buildKind = "preview",
   sourcemap = false,
   logLevel,
+  logger,
   cacheDir = DEFAULT_CACHE,
   print = console.log,
 } = {}) {
@@ -52,6 +54,7 @@ export async function buildApp({
     cacheDir,
     overrides,
     logLevel: logLevel ?? "info",
+    logger,
   });
   try {
     await build(config);
@@ -109,16 +112,22 @@ async function main(argv) {
     cacheDir: parsed.cacheDir === null ? null : fromRoot(parsed.cacheDir),
   };
   process.chdir(PROJECT_ROOT);
+  if (args.help) {
+    console.log(USAGE);
+    return 0;
+  }
   const cacheDir = args.cacheDir ?? DEFAULT_CACHE;
   const single = args.folders.length === 1 && !args.shard && existsSync(join(args.folders[0], "app.json"));
   if (single) {
-    await buildApp({
+    const out = await buildApp({
       appDir: args.folders[0],
       outDir: args.outDir,
       buildKind: args.buildKind,
       sourcemap: args.sourcemap,
       cacheDir,
     });
+    const closing = closingLine(args.buildKind, out);
+    if (closing) console.log(printable(closing));
     return 0;
   }
   const all = appFolders(args.folders);
@@ -133,6 +142,9 @@ async function main(argv) {
     jobs: args.jobs ?? undefined,
   });
   console.log(printable(summary(run)));
+  const closing =
+    run.results.some((r) => r.ok) && closingLine(args.buildKind, resolve(args.outDir), apps.length);
+  if (closing) console.log(printable(closing));
   return run.results.every((r) => r.ok) ? 0 : 1;
 }
 

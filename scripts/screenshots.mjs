@@ -45,6 +45,18 @@ function parseArgs(argv) {
   return options;
 }
 
+/** The folder's app.json, or null when it cannot be read as an app (the build then says why). */
+function readConfig(appDir) {
+  try {
+    const config = JSON.parse(readFileSync(join(appDir, "app.json"), "utf8"));
+    // Leaving the ads out reads the configuration's ad places: a file without them fails here first.
+    withoutAds(config);
+    return config;
+  } catch {
+    return null;
+  }
+}
+
 /** Pages drawn at once in one size's browser context. */
 const PAGES_AT_ONCE = 1;
 
@@ -92,16 +104,25 @@ async function main() {
     console.error("Chromium is missing: install Debian's chromium package, or set CHROMIUM_PATH");
     return 1;
   }
-  const config = JSON.parse(readFileSync(join(appDir, "app.json"), "utf8"));
-  const shots = planShots(config);
   const started = Date.now();
   const buildDir = mkdtempSync(join(tmpdir(), "screenshots-"));
-  const server = await buildApp({
-    appDir,
-    outDir: buildDir,
-    overrides: ads ? undefined : withoutAds(config),
-    logLevel: "error",
-  }).then(() => serveStatic(buildDir));
+  // The build checks the folder: a broken one gets the build's own problem list, nothing else.
+  const config = readConfig(appDir);
+  try {
+    await buildApp({
+      appDir,
+      outDir: buildDir,
+      overrides: ads || config === null ? undefined : withoutAds(config),
+      logLevel: "silent",
+    });
+  } catch (error) {
+    rmSync(buildDir, { recursive: true, force: true });
+    if (!error.appConfigReport) throw error;
+    console.error(`Build failed:\n${error.message}`);
+    return 1;
+  }
+  const shots = planShots(config);
+  const server = await serveStatic(buildDir);
   const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
   const done = [];
   try {

@@ -1,6 +1,7 @@
 // Builds an app folder (default: the shipped sample), serves its preview and watches the folder: an
 // edit rebuilds and reloads the preview; a failed build is shown in the terminal and over the
-// preview, which keeps the last good build.   npm start -- --help
+// preview, which keeps the last good build (before the first good one, the page says there is none
+// yet and shows the report).   npm start -- --help
 import { existsSync, readdirSync, renameSync, rmSync } from "node:fs";
 import { networkInterfaces } from "node:os";
 import { basename, resolve } from "node:path";
@@ -71,7 +72,11 @@ async function rebuild(reason) {
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     console.error(
-      printable(`[${clock()}] Build failed (the preview keeps the last good build):\n${message}`),
+      printable(
+        servedFrom === 0
+          ? `[${clock()}] Build failed: there is no build to preview yet. Fix the app folder; it builds again when you save.\n${message}`
+          : `[${clock()}] Build failed (the preview keeps the last good build):\n${message}`,
+      ),
     );
     server.failed(message);
     rmSync(nextDir, { recursive: true, force: true });

@@ -1,5 +1,5 @@
 import { join, resolve } from "node:path";
-import type { InlineConfig, LogLevel } from "vite";
+import type { InlineConfig, Logger, LogLevel } from "vite";
 import { appDataPlugin } from "../lib/appDataElement.ts";
 import { appFolderPlugin } from "../lib/appFolderPlugin.ts";
 import { contentPolicyPlugin } from "../lib/contentPolicyPlugin.ts";
@@ -21,6 +21,8 @@ export interface AppPartOptions {
   readonly cacheDir: string;
   readonly overrides?: Record<string, unknown>;
   readonly logLevel?: LogLevel;
+  /** Takes the build's messages instead of the console (a batch build keeps each app's warnings). */
+  readonly logger?: Logger;
 }
 
 /**
@@ -45,6 +47,7 @@ export function appPartConfig(options: AppPartOptions): InlineConfig {
     base: "./",
     publicDir: false,
     logLevel: options.logLevel ?? "info",
+    ...(options.logger ? { customLogger: options.logger } : {}),
     plugins: [
       runtimeTagsPlugin(),
       app,
@@ -60,7 +63,12 @@ export function appPartConfig(options: AppPartOptions): InlineConfig {
       outDir: resolve(options.outDir),
       emptyOutDir: true,
       reportCompressedSize: true,
-      rollupOptions: { input: join(resolve(options.runtimeDir), "index.html") },
+      rollupOptions: {
+        input: join(resolve(options.runtimeDir), "index.html"),
+        // The bundler's note on its own plugins' time is about this build tool, not about the app:
+        // it would stand among the app's warnings.
+        checks: { bundlerTimings: false },
+      },
     },
   };
 }

@@ -6,6 +6,7 @@ import { join, resolve } from "node:path";
 import { printable } from "../lib/terminalText.mjs";
 import { runtimeBuild } from "./runtime.mjs";
 import { treeSize } from "./treeSize.mjs";
+import { warningCount } from "./warningLogger.mjs";
 
 const WORKER = new URL("./batchWorker.mjs", import.meta.url);
 
@@ -93,16 +94,21 @@ export async function buildMany({
         ms: answer.ms,
         bytes,
         ownBytes: bytes && bytes - runtimeBytes,
+        warnings: answer.warnings ?? [],
       };
       if (!answer.ok) result.report = answer.report;
       results[job.id] = result;
       const done = results.filter(Boolean).length;
       const size = answer.ok ? `${megabytes(bytes)} (own ${megabytes(result.ownBytes)})` : "failed";
+      const count = warningsOf(result);
+      const warned = count > 0 ? `  ${plural(count, "warning")}` : "";
       print(
         printable(
-          `[${done}/${queue.length}] ${answer.ok ? "✓" : "✗"} ${app.name}  ${seconds(answer.ms)}  ${size}`,
+          `[${done}/${queue.length}] ${answer.ok ? "✓" : "✗"} ${app.name}  ${seconds(answer.ms)}  ${size}${warned}`,
         ),
       );
+      // Each app's lines and warnings under its own line, so that they stay together when builds run at once.
+      for (const line of [...(answer.notes ?? []), ...result.warnings]) print(printable(indent(line)));
     }
     child?.kill();
   };
@@ -111,16 +117,32 @@ export async function buildMany({
   return { results, ms, workers, runtimeBytes };
 }
 
-/** The run's summary: counts, time and rate, then every failure with its report. */
+const plural = (n, word) => `${n} ${word}${n === 1 ? "" : "s"}`;
+const indent = (text) =>
+  text
+    .split("\n")
+    .map((l) => `    ${l}`)
+    .join("\n");
+/** How many warnings an app's build gave. */
+const warningsOf = (result) => (result.warnings ?? []).reduce((n, w) => n + warningCount(w), 0);
+
+/** The run's summary: counts, time and rate, the warnings, then every failure with its report. */
 export function summary({ results, ms, workers }) {
   const failed = results.filter((r) => !r.ok);
   const perMinute = ((results.length / ms) * 60_000).toFixed(0);
   const lines = [
     `Built ${results.length - failed.length} of ${results.length} apps in ${seconds(ms)} (${perMinute} apps per minute, ${workers} at a time)`,
   ];
+  const warned = results.filter((r) => warningsOf(r) > 0);
+  if (warned.length > 0) {
+    const total = warned.reduce((n, r) => n + warningsOf(r), 0);
+    const named = warned.slice(0, 10).map((r) => `${r.name} (${warningsOf(r)})`);
+    if (warned.length > named.length) named.push(`${warned.length - named.length} more`);
+    lines.push(`${plural(total, "warning")} in ${plural(warned.length, "app")}: ${named.join(", ")}`);
+  }
   if (failed.length > 0) {
     lines.push(`${failed.length} failed:`);
-    for (const f of failed) lines.push(`✗ ${f.name}`, ...f.report.split("\n").map((l) => `    ${l}`));
+    for (const f of failed) lines.push(`✗ ${f.name}`, indent(f.report));
   }
   return lines.join("\n");
 }

@@ -1,5 +1,6 @@
 export const USAGE: string;
 export function parseBuildArgs(argv: readonly string[]): {
+  help?: true;
   folders: string[];
   outDir: string;
   buildKind: "preview" | "phone" | "web";

@@ -1,6 +1,7 @@
 // Loaded into the preview by `npm start`: reloads after a rebuild, says when the app folder changed
 // after the build it shows, and shows a failed build's error over the page, which stays the last good
-// build. Styles go through the style object, which the page's content policy allows.
+// build. On the page shown before any build it says whether the first build runs or failed, and why.
+// Styles go through the style object, which the page's content policy allows.
 (() => {
   const pageBuild = Number(document.currentScript?.dataset.build ?? "0");
   const panel = (role, className, style) => {
@@ -56,11 +57,48 @@
     if (notice) notice.textContent = "The app folder changed after this build, and its build failed.";
   };
 
+  // The page shown while there is no build yet: its own text says what happens.
+  const waiting = pageBuild === 0 ? document.querySelector("main") : null;
+  const showWaiting = (title, text, report) => {
+    if (!waiting) return;
+    const heading = document.createElement("h1");
+    heading.style.fontSize = "1.5rem";
+    heading.textContent = title;
+    const paragraph = document.createElement("p");
+    paragraph.textContent = text;
+    waiting.replaceChildren(heading, paragraph);
+    document.title = title;
+    if (report === undefined) return;
+    const pre = document.createElement("pre");
+    Object.assign(pre.style, {
+      whiteSpace: "pre-wrap",
+      overflowWrap: "anywhere",
+      padding: "12px",
+      background: "#f4e4e2",
+      borderRadius: "6px",
+    });
+    pre.textContent = report;
+    waiting.append(pre);
+  };
+
   const events = new EventSource("/__preview/events");
   events.addEventListener("build", (event) => {
     if (JSON.parse(event.data).build !== pageBuild) location.reload();
   });
   events.addEventListener("reload", () => location.reload());
-  events.addEventListener("stale", showStale);
-  events.addEventListener("build-error", (event) => showError(JSON.parse(event.data).message));
+  events.addEventListener("stale", () =>
+    waiting
+      ? showWaiting("Building…", "The preview opens here when the app's first build is done.")
+      : showStale(),
+  );
+  events.addEventListener("build-error", (event) => {
+    const { message } = JSON.parse(event.data);
+    if (waiting)
+      showWaiting(
+        "No build yet",
+        "The app's first build failed. Fix the problems below in the app folder: the preview builds again when you save.",
+        message,
+      );
+    else showError(message);
+  });
 })();

@@ -9,10 +9,27 @@ import { contentType, fileFor, requestPath } from "./servedFiles.mjs";
 const CLIENT = readFileSync(new URL("./previewLive.js", import.meta.url), "utf8");
 /** The live client's tag for a page of build `build` (0: no build yet). */
 const clientTag = (build) => `<script src="/__preview/live.js" data-build="${build}"></script>`;
-/** What a preview shows before the first good build: it reloads once the build is there. */
-const WAITING = `<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>Building…</title><body style="font:16px/1.5 system-ui,sans-serif;margin:0;display:grid;place-items:center;min-height:100vh">
-<main><h1 style="font-size:1.5rem">Building…</h1><p>The preview opens here when the app's first build is done.</p></main>${clientTag(0)}</body></html>`;
+const escapeHtml = (text) =>
+  text.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c]);
+
+/**
+ * What a preview shows before the first good build: "Building…" while the first build runs, or
+ * that there is no build yet and the failed build's report. It reloads once a build is there.
+ */
+function waitingPage(failure) {
+  const [title, text] = failure
+    ? [
+        "No build yet",
+        "The app's first build failed. Fix the problems below in the app folder: the preview builds again when you save.",
+      ]
+    : ["Building…", "The preview opens here when the app's first build is done."];
+  const report = failure
+    ? `<pre style="white-space:pre-wrap;overflow-wrap:anywhere;padding:12px;background:#f4e4e2;border-radius:6px">${escapeHtml(failure)}</pre>`
+    : "";
+  return `<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${title}</title><body style="font:16px/1.5 system-ui,sans-serif;margin:0;display:grid;place-items:center;min-height:100vh">
+<main style="max-width:46rem;padding:16px"><h1 style="font-size:1.5rem">${title}</h1><p>${text}</p>${report}</main>${clientTag(0)}</body></html>`;
+}
 
 /**
  * Serves the files below `root` (which a rebuild may replace as a whole) on `host`:`port`, or the
@@ -40,7 +57,7 @@ export async function servePreview(root, port, host = "127.0.0.1") {
       // A page of an older build (one whose reload event it missed) reloads at once.
       send(res, "build", { build });
       if (stale) send(res, "stale", {});
-      if (lastError) send(res, "build-error", { message: lastError });
+      if (lastError) send(res, "build-error", { message: lastError, built: build > 0 });
       listeners.add(res);
       for (const handler of connectHandlers) handler();
       req.on("close", () => listeners.delete(res));
@@ -56,7 +73,8 @@ export async function servePreview(root, port, host = "127.0.0.1") {
       return;
     }
     if (found.kind === "missing") {
-      if (path === "/") res.writeHead(200, { "content-type": contentType("index.html") }).end(WAITING);
+      if (path === "/")
+        res.writeHead(200, { "content-type": contentType("index.html") }).end(waitingPage(lastError));
       else res.writeHead(404, { "content-type": "text/plain" }).end("not found");
       return;
     }
@@ -99,7 +117,7 @@ export async function servePreview(root, port, host = "127.0.0.1") {
     /** A build failed: open previews show `message` over what they show. */
     failed(message) {
       lastError = message;
-      for (const res of listeners) send(res, "build-error", { message });
+      for (const res of listeners) send(res, "build-error", { message, built: build > 0 });
     },
     close: () =>
       new Promise((done) => {

@@ -33,6 +33,8 @@ export function PlatformViewHost<Params>(props: {
       return;
     }
     host.current?.append(created.element);
+    // Tools that point to a view on the screen (the preview's ads view) find it by its id.
+    if (host.current) host.current.dataset.viewId = String(created.viewId);
     onCreated?.(created.viewId);
     return () => {
       created.element.remove();

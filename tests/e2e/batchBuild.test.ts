@@ -19,6 +19,11 @@ beforeAll(() => {
   const raw = JSON.parse(readFileSync(file, "utf8"));
   raw.initialRoute = "/nowhere_1700000000_0123456789";
   writeFileSync(file, JSON.stringify(raw));
+  // A likely mistake that still builds: a title in the app bar's own colour.
+  const radioFile = join(apps, "radio", "app.json");
+  const radio = JSON.parse(readFileSync(radioFile, "utf8"));
+  radio.theme.appBarTextColor = radio.theme.appBarColor;
+  writeFileSync(radioFile, JSON.stringify(radio));
   const folders = ["headland", "broken", "radio"].map((name) => join(apps, name));
   run = spawnSync(
     process.execPath,
@@ -42,6 +47,11 @@ describe("a batch build of three apps, one broken", () => {
     ])
       expect(output).toMatch(line);
     expect(output).toMatch(/Built 2 of 3 apps in [\d.]+ s/);
+    // The warning is printed under its app's line, and counted.
+    expect(output).toMatch(
+      /✓ radio .* MB\) {2}1 warning\n {4}.*radio\/app\.json: 1 warning\(s\)\n {6}\$\.theme\.appBarTextColor: /,
+    );
+    expect(output).toContain("1 warning in 1 app: radio (1)");
     expect(output).toMatch(/1 failed:\n✗ broken\n {4}.*broken\/app\.json: 1 problem\n {6}\$\.initialRoute: /);
   });
 

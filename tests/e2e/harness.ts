@@ -52,15 +52,16 @@ export function useBrowser() {
   const pages: Page[] = [];
   const state = {
     pageErrors: [] as string[],
-    /** Opens a built app (`sample`, `fixture` or a variant) with a query of simulator settings. */
+    /** Opens a built app (`sample`, `fixture` or a variant) with a query of simulator settings, at phone size unless told. */
     async open(
       app: string,
       query = "",
       /** Prepares the context before the page opens (scripts that run before the app's). */
       prepare?: (context: BrowserContext) => Promise<void>,
+      viewport = PHONE,
     ): Promise<Page> {
       context = await browser.newContext({
-        viewport: PHONE,
+        viewport,
         isMobile: true,
         hasTouch: true,
         deviceScaleFactor: 1,

@@ -75,6 +75,16 @@ describe("the preview's Device panel", () => {
     expect(await notes(page)).toContainEqual(
       expect.stringMatching(/^interstitial: interstitial skipped: minimum interval, [1-4] s left$/),
     );
+    // The traffic list says it once, with the screen it happened on by its title.
+    await openTool(page, "Traffic");
+    await page.getByLabel("Filter").fill("minimum interval");
+    const row = page.getByRole("list", { name: "Traffic records" }).getByRole("listitem");
+    await expect
+      .poll(() => row.allTextContents())
+      .toEqual([
+        expect.stringMatching(/ note interstitial skipped: minimum interval, .* on Headland Walks$/),
+      ]);
+    await page.getByLabel("Filter").fill("");
     await page.getByRole("button", { name: "Back" }).click();
     await page.waitForTimeout(Math.max(0, shownAt + 4200 - Date.now()));
     await page.getByRole("button", { name: CARD }).click();
@@ -105,14 +115,20 @@ describe("the preview's Ads view", () => {
     const page = await browser.open("sample", "banner=fail&interstitial=fail");
     await title(page, "Headland Walks").waitFor();
     await openTool(page, "Ads");
-    const places = page.getByRole("table", { name: "Ad places" });
+    const places = page.getByRole("list", { name: "Ad places" }).getByRole("listitem");
     await expect
       .poll(async () =>
-        (await places.getByRole("row").allTextContents()).some((t) => /banner area.*failed/.test(t)),
+        (await places.allTextContents()).some((t) => /banner area.*no ad available \(NO_FILL\)/.test(t)),
       )
       .toBe(true);
+    // The network's own words are one click away.
+    const failed = places.filter({ hasText: "no ad available" }).first();
+    await failed.getByText("Raw error").click();
+    await expect.poll(() => failed.locator("code").last().textContent()).toMatch(/NO_FILL|No fill/);
     const left = page.getByRole("list", { name: "Ads left out" });
-    await expect.poll(() => left.textContent()).toMatch(/banner area left empty: /);
+    await expect.poll(() => left.textContent()).toMatch(/banner area left empty: .*\(on Headland Walks\)/);
+    // Interstitials were set to fail: no outside address or setting is listed among the ads.
+    expect(await left.textContent()).not.toMatch(/outside address|not opened/);
     expect(await notes(page)).toContainEqual(expect.stringMatching(/^banner area: banner area left empty: /));
     expect(await page.getByText("Consent form answer").count()).toBe(1);
     expect(await axeViolations(page)).toEqual([]);
@@ -130,12 +146,11 @@ describe("the preview's Ads view", () => {
 
     // The tools beside the phone take clicks and typing meanwhile.
     await openTool(page, "Ads");
-    const places = page.getByRole("table", { name: "Ad places" });
+    const places = page.getByRole("list", { name: "Ad places" }).getByRole("listitem");
+    const interstitial = places.filter({ hasText: "AdMob interstitial" }).first();
     await expect
-      .poll(async () =>
-        (await places.getByRole("row").allTextContents()).some((t) => /interstitial.*shown/.test(t)),
-      )
-      .toBe(true);
+      .poll(() => interstitial.textContent())
+      .toMatch(/on screen.*Shown before\s*Gull Point Cliff Walk/);
     await openTool(page, "Traffic");
     await page.getByLabel("Filter").fill("showAdWithoutView");
     const rows = page.getByRole("list", { name: "Traffic records" }).getByRole("listitem");
@@ -159,11 +174,7 @@ describe("the preview's Ads view", () => {
     await title(page, CARD).waitFor();
     expect(await page.evaluate(() => document.getElementById("app")?.inert)).toBe(false);
     await openTool(page, "Ads");
-    await expect
-      .poll(async () =>
-        (await places.getByRole("row").allTextContents()).some((t) => /interstitial.*closed/.test(t)),
-      )
-      .toBe(true);
+    await expect.poll(() => interstitial.textContent()).toContain("shown, then closed");
   });
 
   it("shows the outside address the app would open, with the preview's dialog", async () => {
@@ -173,5 +184,171 @@ describe("the preview's Ads view", () => {
     expect(await notes(page)).toContainEqual(
       expect.stringMatching(/^outside address: not opened in the preview: https?:\/\//),
     );
+  });
+});
+
+describe("the preview's panels at an owner's screen sizes", () => {
+  const browser = useBrowser();
+  const TABLET = { width: 768, height: 1024 };
+  const DESKTOP = { width: 1440, height: 900 };
+  const box = async (page: Page, selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        return {
+          top: Math.round(r.top),
+          left: Math.round(r.left),
+          width: Math.round(r.width),
+          height: Math.round(r.height),
+        };
+      });
+  /** Elements of the panel whose content is wider than they are (a cut or widened text). */
+  const overflowing = (page: Page) =>
+    page
+      .locator(".tool-panel")
+      .evaluate((panel) =>
+        [panel, ...panel.querySelectorAll("*")]
+          .filter((e) => e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX !== "visible")
+          .map((e) => e.className || e.tagName),
+      );
+
+  it.each([
+    ["768x1024", TABLET],
+    ["1440x900", DESKTOP],
+  ])(
+    "at %s the Ads panel reads without cut or broken words, and a card frames its place on the phone",
+    async (_size, viewport) => {
+      const page = await browser.open("sample", "interstitial=fail", undefined, viewport);
+      await title(page, "Headland Walks").waitFor();
+      await openTool(page, "Ads");
+      const places = page.getByRole("list", { name: "Ad places" }).getByRole("listitem");
+      const native = places.filter({ hasText: "native card" }).filter({ hasText: "Headland Walks" }).first();
+      const point = native.getByRole("button", { name: "Show on the phone" });
+      await point.waitFor();
+      expect(await overflowing(page)).toEqual([]);
+      // No word of a card is broken across lines (a unit id, in code, may be).
+      const broken = await places.evaluateAll((cards) => {
+        const words: string[] = [];
+        for (const card of cards) {
+          const texts = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+          for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+            if (node.parentElement?.closest("code, summary")) continue;
+            for (const word of (node.textContent ?? "").matchAll(/\S+/g)) {
+              const range = document.createRange();
+              range.setStart(node, word.index);
+              range.setEnd(node, word.index + word[0].length);
+              const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+              if (lines.size > 1) words.push(word[0]);
+            }
+          }
+        }
+        return words;
+      });
+      expect(broken).toEqual([]);
+      expect(await axeViolations(page)).toEqual([]);
+
+      const outline = page.locator(".ad-place-outline");
+      await native.hover();
+      await outline.waitFor();
+      // The frame lies over the native card that holds the ad's view.
+      const framed = await box(page, ".ad-place-outline");
+      const card = await page
+        .locator("#app [data-view-id]")
+        .evaluateAll(
+          (views, expected) =>
+            views
+              .map((v) => (v.closest(".card") ?? v).getBoundingClientRect())
+              .some((r) => Math.abs(r.left - expected.left) <= 1 && Math.abs(r.width - expected.width) <= 1),
+          framed,
+        );
+      expect(card).toBe(true);
+      await page.mouse.move(1, 1);
+      await expect.poll(() => outline.count()).toBe(0);
+
+      // By keyboard: the card's button brings the place into view, framed while it has the focus.
+      await point.focus();
+      await page.keyboard.press("Enter");
+      await outline.waitFor();
+      // The frame goes with the card when the panel closes.
+      await tool(page, "Ads").click();
+      await expect.poll(() => outline.count()).toBe(0);
+    },
+  );
+
+  it("keeps the test interstitial on the phone while the tools open and close", async () => {
+    const page = await browser.open("sample", "banner=fail&native=fail", undefined, DESKTOP);
+    await title(page, "Headland Walks").waitFor();
+    await expect
+      .poll(async () => (await traffic(page)).some((r) => r.kind === "event" && r.channel.endsWith("admob")))
+      .toBe(true);
+    await page.getByRole("button", { name: CARD }).click();
+    await testAd(page).waitFor();
+    const onPhone = async () => {
+      const [ad, app] = [await box(page, "dialog.test-ad"), await box(page, "#app")];
+      return JSON.stringify(ad) === JSON.stringify(app);
+    };
+    expect(await onPhone()).toBe(true);
+    // The traffic is open on a wide screen: closing it moves the phone to the middle, opening Ads back.
+    await tool(page, "Traffic").click();
+    await expect.poll(onPhone).toBe(true);
+    await openTool(page, "Ads");
+    await expect.poll(onPhone).toBe(true);
+    // The panel beside the phone takes clicks: the ad does not cover it.
+    await openTool(page, "Traffic");
+    await page.getByRole("button", { name: "Pause" }).click();
+    expect(await page.getByRole("button", { name: "Resume" }).count()).toBe(1);
+  });
+
+  it("shows the Device panel's values with their meanings and its buttons in view, and a consent answer's effect in the Ads panel", async () => {
+    const page = await browser.open(
+      "sample",
+      "platform=ios&consentStatus=REQUIRED&consentForm=false&tracking=2",
+      undefined,
+      TABLET,
+    );
+    await title(page, "Headland Walks").waitFor();
+    await openTool(page, "Device");
+    const panel = page.getByRole("region", { name: "Device settings" });
+    // iOS has no API level; coded values are listed with what they mean.
+    expect(await panel.getByLabel("Android API level").count()).toBe(0);
+    expect(await panel.getByLabel("Tracking authorization").locator("option").allTextContents()).toEqual(
+      expect.arrayContaining(["2 — denied", "3 — authorized"]),
+    );
+    expect(await panel.getByLabel("Debug log in the console").locator("option").allTextContents()).toContain(
+      "default: 0 — off",
+    );
+    await panel.getByLabel("Platform").selectOption("android");
+    await panel.getByLabel("Android API level").waitFor();
+    // The ad table fits the panel and says which row wins.
+    expect(await overflowing(page)).toEqual([]);
+    await panel.getByText("A network's own row wins over its format's").waitFor();
+    // Scrolled to its end, the form keeps "Apply and reload" in view.
+    await page.locator(".device-panel .tool-panel__body").evaluate((e) => {
+      e.scrollTop = e.scrollHeight;
+    });
+    const apply = panel.getByRole("button", { name: "Apply and reload" });
+    const [button, body] = [
+      await apply.boundingBox(),
+      await page.locator(".device-panel .tool-panel__body").boundingBox(),
+    ];
+    expect(button && body && button.y >= body.y - 8 && button.y + button.height <= body.y + body.height).toBe(
+      true,
+    );
+    expect(await axeViolations(page)).toEqual([]);
+
+    await openTool(page, "Ads");
+    const signals = page.getByRole("definition");
+    await expect
+      .poll(() => signals.allTextContents())
+      .toEqual(
+        expect.arrayContaining([
+          "required (REQUIRED): the form is asked for",
+          "consent not settled (false)",
+          "denied (2)",
+          "not personalised: consent was not given; without the advertising id (tracking not authorized)",
+        ]),
+      );
   });
 });

@@ -168,4 +168,30 @@ describe("npm run screenshots", () => {
       /01-gull-point-cliff-walk\.png \("Gull Point Cliff Walk".*picture missing: .*\/missing-view\.jpg/,
     );
   });
+
+  it.each([
+    [
+      "a JSON syntax error",
+      (text: string) => text.replace('"displayName"', '"displayName" oops'),
+      /app\.json: not valid JSON at line \d+, column \d+/,
+    ],
+    [
+      "an unknown first screen",
+      (text: string) => text.replace(/"initialRoute": "[^"]*"/, '"initialRoute": "/nowhere"'),
+      /app\.json: \d problems?\n\s+\$\.initialRoute: /,
+    ],
+  ])(
+    "prints the build's problem list for %s, without a stack",
+    { timeout: 120_000 },
+    async (_what, edit, report) => {
+      const dir = `${root}/bad-${_what.length}`;
+      cpSync("apps/sample", dir, { recursive: true });
+      writeFileSync(`${dir}/app.json`, edit(readFileSync(`${dir}/app.json`, "utf8")));
+      const { code, out } = await screenshots(dir, "--out", `${dir}-shots`);
+      expect(code).toBe(1);
+      expect(out).toMatch(/^Build failed:\n/);
+      expect(out).toMatch(report);
+      expect(out).not.toMatch(/\n\s+at /);
+    },
+  );
 });

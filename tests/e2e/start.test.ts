@@ -166,7 +166,11 @@ describe("npm start", () => {
       .toBe(true);
   });
 
-  it("keeps seeing app.json after it is replaced by a rename, and a second preview of the folder leaves the first one's build alone", async () => {
+  // Four builds one after another (three edits and a second preview's first build): on a busy machine
+  // that takes longer than a journey's usual minute.
+  it("keeps seeing app.json after it is replaced by a rename, and a second preview of the folder leaves the first one's build alone", {
+    timeout: 150_000,
+  }, async () => {
     const page = await browser.newPage({ viewport: phoneScreen });
     await page.route("**/*", (route) =>
       LOOPBACK.test(route.request().url()) ? route.continue() : route.abort("blockedbyclient"),
@@ -202,5 +206,55 @@ describe("npm start", () => {
     await page.reload();
     await page.getByRole("heading", { level: 1, name: "Saved after the rename" }).waitFor();
     writeFileSync(file, good);
+  });
+});
+
+describe("npm start of a folder whose first build fails", () => {
+  let dir: string;
+  let preview: ReturnType<typeof startPreview>;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), "preview-broken-"));
+    cpSync("apps/sample", dir, { recursive: true });
+    const file = join(dir, "app.json");
+    writeFileSync(file, readFileSync(file, "utf8").replace('"displayName"', '"displayName" oops'));
+    preview = startPreview(dir);
+    // Its first good build comes only once the test mends the folder.
+    preview.address.catch(() => {});
+    browser = await chromium.launch({
+      executablePath: findChromium() ?? undefined,
+      args: [...CHROMIUM_ARGS],
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stopPreview(preview);
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("says there is no build yet and what to fix, then opens the app once it is fixed", {
+    timeout: 120_000,
+  }, async () => {
+    const page = await browser.newPage({ viewport: phoneScreen });
+    await page.route("**/*", (route) =>
+      LOOPBACK.test(route.request().url()) ? route.continue() : route.abort("blockedbyclient"),
+    );
+    await page.goto(await preview.listening);
+    const heading = page.getByRole("heading", { level: 1, name: "No build yet" });
+    await heading.waitFor({ timeout: 30_000 });
+    expect(await page.locator("main pre").textContent()).toMatch(/app\.json: not valid JSON at line \d+/);
+    expect(await page.getByText("Building…").count()).toBe(0);
+    expect(preview.output()).toMatch(
+      /Build failed: there is no build to preview yet\.[^\n]*\n[^\n]*app\.json/,
+    );
+    expect(preview.output()).not.toContain("last good build");
+    // A page opened now is told the same by the server itself.
+    expect(await (await fetch(await preview.listening)).text()).toMatch(/<h1[^>]*>No build yet<\/h1>/);
+
+    const file = join(dir, "app.json");
+    writeFileSync(file, readFileSync(file, "utf8").replace('"displayName" oops', '"displayName"'));
+    await preview.address;
+    await page.getByRole("heading", { level: 1, name: "Headland Walks" }).waitFor({ timeout: 30_000 });
   });
 });

@@ -215,7 +215,7 @@ describe("interstitial controller", () => {
     expect(reported).toEqual(["startio"]);
   });
 
-  it("notes each skipped interstitial with the rule that skipped it", () => {
+  it("notes each interstitial it shows, and each it skips with the rule that skipped it", () => {
     const time = new FakeTime();
     const notes: string[] = [];
     const controller = new InterstitialController(
@@ -252,6 +252,7 @@ describe("interstitial controller", () => {
       "interstitial skipped: no unit of the screen's networks",
       "interstitial skipped: no unit ready",
       "interstitial skipped: remote switch off",
+      "interstitial shown",
       "interstitial skipped: minimum interval, 90 s left",
     ]);
   });

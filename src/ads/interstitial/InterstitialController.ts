@@ -92,6 +92,7 @@ export class InterstitialController implements NavigationInterceptor, Interstiti
         this.pending = continuation;
         this.lastShownAt = now;
         this.lastShownUnit = unit;
+        this.noteShown(target, unit);
         unit.show();
         return true;
       }
@@ -103,6 +104,7 @@ export class InterstitialController implements NavigationInterceptor, Interstiti
     }
     this.pending = continuation;
     this.lastShownAt = now;
+    this.noteShown(target, fallback);
     fallback.show();
     return true;
   }
@@ -119,6 +121,11 @@ export class InterstitialController implements NavigationInterceptor, Interstiti
   reportImpression(unit: InterstitialUnit): void {
     void this.analytics.logEvent("v3-imp-interstitial-ad", [["name", unit.formatKey()]]);
     void this.reporting?.reportEvent(unit.networkName());
+  }
+
+  /** Says which screen an ad is shown before (the preview names it in its ads view). */
+  private noteShown(target: ActivityConfig, unit: InterstitialUnit): void {
+    this.notes.note("interstitial", "interstitial shown", { to: target.route, unit: unit.formatKey() });
   }
 
   private get remoteAdsEnabled(): boolean {

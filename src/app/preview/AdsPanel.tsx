@@ -1,50 +1,76 @@
 import { admob } from "../../platform/channels/admob";
 import { consent } from "../../platform/channels/consent";
 import type { Channel, MethodName, Protocol } from "../../platform/channels/defineChannel";
-import { tracking } from "../../platform/channels/tracking";
+import { tracking as trackingChannel } from "../../platform/channels/tracking";
 import type { SimulatedDevice } from "../../simulator/SimulatedDevice";
 import type { TrafficRecord } from "../../simulator/Traffic";
-import { adPlacesOf } from "./adPlaces";
+import { AdPlaceCard, type ScreenTitle } from "./AdPlaceCard";
+import { adPlacesOf, adsLeftOut } from "./adPlaces";
+import { type Answer, adRequestsText, consentFormText, consentStatusText, trackingText } from "./adWords";
 import { useTraffic } from "./TrafficPanel";
 
-/** The latest answer of a channel method, as text; "not asked" before the app asked. */
+/** The latest answer of a channel method. */
 function answerOf<P extends Protocol>(
   records: readonly TrafficRecord[],
   channel: Channel<P>,
   method: MethodName<P>,
-): string {
+): Answer {
   const call = records.findLast(
     (r) => r.kind === "call" && r.channel === channel.name && r.method === method,
   );
-  if (!call) return "not asked";
-  if (call.error !== undefined) return `failed: ${call.error}`;
-  if (!("result" in call)) return "asked, no answer yet";
-  return JSON.stringify(call.result);
+  if (!call) return { kind: "not asked" };
+  if (call.error !== undefined) return { kind: "failed", error: call.error };
+  if (!("result" in call)) return { kind: "waiting" };
+  return { kind: "answered", value: call.result };
 }
 
 /** The AdMob SDK start's outcome, short: the adapters' answer is in the traffic. */
-function sdkStartOf(records: readonly TrafficRecord[]): string {
+function sdkStartText(records: readonly TrafficRecord[]): string {
   const answer = answerOf(records, admob, admob.methods.initialize);
-  if (answer === "asked, no answer yet") return "no answer yet (the app goes on after 3 s)";
-  if (!answer.startsWith("{")) return answer;
-  const adapters = Object.keys(JSON.parse(answer) as object).length;
+  if (answer.kind === "not asked") return "not started";
+  if (answer.kind === "waiting") return "no answer yet (the app goes on after 3 s)";
+  if (answer.kind === "failed") return `failed: ${answer.error}`;
+  const value = answer.value;
+  const adapters = typeof value === "object" && value !== null ? Object.keys(value).length : 0;
   return `answered (${adapters} ${adapters === 1 ? "adapter" : "adapters"})`;
 }
 
+/** A note on an ad left out, with the screen it concerns by its title. */
+function leftOutText(note: TrafficRecord, titleOf: ScreenTitle): string {
+  const args = (typeof note.args === "object" && note.args !== null ? note.args : {}) as { to?: unknown };
+  if (typeof args.to === "string") return `${note.method} (before ${titleOf(args.to)})`;
+  return note.screen ? `${note.method} (on ${titleOf(note.screen)})` : note.method;
+}
+
 /**
- * The ads view, as an ad inspector on a test device shows it: every ad place of the session with
- * its screen, slot, network, unit, state and impressions, live; the privacy signals in force; the
- * SDK start's outcome; and the notes on ads the app left out.
+ * The ads view, as an ad inspector on a test device shows it: a card for every ad place of the
+ * session with its screen, unit, state and impressions, live; the privacy signals in force and what
+ * they mean for the ad requests; the SDK start's outcome; and the notes on ads the app left out.
  */
-export function AdsPanel({ device }: { device: SimulatedDevice }) {
+export function AdsPanel({
+  device,
+  titleOf,
+  doc,
+}: {
+  device: SimulatedDevice;
+  titleOf: ScreenTitle;
+  doc: Document;
+}) {
   useTraffic(device.traffic);
   const records = device.traffic.records;
   const places = adPlacesOf(records);
-  const notes = records.filter((r) => r.kind === "note" && r.channel !== "device settings");
+  const notes = adsLeftOut(records);
+  const platform = device.settings.platform;
+  const status = answerOf(records, consent, consent.methods.getConsentStatus);
+  const form = answerOf(records, consent, consent.methods.activate);
+  const tracking = answerOf(records, trackingChannel, trackingChannel.methods.requestTrackingAuthorization);
   return (
     <section class="tool-panel ads-panel" aria-label="Ads">
       <header class="tool-panel__head">
-        <strong>Ads</strong> <span>{places.length} ad places this session</span>
+        <strong>Ads</strong>{" "}
+        <span>
+          {places.length} {places.length === 1 ? "ad place" : "ad places"} this session
+        </span>
       </header>
       <div
         class="tool-panel__body"
@@ -53,38 +79,26 @@ export function AdsPanel({ device }: { device: SimulatedDevice }) {
       >
         <dl class="ads-signals" aria-label="Privacy signals and SDK start">
           <dt>Consent status</dt>
-          <dd>{answerOf(records, consent, consent.methods.getConsentStatus)}</dd>
+          <dd>{consentStatusText(status, platform)}</dd>
           <dt>Consent form answer</dt>
-          <dd>{answerOf(records, consent, consent.methods.activate)}</dd>
+          <dd>{consentFormText(form)}</dd>
           <dt>Tracking authorization</dt>
-          <dd>{answerOf(records, tracking, tracking.methods.requestTrackingAuthorization)}</dd>
+          <dd>{trackingText(tracking, platform)}</dd>
+          <dt>Ad requests</dt>
+          <dd>{adRequestsText({ status, form }, tracking)}</dd>
           <dt>AdMob SDK start</dt>
-          <dd>{sdkStartOf(records)}</dd>
+          <dd>{sdkStartText(records)}</dd>
         </dl>
-        <table class="ads-table" aria-label="Ad places">
-          <thead>
-            <tr>
-              <th scope="col">Ad</th>
-              <th scope="col">Screen</th>
-              <th scope="col">Unit id</th>
-              <th scope="col">State</th>
-              <th scope="col">Impressions</th>
-            </tr>
-          </thead>
-          <tbody>
+        <h2 class="ads-notes__title">Ad places</h2>
+        {places.length === 0 ? (
+          <p>None so far.</p>
+        ) : (
+          <ol class="ad-places" aria-label="Ad places">
             {places.map((p) => (
-              <tr key={p.key}>
-                <td>
-                  {p.network} {p.slot}
-                </td>
-                <td>{p.screen ?? "(start-up)"}</td>
-                <td class="ads-unit">{p.unitId ?? "–"}</td>
-                <td class={`ads-state--${p.state}`}>{p.error ? `${p.state}: ${p.error}` : p.state}</td>
-                <td>{p.impressions}</td>
-              </tr>
+              <AdPlaceCard key={p.key} place={p} titleOf={titleOf} doc={doc} />
             ))}
-          </tbody>
-        </table>
+          </ol>
+        )}
         <h2 class="ads-notes__title">Ads left out</h2>
         {notes.length === 0 ? (
           <p>None so far.</p>
@@ -93,8 +107,7 @@ export function AdsPanel({ device }: { device: SimulatedDevice }) {
             {notes.map((n) => (
               <li key={`${n.at}-${n.method}`}>
                 <span class="traffic__time">{new Date(n.at).toISOString().slice(11, 19)}</span>{" "}
-                {n.screen ? `${n.screen}: ` : ""}
-                {n.method}
+                {leftOutText(n, titleOf)}
               </li>
             ))}
           </ol>

@@ -1,20 +1,19 @@
 import { useState } from "preact/hooks";
 import type { SimulatedDevice } from "../../simulator/SimulatedDevice";
 import {
-  BANNER_KINDS,
   deviceSettingProblems,
-  INTERSTITIAL_KINDS,
-  NATIVE_KINDS,
   SETTINGS,
   type SettingGroup,
   type SettingSpec,
 } from "../../simulator/settingsCatalogue";
+import { DeviceAdTable } from "./DeviceAdTable";
 import { type DeviceForm, formOf, inForceText, queryOf } from "./deviceForm";
 import { SettingField } from "./SettingField";
 
 const GROUPS: readonly SettingGroup[] = ["Device", "Privacy", "URL launcher", "Ping answer", "Preview"];
-const AD_ROWS = ["interstitial", ...INTERSTITIAL_KINDS, "banner", ...BANNER_KINDS, "native", ...NATIVE_KINDS];
 const specOf = new Map(SETTINGS.map((s) => [s.key, s]));
+/** Settings that mean something on one platform only. */
+const ANDROID_ONLY = new Set(["sdkInt"]);
 
 /**
  * Sets up the simulated device from the screen: every setting the query takes, shown as in force,
@@ -29,16 +28,19 @@ export function DevicePanel({ device, win }: { device: SimulatedDevice; win: Win
   const invalid = new Set(problems.map((p) => p.key));
   const set = (key: string) => (value: string) =>
     setForm({ ...form, values: { ...form.values, [key]: value } });
-  const field = (spec: SettingSpec, bare = false) => (
+  const field = (spec: SettingSpec, unset?: string) => (
     <SettingField
       key={spec.key}
       spec={spec}
       value={form.values[spec.key] ?? ""}
       invalid={invalid.has(spec.key) && form.values[spec.key] === raw[spec.key]}
-      bare={bare}
+      bare={unset !== undefined}
+      unset={unset}
       onChange={set(spec.key)}
     />
   );
+  const platform = form.values.platform || "android";
+  const shown = (s: SettingSpec) => !ANDROID_ONLY.has(s.key) || platform === "android";
   const reload = (query: string) => {
     const url = new URL(win.location.href);
     url.search = query;
@@ -46,7 +48,11 @@ export function DevicePanel({ device, win }: { device: SimulatedDevice; win: Win
   };
   const apply = (event: Event) => {
     event.preventDefault();
-    const result = queryOf(form);
+    // A setting of another platform than the chosen one is not sent.
+    const values = Object.fromEntries(
+      Object.entries(form.values).filter(([k]) => !ANDROID_ONLY.has(k) || platform === "android"),
+    );
+    const result = queryOf({ ...form, values });
     if ("badLines" in result) setBadLines(result.badLines);
     else reload(result.query);
   };
@@ -81,7 +87,7 @@ export function DevicePanel({ device, win }: { device: SimulatedDevice; win: Win
         {GROUPS.map((group) => (
           <fieldset key={group}>
             <legend>{group}</legend>
-            {SETTINGS.filter((s) => s.group === group).map((s) => field(s))}
+            {SETTINGS.filter((s) => s.group === group && shown(s)).map((s) => field(s))}
             {group === "Device" && (
               <div class="device-field">
                 <label for="setting-preferences">Stored preferences (NAME=value, one a line)</label>
@@ -105,29 +111,7 @@ export function DevicePanel({ device, win }: { device: SimulatedDevice; win: Win
         <fieldset>
           <legend>Ads</legend>
           {field(specOf.get("admob.start") as SettingSpec)}
-          <table class="device-ads">
-            <thead>
-              <tr>
-                <th scope="col">Unit kind</th>
-                <th scope="col">Loads</th>
-                <th scope="col">Load time (ms)</th>
-                <th scope="col">Shows</th>
-              </tr>
-            </thead>
-            <tbody>
-              {AD_ROWS.map((kind) => {
-                const show = specOf.get(`${kind}.show`);
-                return (
-                  <tr key={kind}>
-                    <th scope="row">{kind}</th>
-                    <td>{field(specOf.get(kind) as SettingSpec, true)}</td>
-                    <td>{field(specOf.get(`${kind}.delay`) as SettingSpec, true)}</td>
-                    <td>{show ? field(show, true) : "–"}</td>
-                  </tr>
-                );
-              })}
-            </tbody>
-          </table>
+          <DeviceAdTable specOf={(key) => specOf.get(key)} field={field} />
         </fieldset>
       </form>
     </section>

@@ -14,7 +14,16 @@ type Tool = "traffic" | "device" | "ads";
  * They never cover the app: on a wide screen they sit beside it (the traffic open from the start),
  * on a narrow one the app gives them the bottom.
  */
-export function PreviewTools({ device, win }: { device: SimulatedDevice; win: Window }) {
+export function PreviewTools({
+  device,
+  win,
+  titleOf,
+}: {
+  device: SimulatedDevice;
+  win: Window;
+  /** A screen's title by its route. */
+  titleOf: (route: string) => string;
+}) {
   const [open, setOpen] = useState<Tool | null>(() => (win.matchMedia(WIDE).matches ? "traffic" : null));
   useEffect(() => {
     const root = win.document.documentElement;
@@ -46,9 +55,9 @@ export function PreviewTools({ device, win }: { device: SimulatedDevice; win: Wi
         {toggle("ads", "Ads")}
         <span class="tools-platform">Simulated {platformName(platform, sdkInt)}</span>
       </div>
-      {open === "traffic" && <TrafficPanel traffic={device.traffic} win={win} />}
+      {open === "traffic" && <TrafficPanel traffic={device.traffic} win={win} titleOf={titleOf} />}
       {open === "device" && <DevicePanel device={device} win={win} />}
-      {open === "ads" && <AdsPanel device={device} />}
+      {open === "ads" && <AdsPanel device={device} titleOf={titleOf} doc={win.document} />}
     </aside>
   );
 }

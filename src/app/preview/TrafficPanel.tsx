@@ -41,7 +41,16 @@ export function useTraffic(traffic: TrafficRecorder): void {
  * The live list of the simulated device's traffic, oldest first. While scrolled to its end it
  * follows new records; scrolled up, it stays where it is.
  */
-export function TrafficPanel({ traffic, win }: { traffic: TrafficRecorder; win: Window }) {
+export function TrafficPanel({
+  traffic,
+  win,
+  titleOf,
+}: {
+  traffic: TrafficRecorder;
+  win: Window;
+  /** A screen's title by its route. */
+  titleOf: (route: string) => string;
+}) {
   const [view, setView] = useState<TrafficViewState>(initialTrafficView);
   useTraffic(traffic);
   const list = useRef<HTMLOListElement>(null);
@@ -140,7 +149,7 @@ export function TrafficPanel({ traffic, win }: { traffic: TrafficRecorder; win: 
       >
         {records.slice(-PANEL_ROWS).map((r) => (
           <li key={rowKey(r)} class={`traffic traffic--${r.kind}${r.error ? " traffic--error" : ""}`}>
-            <Row record={r} />
+            <Row record={r} titleOf={titleOf} />
           </li>
         ))}
       </ol>
@@ -149,10 +158,18 @@ export function TrafficPanel({ traffic, win }: { traffic: TrafficRecorder; win: 
 }
 
 function shownText(count: number): string {
-  return count > PANEL_ROWS ? `the latest ${PANEL_ROWS} of ${count} records` : `${count} records`;
+  if (count > PANEL_ROWS) return `the latest ${PANEL_ROWS} of ${count} records`;
+  return `${count} ${count === 1 ? "record" : "records"}`;
 }
 
-function Row({ record }: { record: TrafficRecord }) {
+/** A record's channel and method; a note whose decision names its subject already says it once. */
+export function nameOf(record: Pick<TrafficRecord, "kind" | "channel" | "method">): string {
+  if (record.kind === "note")
+    return record.method.startsWith(record.channel) ? record.method : `${record.channel}: ${record.method}`;
+  return `${record.channel} ${record.method}`;
+}
+
+function Row({ record, titleOf }: { record: TrafficRecord; titleOf: (route: string) => string }) {
   const time = new Date(record.at).toISOString().slice(11, 23);
   const args =
     record.kind === "log" || record.kind === "http" ? String(record.args) : JSON.stringify(record.args);
@@ -165,14 +182,11 @@ function Row({ record }: { record: TrafficRecord }) {
   return (
     <>
       <span class="traffic__time">{time}</span> <span class="traffic__kind">{record.kind}</span>{" "}
-      {record.kind !== "log" && (
-        <span class="traffic__name">
-          {record.channel} {record.method}
-        </span>
-      )}{" "}
+      {record.kind !== "log" && <span class="traffic__name">{nameOf(record)}</span>}{" "}
       <span class="traffic__args">{args}</span>{" "}
       {record.kind !== "log" && record.kind !== "note" && <span class="traffic__answer">{answer}</span>}
       {record.kind === "note" && record.error !== undefined && <span class="traffic__answer">{answer}</span>}
+      {record.screen !== undefined && <span class="traffic__screen"> on {titleOf(record.screen)}</span>}
     </>
   );
 }

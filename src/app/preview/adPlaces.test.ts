@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { TrafficRecord } from "../../simulator/Traffic";
-import { adPlacesOf } from "./adPlaces";
+import { adPlacesOf, adsLeftOut } from "./adPlaces";
 
 const at = 0;
 const r = (record: Omit<TrafficRecord, "at">): TrafficRecord => ({ at, ...record });
@@ -66,6 +66,80 @@ describe("the ads view's places, read from the traffic", () => {
       ["Start.io", "banner area", null, null, "shown", "", 1],
       ["Start.io", "interstitial", null, null, "failed", "NO_FILL: No interstitial ad available", 0],
       ["Facebook", "interstitial", "fb-i", null, "closed", "", 0],
+    ]);
+  });
+
+  it("names the screen an interstitial was shown before, the view that draws a banner, and the notes on ads left out", () => {
+    const records = [
+      r({
+        kind: "call",
+        channel: "plugins/admob",
+        method: "loadInterstitialAd",
+        args: { adId: 1, adUnitId: "ca-i" },
+      }),
+      r({
+        kind: "call",
+        channel: "plugins/admob",
+        method: "loadBannerAd",
+        args: { adId: 2, adUnitId: "ca-b" },
+        screen: "/home",
+      }),
+      r({
+        kind: "call",
+        channel: "platform_views",
+        method: "create",
+        args: { viewType: "plugins/admob/adView", viewId: 9, params: { adId: 2 } },
+      }),
+      r({
+        kind: "note",
+        channel: "interstitial",
+        method: "interstitial shown",
+        args: { to: "/walk" },
+        screen: "/home",
+      }),
+      r({
+        kind: "call",
+        channel: "plugins/admob",
+        method: "showAdWithoutView",
+        args: { adId: 1 },
+        screen: "/home",
+      }),
+      r({
+        kind: "note",
+        channel: "interstitial",
+        method: "interstitial skipped: minimum interval, 3 s left",
+        args: { to: "/walk" },
+      }),
+      r({
+        kind: "note",
+        channel: "outside address",
+        method: "not opened in the preview: https://example.test/",
+        args: {},
+      }),
+      r({
+        kind: "note",
+        channel: "banner area",
+        method: "banner area left empty: no ad",
+        args: {},
+        screen: "/walk",
+      }),
+    ];
+    const [interstitial, banner] = adPlacesOf(records);
+    expect(interstitial).toMatchObject({ unitId: "ca-i", screen: null, shownBefore: "/walk" });
+    expect(banner).toMatchObject({ unitId: "ca-b", viewId: 9 });
+    const disposed = adPlacesOf([
+      ...records,
+      r({
+        kind: "call",
+        channel: "platform_views",
+        method: "dispose",
+        args: { viewType: "plugins/admob/adView", viewId: 9 },
+      }),
+    ]);
+    expect(disposed[1]?.viewId).toBeUndefined();
+    expect(adsLeftOut(records).map((n) => n.method)).toEqual([
+      "interstitial skipped: minimum interval, 3 s left",
+      "banner area left empty: no ad",
     ]);
   });
 });

@@ -1,4 +1,4 @@
-import { AdMobEvents, admob } from "../../platform/channels/admob";
+import { AdMobEvents, admob, admobAdView } from "../../platform/channels/admob";
 import {
   facebookBannerView,
   facebookInterstitial,
@@ -19,8 +19,29 @@ export interface AdPlace {
   /** The route on top when it was asked for. */
   readonly screen: string | null;
   state: "loading" | "filled" | "failed" | "shown" | "closed";
+  /** What went wrong, as the network said it: its message, or the plug-in's error. */
   error?: string;
+  /** The network's own error code ("NO_FILL", 3, 1001), when it gave one. */
+  errorCode?: string | number;
+  /** Whether it failed to show (rather than to load). */
+  failedToShow?: boolean;
   impressions: number;
+  /** The platform view that draws it on the phone (banner areas and native cards), while it exists. */
+  viewId?: number;
+  /** For an interstitial: the route of the screen it was shown before. */
+  shownBefore?: string;
+}
+
+/** The subjects of the app's notes on ads (the others are about outside addresses and settings). */
+const AD_NOTE_SUBJECTS = new Set(["interstitial", "banner area", "native card"]);
+/** The interstitial controller's note of a show: which screen the ad comes before. */
+const SHOWN_NOTE = "interstitial shown";
+
+/** The app's notes on ads it left out (a skipped interstitial, an empty banner area, a removed card). */
+export function adsLeftOut(records: readonly TrafficRecord[]): TrafficRecord[] {
+  return records.filter(
+    (r) => r.kind === "note" && AD_NOTE_SUBJECTS.has(r.channel) && r.method !== SHOWN_NOTE,
+  );
 }
 
 const ADMOB_SLOTS: Readonly<Record<string, AdPlace["slot"]>> = {
@@ -48,9 +69,23 @@ export function adPlacesOf(records: readonly TrafficRecord[]): AdPlace[] {
     return made;
   };
   let facebookInterstitials = 0;
+  // The screen the next interstitial show comes before, from the controller's note just ahead of it.
+  let before: string | undefined;
+  const shown = (place: AdPlace | undefined) => {
+    if (place && before !== undefined) place.shownBefore = before;
+    before = undefined;
+  };
   for (const r of records) {
     const a = argsOf(r);
-    if (r.channel === admob.name && r.kind === "call" && ADMOB_SLOTS[r.method]) {
+    if (r.kind === "note" && r.channel === "interstitial" && r.method === SHOWN_NOTE) {
+      before = text(a.to) ?? undefined;
+    } else if (
+      r.channel === admob.name &&
+      r.kind === "call" &&
+      r.method === admob.methods.showAdWithoutView
+    ) {
+      shown(places.get(`admob:${String(a.adId)}`));
+    } else if (r.channel === admob.name && r.kind === "call" && ADMOB_SLOTS[r.method]) {
       add(
         `admob:${String(a.adId)}`,
         {
@@ -79,31 +114,45 @@ export function adPlacesOf(records: readonly TrafficRecord[]): AdPlace[] {
         },
         r,
       );
+    } else if (
+      r.channel === facebookInterstitial.name &&
+      r.kind === "call" &&
+      r.method === facebookInterstitial.methods.showInterstitialAd
+    ) {
+      shown(places.get(`facebook-interstitial:${facebookInterstitials}`));
     } else if (r.channel === facebookInterstitial.name && r.kind === "event") {
       const place = places.get(`facebook-interstitial:${facebookInterstitials}`);
       if (place) facebookEvent(place, r.method, a);
     } else if (r.channel === PLATFORM_VIEWS && r.method === "create") {
       const viewType = String(a.viewType);
       const params = (a.params ?? {}) as Args;
+      const viewId = r.error === undefined && typeof a.viewId === "number" ? a.viewId : undefined;
       if (viewType === facebookBannerView.name || viewType === facebookNativeView.name) {
         const slot = viewType === facebookBannerView.name ? "banner area" : "native card";
-        add(
+        const place = add(
           `view:${String(a.viewId)}`,
           { slot, network: NETWORK_LABELS.facebook, unitId: text(params.id), screen: r.screen ?? null },
           r,
         );
+        place.viewId = viewId;
       } else if (viewType === startioBannerView.name) {
         const place = places.get(`startio:${String(params.adId)}`);
         if (place && r.error === undefined) {
           place.state = "shown";
           place.impressions++;
+          place.viewId = viewId;
         }
+      } else if (viewType === admobAdView.name) {
+        const place = places.get(`admob:${String(params.adId)}`);
+        if (place) place.viewId = viewId;
       }
+    } else if (r.channel === "platform_views" && r.method === "dispose") {
+      for (const place of places.values()) if (place.viewId === a.viewId) place.viewId = undefined;
     } else if (facebookViewIdOf(r.channel) !== null && r.kind === "event") {
       const place = places.get(`view:${facebookViewIdOf(r.channel)}`);
       if (place) facebookEvent(place, r.method, a);
     } else if (r.channel === startio.name && r.kind === "call") {
-      startioCall(places, r, add);
+      startioCall(places, r, add, shown);
     }
   }
   return [...places.values()];
@@ -113,6 +162,7 @@ function startioCall(
   places: Map<string, AdPlace>,
   r: TrafficRecord,
   add: (key: string, place: Omit<AdPlace, "key" | "state" | "impressions">, r: TrafficRecord) => AdPlace,
+  shown: (place: AdPlace | undefined) => void,
 ): void {
   const m = startio.methods;
   if (r.method === m.loadInterstitialAd || r.method === m.loadBannerAd) {
@@ -125,30 +175,35 @@ function startioCall(
     if (typeof id === "number" && place.state === "loading") place.state = "filled";
   } else if (r.method === m.showInterstitialAd) {
     const place = places.get(`startio:${String(argsOf(r).id)}`);
+    shown(place);
     if (!place) return;
     if (r.result === true) {
       place.state = "shown";
       place.impressions++;
-    } else if ("result" in r) fail(place, "the show was refused");
+    } else if ("result" in r) fail(place, "the show was refused", { show: true });
   }
 }
 
 function admobEvent(place: AdPlace, event: string, a: Args): void {
   if (event === AdMobEvents.loaded) place.state = "filled";
-  else if (event === AdMobEvents.failedToLoad)
-    fail(place, text((a.loadAdError as Args | undefined)?.message) ?? "load failed");
+  else if (event === AdMobEvents.failedToLoad) networkError(place, a.loadAdError, "load failed");
   else if (event === AdMobEvents.showedFullScreenContent) place.state = "shown";
   else if (event === AdMobEvents.impression) {
     place.impressions++;
     if (place.state === "filled") place.state = "shown";
   } else if (event === AdMobEvents.dismissedFullScreenContent) place.state = "closed";
   else if (event === AdMobEvents.failedToShowFullScreenContent)
-    fail(place, text((a.error as Args | undefined)?.message) ?? "show failed");
+    networkError(place, a.error, "show failed", true);
 }
 
 function facebookEvent(place: AdPlace, event: string, a: Args): void {
   if (event === fbEvents.loaded) place.state = "filled";
-  else if (event === fbEvents.error) fail(place, text(a.error_message) ?? "error");
+  // An error after the load is the show's.
+  else if (event === fbEvents.error)
+    fail(place, text(a.error_message) ?? "error", {
+      code: typeof a.error_code === "number" ? a.error_code : undefined,
+      show: place.state === "filled" || place.state === "shown",
+    });
   else if (event === fbEvents.displayed) place.state = "shown";
   else if (event === fbEvents.loggingImpression) {
     place.impressions++;
@@ -156,9 +211,19 @@ function facebookEvent(place: AdPlace, event: string, a: Args): void {
   } else if (event === fbEvents.dismissed) place.state = "closed";
 }
 
-function fail(place: AdPlace, error: string): void {
+/** An AdMob error map ({code, message}) failing the place. */
+function networkError(place: AdPlace, error: unknown, fallback: string, show = false): void {
+  const e = (typeof error === "object" && error !== null ? error : {}) as Args;
+  fail(place, text(e.message) ?? fallback, { code: typeof e.code === "number" ? e.code : undefined, show });
+}
+
+function fail(place: AdPlace, error: string, how: { code?: string | number; show?: boolean } = {}): void {
   place.state = "failed";
   place.error = error;
+  // A plug-in's error names its code first: "NO_FILL: …" or "PlatformException(NO_FILL, …)".
+  const code = how.code ?? /^(?:PlatformException\()?([A-Z][A-Z0-9_]+)[,:]/.exec(error)?.[1];
+  if (code !== undefined) place.errorCode = code;
+  if (how.show) place.failedToShow = true;
 }
 
 function text(value: unknown): string | null {

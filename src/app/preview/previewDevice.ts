@@ -1,3 +1,4 @@
+import type { AppConfig } from "../../config/types";
 import { browserHistory } from "../../platform/browserHistory";
 import { documentLifecycle } from "../../platform/Lifecycle";
 import { createSimulatedPlatform } from "../../simulator/createSimulatedPlatform";
@@ -48,7 +49,10 @@ export function bindPreviewDevice(
       if (query.get("tools") !== "0") {
         reserveToolsSpace(window);
         firstPaint.after(
-          () => void import("./mountPreviewTools").then((m) => m.mountPreviewTools(document, device)),
+          () =>
+            void import("./mountPreviewTools").then((m) =>
+              m.mountPreviewTools(document, device, screenTitles(config)),
+            ),
         );
       }
       // Automation of the preview: push a route by name, as a screen would.
@@ -58,6 +62,13 @@ export function bindPreviewDevice(
       };
     },
   };
+}
+
+/** A screen's title by its route, for the tools (an unknown route stays as it is). */
+function screenTitles(config: AppConfig): (route: string) => string {
+  const titles = new Map(config.activities.map((e) => [e.descriptor.route, e.descriptor.title]));
+  // The address may carry a page route's own part after the activity's.
+  return (route) => titles.get(route) ?? titles.get(route.split("?")[0] ?? route) ?? route;
 }
 
 /** Whether crash reports would go to a reserved host, which the simulated device then receives. */

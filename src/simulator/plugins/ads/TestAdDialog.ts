@@ -39,14 +39,15 @@ export function showTestAd(
   button.className = "test-ad__close";
   button.textContent = "Close ad";
   dialog.append(badge, title, text, button);
-  const place = () => coverApp(doc, dialog);
-  place();
-  doc.defaultView?.addEventListener("resize", place);
-  // The app's box changes without a window resize too (the preview's tools open below it).
-  const view = doc.defaultView as (Window & typeof globalThis) | null;
-  const appBox = doc.getElementById("app");
-  const resized = view?.ResizeObserver && appBox ? new view.ResizeObserver(place) : null;
-  if (resized && appBox) resized.observe(appBox);
+  // The app's box moves and changes size without telling (a window resize, the preview's tools
+  // opening beside or below it): the ad checks where the box is on every frame while it shows.
+  const view = doc.defaultView;
+  let frame = 0;
+  const follow = () => {
+    coverApp(doc, dialog);
+    frame = view?.requestAnimationFrame(follow) ?? 0;
+  };
+  follow();
   doc.body.append(dialog);
   let open = true;
   let releaseBackKey = () => {};
@@ -54,8 +55,7 @@ export function showTestAd(
     if (!open) return;
     open = false;
     releaseBackKey();
-    doc.defaultView?.removeEventListener("resize", place);
-    resized?.disconnect();
+    view?.cancelAnimationFrame(frame);
     doc.removeEventListener("keydown", onKey);
     // The app takes input again before the dialog hands the focus back to it.
     if (app) app.inert = wasInert;
@@ -89,10 +89,20 @@ export function showTestAd(
 function coverApp(doc: Document, dialog: HTMLElement): void {
   const rect = doc.getElementById("app")?.getBoundingClientRect();
   if (!rect || rect.width === 0 || rect.height === 0) return;
-  Object.assign(dialog.style, {
+  const place = {
     top: `${rect.top}px`,
     left: `${rect.left}px`,
     width: `${rect.width}px`,
     height: `${rect.height}px`,
-  });
+  };
+  // Written only when the box moved, so that a still ad costs no style work.
+  const style = dialog.style;
+  if (
+    style.top === place.top &&
+    style.left === place.left &&
+    style.width === place.width &&
+    style.height === place.height
+  )
+    return;
+  Object.assign(style, place);
 }
