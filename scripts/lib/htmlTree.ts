@@ -96,3 +96,25 @@ export function replaceElement(
   if (start === undefined || end === undefined) throw new Error("The element has no content to replace");
   return html.slice(0, start) + markup + html.slice(end);
 }
+
+/**
+ * `html` with each element `replacement` gives a text for replaced by it (null keeps it; the elements
+ * inside a replaced one are not asked), where the parser's tree found it; the rest keeps its exact text.
+ */
+export function replaceElements(html: string, replacement: (element: Element) => string | null): string {
+  const edits: { start: number; end: number; text: string }[] = [];
+  const visit = (node: ParentNode) => {
+    for (const child of node.childNodes) {
+      if (!isElement(child)) continue;
+      const text = replacement(child);
+      const where = child.sourceCodeLocation;
+      if (text !== null && where) edits.push({ start: where.startOffset, end: where.endOffset, text });
+      else visit(child.tagName === "template" ? (child as DefaultTreeAdapterTypes.Template).content : child);
+    }
+  };
+  visit(parse(html, { sourceCodeLocationInfo: true }));
+  let out = html;
+  for (const edit of edits.sort((a, b) => b.start - a.start))
+    out = out.slice(0, edit.start) + edit.text + out.slice(edit.end);
+  return out;
+}

@@ -1,7 +1,7 @@
+import { attributeOf, replaceElements } from "../htmlTree.ts";
+
 /** A style sheet's text by its address relative to the page (`assets/x.css`), or null when unknown. */
 export type StyleSheetSource = (path: string) => string | null;
-
-const SHEET = /<link rel="stylesheet"(?:\s+crossorigin(?:="[^"]*")?)?\s+href="(?:\.\/)?([^"]+\.css)"\s*\/?>/g;
 
 /**
  * index.html with its style sheets written into it, so the first frame waits for no request. Addresses
@@ -9,9 +9,12 @@ const SHEET = /<link rel="stylesheet"(?:\s+crossorigin(?:="[^"]*")?)?\s+href="(?
  * that `read` does not know stays a link.
  */
 export function withInlineStyles(html: string, read: StyleSheetSource): string {
-  return html.replace(SHEET, (link, path: string) => {
+  return replaceElements(html, (element) => {
+    const href = element.tagName === "link" ? attributeOf(element, "href") : null;
+    if (attributeOf(element, "rel") !== "stylesheet" || href === null || !/\.css$/.test(href)) return null;
+    const path = href.replace(/^\.\//, "");
     const css = read(path);
-    if (css === null) return link;
+    if (css === null) return null;
     const folder = path.slice(0, path.lastIndexOf("/") + 1);
     const rebased = css.replace(/url\((["']?)([^)"']+)\1\)/g, (whole, quote: string, url: string) =>
       /^(?:[a-z][a-z0-9+.-]*:|\/|#)/i.test(url) ? whole : `url(${quote}${folder}${url}${quote})`,

@@ -135,8 +135,10 @@ describe("style sheets written into the page", () => {
     );
   });
 
-  it("leave a sheet they cannot read as a link", () => {
+  it("leave a sheet they cannot read as a link, and a link that is no element as text", () => {
     const link = '<link rel="stylesheet" href="assets/other.css">';
     expect(page(link)).toBe(`<head>${link}</head>`);
+    const comment = '<!-- <link rel="stylesheet" href="assets/index-1.css"> -->';
+    expect(page(comment)).toBe(`<head>${comment}</head>`);
   });
 });

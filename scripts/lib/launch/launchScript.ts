@@ -1,4 +1,6 @@
+import { parseFragment, serialize } from "parse5";
 import { WIDE } from "../../../src/app/preview/wideScreen.ts";
+import { attributeOf, elementsOf, replaceElements } from "../htmlTree.ts";
 
 /**
  * The launch screen's own script, run inline right after the root element (allowed by its hash). An
@@ -56,13 +58,28 @@ export const hasLaunchScreen = (html: string): boolean => html.includes(LAUNCH_R
  * the focus order (its buttons keep taps only), until the app's own screen replaces it.
  */
 export function withLaunchScreen(html: string, markup: string, route: string, preview = false): string {
-  const root = '<div id="app"></div>';
-  if (!html.includes(root)) throw new Error("index.html has no empty root element for the launch screen");
   const attribute = route.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
-  const unfocusable = markup.replace(/<(button|a)\b(?![^>]*\stabindex=)/g, '<$1 tabindex="-1"');
+  // Its buttons and links leave the focus order, found in the parsed markup.
+  const fragment = parseFragment(markup);
+  for (const element of elementsOf(fragment))
+    if (
+      (element.tagName === "button" || element.tagName === "a") &&
+      attributeOf(element, "tabindex") === null
+    )
+      element.attrs.push({ name: "tabindex", value: "-1" });
   const script = launchScript(preview).replaceAll("</", "<\\/");
-  return html.replace(
-    root,
-    () => `${LAUNCH_ROOT}${attribute}" aria-hidden="true">${unfocusable}</div><script>${script}</script>`,
-  );
+  let found = false;
+  const out = replaceElements(html, (element) => {
+    if (
+      found ||
+      element.tagName !== "div" ||
+      attributeOf(element, "id") !== "app" ||
+      element.childNodes.length > 0
+    )
+      return null;
+    found = true;
+    return `${LAUNCH_ROOT}${attribute}" aria-hidden="true">${serialize(fragment)}</div><script>${script}</script>`;
+  });
+  if (!found) throw new Error("index.html has no empty root element for the launch screen");
+  return out;
 }
