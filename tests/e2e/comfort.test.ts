@@ -1,7 +1,8 @@
-import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import type { Locator, Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { axeViolations } from "./a11y";
-import { NO_INTERSTITIALS, traffic, useBrowser } from "./harness";
+import { buildVariant, NO_INTERSTITIALS, traffic, useBrowser } from "./harness";
 
 const HOME = "Headland Walks";
 const APP = "Headland & Harbour Walks";
@@ -101,6 +102,14 @@ describe("the app at the reader's text size", () => {
   });
 });
 
+/** A button's border as forced colours draw it: seen when it has a width and a colour. */
+const edge = (button: Locator) =>
+  button.evaluate((e) => {
+    const s = getComputedStyle(e);
+    return { width: Number.parseFloat(s.borderTopWidth) >= 1, seen: s.borderTopColor !== "rgba(0, 0, 0, 0)" };
+  });
+const VISIBLE_EDGE = { width: true, seen: true };
+
 describe("forced colours and the test ads' buttons", () => {
   const browser = useBrowser();
 
@@ -136,6 +145,29 @@ describe("forced colours and the test ads' buttons", () => {
     await page.getByRole("dialog", { name: /^Test ad/ }).waitFor();
     const background = await style(".test-ad", "background-color");
     expect(background).toMatch(/^rgb\(/);
+    // Its button keeps an edge on the solid background, which its own background no longer gives.
+    await expect(edge(page.getByRole("button", { name: "Close ad" }))).resolves.toEqual(VISIBLE_EDGE);
+  });
+
+  it("keeps the edge of the native ad's button and of the phone on a wide screen", async () => {
+    const page = await browser.open("sample", `tools=0&${NO_INTERSTITIALS}`);
+    await page.addInitScript(() => {
+      // High random numbers pick AdMob for every native card.
+      let i = 0;
+      Math.random = () => 0.99 + (i++ % 97) * 1e-4;
+    });
+    await page.reload();
+    await page.emulateMedia({ forcedColors: "active" });
+    await heading(page, HOME).waitFor();
+    const install = page.getByRole("button", { name: "Install", exact: true }).first();
+    await install.waitFor();
+    await expect(edge(install)).resolves.toEqual(VISIBLE_EDGE);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    const frame = await page.locator("#app").evaluate((e) => ({
+      style: getComputedStyle(e).outlineStyle,
+      width: getComputedStyle(e).outlineWidth,
+    }));
+    expect(frame).toEqual({ style: "solid", width: "1px" });
   });
 
   it.each([
@@ -177,4 +209,54 @@ describe("forced colours and the test ads' buttons", () => {
       expect(browser.pageErrors).toEqual([]);
     },
   );
+});
+
+describe("long titles and wide margins at phone width", () => {
+  const browser = useBrowser();
+  const LONG =
+    "The Long Way Round from Gull Point by the Old Coastguard Cottages, the Saltmarsh Hide and Carrow Head Lighthouse, Back to the Harbour Mouth at Low Water";
+  let app: string;
+  beforeAll(async () => {
+    const sample = JSON.parse(readFileSync("apps/sample/app.json", "utf8"));
+    const activities = sample.activities.map(
+      (a: { title: string; cards: Record<string, unknown> }, i: number) =>
+        i === 0
+          ? { ...a, title: LONG, subtitle: `Unbrokenwordthatislongerthanthescreeniswide${"x".repeat(40)}` }
+          : a,
+    );
+    // The dashboard's first card: side margins wider than its 390 px tile.
+    const dashboard = activities.find((a: { kind: string }) => a.kind === "dashboard");
+    const [key, first] = Object.entries(dashboard.cards)[0] as [string, { margin: number[] }];
+    dashboard.cards = { ...dashboard.cards, [key]: { ...first, margin: [300, 0, 300, 10] } };
+    app = await buildVariant("comfort-wide", "apps/sample", { activities });
+  });
+
+  it("wraps a long search result inside the screen, and a card wider than its tile moves nothing sideways", async () => {
+    const page = await browser.open(app, `tools=0&${NO_INTERSTITIALS}&native=fail&banner=fail`);
+    await heading(page, HOME).waitFor();
+    const sideways = () =>
+      page.evaluate(() => ({
+        page: document.scrollingElement?.scrollLeft ?? 0,
+        scrollers: [...document.querySelectorAll("*")].filter((e) => e.scrollLeft !== 0).length,
+        wide: [...document.querySelectorAll(".card-grid__tile, .results__tile")].filter(
+          (e) => e.getBoundingClientRect().right > window.innerWidth + 0.5,
+        ).length,
+      }));
+    // Every card, focused in turn from the keyboard, keeps the dashboard where it was.
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press("Tab");
+      expect(await sideways()).toEqual({ page: 0, scrollers: 0, wide: 0 });
+    }
+    await page.getByRole("button", { name: "Search", exact: true }).click();
+    await page.getByRole("searchbox", { name: "Search" }).fill("cliff");
+    const tile = page
+      .getByRole("region", { name: "Search results" })
+      .getByRole("button", { name: /^The Long Way/ });
+    await tile.waitFor();
+    expect(await sideways()).toEqual({ page: 0, scrollers: 0, wide: 0 });
+    const box = await tile.boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(390);
+    // The title takes several lines instead of running off the screen.
+    expect(box?.height).toBeGreaterThan(64);
+  });
 });

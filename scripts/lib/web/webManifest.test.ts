@@ -9,7 +9,11 @@ describe("the web app manifest", () => {
     ["Headland & Harbour Walks", 12, "Headland"],
     ["Headland & Harbour Walks", 45, "Headland & Harbour Walks"],
     ["  Two   spaces  ", 12, "Two spaces"],
-    ["Supercalifragilistic Tours", 12, "Supercalifr…"],
+    // Never a part of a word: a first word over the limit is kept whole.
+    ["Supercalifragilistic Tours", 12, "Supercalifragilistic"],
+    ["Harbourmaster's Walks", 12, "Harbourmaster's"],
+    ["Sea-Kayaking, Headland", 12, "Sea-Kayaking"],
+    ["Seakayaking-Tours", 12, "Seakayaking-Tours"],
     ["Tide - Times and more", 7, "Tide"],
   ])("cuts %j to %i characters as %j", (title, limit, cut) => {
     expect(cutTitle(title, limit)).toBe(cut);

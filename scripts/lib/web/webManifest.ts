@@ -15,7 +15,8 @@ const SHORT_NAME_LIMIT = 12;
 
 /**
  * `title` cut to at most `limit` characters: whole when it fits; else the words that fit (without a
- * dangling "&", "-" or comma), or a longer first word cut with an ellipsis.
+ * dangling "&", "-" or comma). A first word longer than `limit` is kept whole: a launcher shortens a long
+ * name itself, and a word cut in the middle may read as another word.
  */
 export function cutTitle(title: string, limit: number): string {
   const text = title.trim().replace(/\s+/g, " ");
@@ -29,8 +30,7 @@ export function cutTitle(title: string, limit: number): string {
     kept = next;
   }
   kept = kept.replace(/[\s&+\-–—,;:/|]+$/u, "");
-  if (kept !== "") return kept;
-  return `${chars.slice(0, limit - 1).join("")}…`;
+  return kept !== "" ? kept : (words[0] ?? text).replace(/[\s&+\-–—,;:/|]+$/u, "");
 }
 
 /** "0xAARRGGBB" as a manifest colour "#rrggbb" (a manifest colour has no transparency). */

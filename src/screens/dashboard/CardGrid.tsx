@@ -68,7 +68,7 @@ export function CardGrid(props: {
         style={{
           gridColumn: `span ${span}`,
           aspectRatio: `${span} / ${card.tile.cells}`,
-          padding: `${card.margin.top}px ${card.margin.right}px ${card.margin.bottom}px ${card.margin.left}px`,
+          padding: `${card.margin.top}px ${sideMargin(card.margin.right, card.margin.left)} ${card.margin.bottom}px ${sideMargin(card.margin.left, card.margin.right)}`,
         }}
       >
         <DashboardCardView
@@ -131,4 +131,13 @@ function screenSize(): { width: number; height: number } {
   const width = root?.clientWidth || window.innerWidth;
   const height = root?.clientHeight || window.innerHeight;
   return { width, height };
+}
+
+/**
+ * One side margin of a tile, at most its share of the tile's width: margins wider than the tile leave
+ * the card zero wide instead of widening the tile (and the dashboard) past its column.
+ */
+function sideMargin(side: number, other: number): string {
+  if (side <= 0) return "0px";
+  return `min(${side}px, ${(side / (side + other)) * 100}%)`;
 }

@@ -126,8 +126,9 @@ export function drawVelmoraNativeAd(
     "Install",
     {
       alignSelf: "flex-start",
-      padding: "8px 18px",
-      border: "none",
+      padding: "6px 16px",
+      // Seen only in forced colours, where the button's own background is not.
+      border: "2px solid transparent",
       borderRadius: "4px",
       fontWeight: "700",
       fontSize: action.style.fontSize,
