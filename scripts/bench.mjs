@@ -147,7 +147,9 @@ async function main() {
       await session({ ...target, url: target.adUrl, tapShows: "dialog" }, {}, async (s) => {
         await coldStart(s, { settled: false });
         await s.page.waitForTimeout(SETTLE_MS);
-        r.tapAd.push(await tapFirstCard(s));
+        // A build whose interstitials never show (no test ad in a browser) has no such figure.
+        const ms = await tapFirstCard(s, titles[0], 10_000).catch(() => null);
+        if (ms !== null) r.tapAd.push(ms);
       });
     }
     for (const target of shuffled(targets)) {
@@ -185,7 +187,7 @@ async function main() {
         const cold = await coldStart(s);
         r.cold.push(cold.coldMs);
         r.usable.push(cold.usableMs);
-        r.settled.push(cold.settledMs);
+        if (cold.settledMs !== null) r.settled.push(cold.settledMs);
         if (run > 0) return;
         await s.page.waitForTimeout(SETTLE_MS);
         many.elements[target.count] = await s.page.evaluate(() => document.getElementsByTagName("*").length);

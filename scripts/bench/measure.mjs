@@ -16,6 +16,9 @@ export const SLOW_NETWORK = {
   uploadThroughput: (750 * 1024) / 8,
 };
 
+/** How long a cold start waits for its ads to be settled before it counts them as never. */
+const SETTLED_WAIT_MS = 10_000;
+
 /** The CPU throttling of every frame of a session, its own process or not. */
 export const CPU_RATE = 4;
 
@@ -142,7 +145,8 @@ export async function coldStart(session, { settled = true } = {}) {
   await page.goto(session.target.url, { waitUntil: "commit" });
   const coldMs = await probeMoment(page, "cold");
   const usableMs = await probeMoment(page, "usable");
-  const settledMs = settled ? await probeMoment(page, "settled") : null;
+  // A build whose ads never fill (a phone build's plug-ins in a browser draw none) has no such moment.
+  const settledMs = settled ? await probeMoment(page, "settled", SETTLED_WAIT_MS).catch(() => null) : null;
   page.off("response", onResponse);
   const timing = await page.evaluate(() => ({
     fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null,
@@ -210,10 +214,10 @@ export async function scrollTasks(session) {
 }
 
 /** Taps the first picture card and returns the time from its touchstart to the finished screen. */
-export async function tapFirstCard(session, title = session.target.titles[0]) {
+export async function tapFirstCard(session, title = session.target.titles[0], timeoutMs = 30_000) {
   const { page } = session;
   await ownCard(page, title).tap();
-  return probeMoment(page, "tap");
+  return probeMoment(page, "tap", timeoutMs);
 }
 
 /** The page's own card of that title (not one of a launch picture, hidden from assistive technology). */

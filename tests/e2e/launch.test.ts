@@ -26,12 +26,16 @@ async function openHeld(
 
 describe("the launch screen drawn at build", () => {
   let browser: Browser;
+  // The sample's web build, made once before its case runs (a build takes a while on a busy machine).
+  let webBuild: Promise<string>;
   beforeAll(async () => {
+    webBuild = buildVariant("web-launch", "apps/sample", {}, "web");
     browser = await chromium.launch({
       executablePath: findChromium() ?? undefined,
       args: [...CHROMIUM_ARGS],
     });
-  });
+    await webBuild;
+  }, 240_000);
   afterAll(() => browser?.close());
 
   it("shows the dashboard before the app runs, keeps a tap on a card and opens it once the app runs", async () => {
@@ -50,8 +54,8 @@ describe("the launch screen drawn at build", () => {
   });
 
   it.each([
-    ["preview", async () => "sample"],
-    ["web", () => buildVariant("web-launch", "apps/sample", {}, "web")],
+    ["preview", () => Promise.resolve("sample")],
+    ["web", () => webBuild],
   ])(
     "is the app's first frame at phone size (%s build): the app takes it over with every box in place and no layout shift",
     async (_, built) => {
