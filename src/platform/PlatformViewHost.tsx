@@ -11,7 +11,11 @@ export function PlatformViewHost<Params>(props: {
   view: ViewType<Params>;
   params: Params;
   onCreated?: (viewId: number) => void;
-  /** Hears a view that could not be created (no plug-in draws its type); without it the error is thrown. */
+  /**
+   * Hears a view that could not be created (no plug-in draws its type). Without it the error is
+   * thrown from the effect, which also stops the renderer running the effects queued after it, on
+   * every screen: a view type a device may lack needs it.
+   */
   onFailed?: (error: unknown) => void;
   class?: string;
 }) {

@@ -60,6 +60,11 @@ describe("the phone build over Capacitor's bridge", () => {
             ),
         ),
       ).toEqual([]);
+      // The Facebook native cards go, as cards whose ad failed: none is left blank.
+      await until(
+        async () => (await page.locator('[data-view-type="fb.audience.network.io/nativeAd"]').count()) === 0,
+        "the Facebook cards gone",
+      );
       expect(browser.pageErrors).toEqual([]);
     },
   );

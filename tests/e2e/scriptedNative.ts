@@ -129,6 +129,9 @@ function scriptNativeSide(script: NativeScript): void {
     "ScreenOrientation.lock": () => ({}),
     "ScreenOrientation.unlock": () => ({}),
     "SplashScreen.hide": () => ({}),
+    // The iOS bridge hands every console line to the shell; left unanswered, it would warn of the
+    // rejection on the console, which it hands on again, without end.
+    "Console.log": () => ({}),
   };
   const handle = (call: Call) => {
     const key = `${call.pluginId}.${call.methodName}`;

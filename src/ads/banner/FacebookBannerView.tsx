@@ -16,13 +16,13 @@ export function FacebookBannerView(props: { env: AdViewEnv; placementId: string;
   const [loaded, setLoaded] = useState(false);
   // A failure after a first load leaves a banner on screen: only a banner that never loaded is noted.
   const heardLoaded = useRef(false);
+  const leftEmpty = () =>
+    env.notes?.note("banner area", "banner area left empty: its Facebook banner failed to load", {
+      unit: "facebookBanner",
+      placementId,
+    });
   const onCreated = useFacebookViewEvents(env.messenger, facebookBannerView, (event) => {
-    if (event === "ERROR" && !heardLoaded.current) {
-      env.notes?.note("banner area", "banner area left empty: its Facebook banner failed to load", {
-        unit: "facebookBanner",
-        placementId,
-      });
-    }
+    if (event === "ERROR" && !heardLoaded.current) leftEmpty();
     if (event !== "LOADED") return;
     heardLoaded.current = true;
     setLoaded(true);
@@ -39,6 +39,8 @@ export function FacebookBannerView(props: { env: AdViewEnv; placementId: string;
         view={facebookBannerView}
         params={{ id: placementId, width: 320, height: 50 }}
         onCreated={onCreated}
+        // Without the plug-in (a phone build has none) the area stays empty, as when the banner fails.
+        onFailed={leftEmpty}
         class="ad-view"
       />
     </div>
