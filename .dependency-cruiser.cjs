@@ -55,10 +55,9 @@ module.exports = {
     },
     {
       name: "simulator-not-in-builds",
-      // The phone's entry still runs the simulated phone until its own device comes; it joins then.
-      comment: "the web build's entry file never reaches the simulated device, not even through others",
+      comment: "the web and phone builds' entry files never reach the simulated device, not even through others",
       severity: "error",
-      from: { path: "^src/app/(main\\.web|web/)" },
+      from: { path: "^src/app/(main\\.(web|phone)|web/|phone/)" },
       to: { path: "^src/simulator/", reachable: true },
     },
     {
