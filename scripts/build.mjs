@@ -62,7 +62,8 @@ export async function buildApp({
     throw appConfigReport(error) ?? error;
   }
   for (const name of readdirSync(runtimeDir))
-    if (name !== "index.html")
+    // The manifest is the runtime's own record, read by the app's build: it is not served.
+    if (name !== "index.html" && name !== ".vite")
       cpSync(join(runtimeDir, name), join(resolve(webDir), name), { recursive: true });
   // The service worker precaches the finished build: written last, over every other file.
   // (Workbox loads only for a web build: it takes a second to load.)

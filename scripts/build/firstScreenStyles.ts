@@ -1,4 +1,6 @@
-import type { Plugin } from "vite";
+import type { HtmlTagDescriptor, Plugin, Rollup } from "vite";
+
+type OutputChunk = Rollup.OutputChunk;
 import { viewChunks } from "./viewChunks.ts";
 
 /**
@@ -18,9 +20,9 @@ export function viewStyleSheets(bundle: Record<string, { type: string }>): strin
 
 /**
  * The app's first screen is drawn by its view, which the entry loads apart from the start-up's code;
- * its style sheets are the first screen's all the same. They are linked from index.html after the
- * entry's own, so they arrive with the page (and a launch screen's build writes them in with the
- * rest), and the view's loader no longer fetches them.
+ * its style sheets are the first screen's all the same. They become the entry's own (so the build's
+ * manifest lists them with the entry's, for an app's build to link) and are linked from index.html
+ * after the entry's, so they arrive with the page, and the view's loader no longer fetches them.
  */
 export function firstScreenStylesPlugin(): Plugin {
   return {
@@ -30,15 +32,21 @@ export function firstScreenStylesPlugin(): Plugin {
       order: "post",
       handler(html, ctx) {
         if (!ctx.bundle) return html;
-        const links = viewStyleSheets(ctx.bundle).map(
-          (sheet) => `<link rel="stylesheet" crossorigin href="./${sheet}">`,
+        const sheets = viewStyleSheets(ctx.bundle);
+        const entry = Object.values(ctx.bundle).find(
+          (item): item is OutputChunk => item.type === "chunk" && item.isEntry,
         );
-        // After the head's last tag, indented as it is.
-        return html.replace(
-          /(\n(\s*)<[^\n]*)(\n\s*<\/head>)/,
-          (_, last: string, indent: string, end: string) =>
-            `${last}${links.map((link) => `\n${indent}${link}`).join("")}${end}`,
+        if (!entry?.viteMetadata)
+          throw new Error("The build has no entry chunk to give the view's style sheets");
+        for (const sheet of sheets) entry.viteMetadata.importedCss.add(sheet);
+        const tags = sheets.map(
+          (sheet): HtmlTagDescriptor => ({
+            tag: "link",
+            attrs: { rel: "stylesheet", crossorigin: true, href: `./${sheet}` },
+            injectTo: "head",
+          }),
         );
+        return { html, tags };
       },
     },
   };
