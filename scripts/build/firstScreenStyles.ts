@@ -1,7 +1,7 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from "vite";
+import { viewChunks } from "./viewChunks.ts";
 
 type OutputChunk = Rollup.OutputChunk;
-import { viewChunks } from "./viewChunks.ts";
 
 /**
  * The style sheets of the app's view, in the order its chunks run, taken from those chunks: they are
