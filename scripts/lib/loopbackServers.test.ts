@@ -4,7 +4,7 @@ import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { servePreview } from "./previewServer.mjs";
+import { servePreview, withClientTag } from "./previewServer.mjs";
 import { serveStatic } from "./staticServer.mjs";
 
 const root = mkdtempSync(join(tmpdir(), "served-"));
@@ -37,5 +37,20 @@ describe.each([
     } finally {
       await server.close();
     }
+  });
+});
+
+describe("the preview's live client", () => {
+  const tag = '<script src="/__preview/live.js" data-build="3"></script>';
+  it.each([
+    ["a body's end tag", "<body><p>x</p></body></html>", `<body><p>x</p>${tag}</body></html>`],
+    [
+      'a script holding "</body>"',
+      '<body><script>const s = "</body>";</script></body>',
+      `<body><script>const s = "</body>";</script>${tag}</body>`,
+    ],
+    ["no end tag", "<!doctype html><p>x", `<!doctype html><p>x${tag}`],
+  ])("is the body's last child, after %s", (_case, html, expected) => {
+    expect(withClientTag(html, 3)).toBe(expected);
   });
 });

@@ -12,3 +12,6 @@ export function servePreview(
   failed(message: string): void;
   close: () => Promise<void>;
 }>;
+
+/** `html` with the live client's tag of build `build` as the body's last child. */
+export function withClientTag(html: string, build: number): string;

@@ -4,11 +4,24 @@
 import { createReadStream, readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { join, resolve } from "node:path";
+import { parse } from "parse5";
 import { contentType, fileFor, requestPath } from "./servedFiles.mjs";
 
 const CLIENT = readFileSync(new URL("./previewLive.js", import.meta.url), "utf8");
 /** The live client's tag for a page of build `build` (0: no build yet). */
 const clientTag = (build) => `<script src="/__preview/live.js" data-build="${build}"></script>`;
+
+/**
+ * `html` with the live client's tag as the body's last child: before the body's end tag where the
+ * parser found it (a "</body>" inside a script's text is none), else at the end, which the parser
+ * still puts into the body.
+ */
+export function withClientTag(html, build) {
+  const root = parse(html, { sourceCodeLocationInfo: true }).childNodes.find((n) => n.nodeName === "html");
+  const body = root?.childNodes.find((n) => n.nodeName === "body");
+  const at = body?.sourceCodeLocation?.endTag?.startOffset ?? html.length;
+  return html.slice(0, at) + clientTag(build) + html.slice(at);
+}
 const escapeHtml = (text) =>
   text.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c]);
 
@@ -84,7 +97,7 @@ export async function servePreview(root, port, host = "127.0.0.1") {
       "cache-control": "no-store",
     };
     if (file === join(base, "index.html")) {
-      const html = readFileSync(file, "utf8").replace("</body>", `${clientTag(build)}</body>`);
+      const html = withClientTag(readFileSync(file, "utf8"), build);
       res.writeHead(200, headers).end(html);
       return;
     }
