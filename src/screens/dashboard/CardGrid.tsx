@@ -68,6 +68,7 @@ export function CardGrid(props: {
         style={{
           gridColumn: `span ${span}`,
           aspectRatio: `${span} / ${card.tile.cells}`,
+          "--card-height": `calc(100cqw * ${card.tile.cells} / ${columns} - ${card.margin.top + card.margin.bottom}px)`,
           padding: `${card.margin.top}px ${sideMargin(card.margin.right, card.margin.left)} ${card.margin.bottom}px ${sideMargin(card.margin.left, card.margin.right)}`,
         }}
       >
