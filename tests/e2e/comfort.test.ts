@@ -149,7 +149,8 @@ describe("the app and the tools at twice the default font size", () => {
     await heading(page, HOME).waitFor();
     const atTwice = await pictures();
     expect(atTwice.map((p) => p.panelInside)).toEqual(atDefault.map(() => true));
-    for (const [i, p] of atTwice.entries()) expect(p.shown).toBeGreaterThanOrEqual((atDefault[i]?.shown ?? 0) - 1);
+    for (const [i, p] of atTwice.entries())
+      expect(p.shown).toBeGreaterThanOrEqual((atDefault[i]?.shown ?? 0) - 1);
   });
 });
 
