@@ -30,10 +30,10 @@ export function ImageCardView(props: { card: ImageCard; theme: ThemeConfig; load
       <button
         type="button"
         class="image-card"
+        aria-label={card.title}
         style={{
           "--panel-height": `${panelHeight(card.titleStyle ?? theme.headline6, card.subtitleStyle ?? theme.subtitle2)}px`,
         }}
-        aria-label={card.title}
         onClick={onTap}
       >
         <picture>
