@@ -4,7 +4,6 @@ import { compileHintsPlugin } from "./scripts/build/compileHints.ts";
 import { entryPlugin } from "./scripts/build/entryPlugin.ts";
 import { firstScreenStylesPlugin } from "./scripts/build/firstScreenStyles.ts";
 import { phoneScreenPlugin } from "./scripts/build/phoneScreenPlugin.ts";
-import { runtimeTemplatePlugin } from "./scripts/build/runtimeTemplate.ts";
 import { pageBridgePlugin } from "./scripts/lib/pageBridgePlugin.ts";
 import { buildKindOf } from "./scripts/lib/web/webBuild.ts";
 
@@ -30,7 +29,6 @@ export function runtimeConfig(settings: RuntimeSettings): UserConfig {
       entryPlugin(buildKind),
       phoneScreenPlugin(),
       firstScreenStylesPlugin(),
-      runtimeTemplatePlugin(),
       compileHintsPlugin(),
       pageBridgePlugin(),
     ],
@@ -47,6 +45,8 @@ export function runtimeConfig(settings: RuntimeSettings): UserConfig {
       reportCompressedSize: true,
       chunkSizeWarningLimit: 400,
       sourcemap: settings.sourcemap === true,
+      // An app's build writes the tags that load these files into its page from the manifest.
+      manifest: true,
     },
   };
 }

@@ -61,8 +61,9 @@ export async function buildApp({
   } catch (error) {
     throw appConfigReport(error) ?? error;
   }
+  // The manifest is the runtime's own record, read by the app's build: it is not served.
   for (const name of readdirSync(runtimeDir))
-    if (name !== "index.html")
+    if (name !== "index.html" && name !== ".vite")
       cpSync(join(runtimeDir, name), join(resolve(webDir), name), { recursive: true });
   // The service worker precaches the finished build: written last, over every other file.
   // (Workbox loads only for a web build: it takes a second to load.)

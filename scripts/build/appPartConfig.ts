@@ -49,7 +49,7 @@ export function appPartConfig(options: AppPartOptions): InlineConfig {
     logLevel: options.logLevel ?? "info",
     ...(options.logger ? { customLogger: options.logger } : {}),
     plugins: [
-      runtimeTagsPlugin(),
+      ...runtimeTagsPlugin(resolve(options.runtimeDir)),
       app,
       icons,
       fontFacePlugin(() => app.api.config(), icons.api.faces, join(cacheDir, "fonts")),
