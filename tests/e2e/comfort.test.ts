@@ -128,6 +128,30 @@ describe("the app and the tools at twice the default font size", () => {
       page.locator(".preview-tools").evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize)),
     ).resolves.toBe(24);
   });
+
+  it("keeps each card's picture as tall as at the default size, the tile growing with its title panel", async () => {
+    const page = await browser.open("sample", NO_INTERSTITIALS);
+    await heading(page, HOME).waitFor();
+    // How much of each card's picture shows above its panel, and whether the panel stays in the card.
+    const pictures = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll(".route:not([inert]) .image-card")].map((card) => {
+          const box = card.getBoundingClientRect();
+          const panel = (card.querySelector(".image-card__panel") as HTMLElement).getBoundingClientRect();
+          return { shown: Math.round(panel.top - box.top), panelInside: panel.bottom <= box.bottom + 0.5 };
+        }),
+      );
+    const atDefault = await pictures();
+    expect(atDefault.length).toBeGreaterThan(0);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32 } });
+    await page.reload();
+    await heading(page, HOME).waitFor();
+    const atTwice = await pictures();
+    expect(atTwice.map((p) => p.panelInside)).toEqual(atDefault.map(() => true));
+    for (const [i, p] of atTwice.entries())
+      expect(p.shown).toBeGreaterThanOrEqual((atDefault[i]?.shown ?? 0) - 1);
+  });
 });
 
 /** A button's border as forced colours draw it: seen when it has a width and a colour. */

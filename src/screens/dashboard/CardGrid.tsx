@@ -51,6 +51,11 @@ export function CardGrid(props: {
   );
   const gridRef = useRef<HTMLDivElement>(null);
   const [firstScreen] = useState(screenSize);
+  // With text larger than the default, a card's picture keeps the part it shows at the default size
+  // and a title panel that grows grows its tile; at the default size the tiles keep their cells.
+  const [largeText] = useState(
+    () => Number.parseFloat(getComputedStyle(document.documentElement).fontSize) > 16,
+  );
   const built = useCardsInView(shownCards, rows, columns, gridRef, firstScreen);
   // Native ad cards are numbered by their place in the full list, so a name never moves to another ad.
   const [adNumbers] = useState(() => {
@@ -68,6 +73,11 @@ export function CardGrid(props: {
         style={{
           gridColumn: `span ${span}`,
           aspectRatio: `${span} / ${card.tile.cells}`,
+          ...(largeText
+            ? {
+                "--card-height": `calc(100cqw * ${card.tile.cells} / ${columns} - ${card.margin.top + card.margin.bottom}px)`,
+              }
+            : {}),
           padding: `${card.margin.top}px ${sideMargin(card.margin.right, card.margin.left)} ${card.margin.bottom}px ${sideMargin(card.margin.left, card.margin.right)}`,
         }}
       >

@@ -27,7 +27,15 @@ export function ImageCardView(props: { card: ImageCard; theme: ThemeConfig; load
   const subtitleStyle = styleOr(card.subtitleStyle, theme.subtitle2, theme);
   return (
     <div class="card" style={{ background: card.cardColor, borderRadius: `${card.cornerRadius}px` }}>
-      <button type="button" class="image-card" aria-label={card.title} onClick={onTap}>
+      <button
+        type="button"
+        class="image-card"
+        aria-label={card.title}
+        style={{
+          "--panel-height": `${panelHeight(card.titleStyle ?? theme.headline6, card.subtitleStyle ?? theme.subtitle2)}px`,
+        }}
+        onClick={onTap}
+      >
         <picture>
           {assets.pictureSources(card.image).map((s) => (
             <source key={s.type} type={s.type} srcset={s.srcset} sizes={loading.sizes} />
@@ -56,4 +64,12 @@ export function ImageCardView(props: { card: ImageCard; theme: ThemeConfig; load
 /** The card's own style, else the theme's role recoloured with the theme's text colour. */
 function styleOr(own: TextStyle | null, role: TextStyle, theme: ThemeConfig): Record<string, string> {
   return own ? textStyleCss(own) : textStyleCss(role, theme.textColor);
+}
+
+/**
+ * The panel's height at the default font size with a title and a subtitle of one line each: its
+ * padding (8 + 15), the gap between them and two lines of 1.2, at least the panel's least height.
+ */
+function panelHeight(title: TextStyle, subtitle: TextStyle): number {
+  return Math.max(67, 25.5 + 1.2 * (title.fontSize + subtitle.fontSize));
 }
