@@ -8,8 +8,7 @@ import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { AdMob } from "@capacitor-community/admob";
 import { routeOf } from "../AddressBar";
 import type { AssetBundle } from "../AssetBundle";
-import { fetchHttpFactory } from "../browser/fetchHttp";
-import { systemClock } from "../Clock";
+import { browserFacilities } from "../browser/browserFacilities";
 import { admob, admobAdView } from "../channels/admob";
 import { consent } from "../channels/consent";
 import { deviceInfo } from "../channels/deviceInfo";
@@ -17,16 +16,8 @@ import { orientation } from "../channels/orientation";
 import { preferences } from "../channels/preferences";
 import { tracking } from "../channels/tracking";
 import { urlLauncher } from "../channels/urlLauncher";
-import { DebugLog } from "../DebugLog";
-import { noDecisionNotes } from "../DecisionNotes";
-import { DeviceInfo } from "../DeviceInfo";
-import { webCryptoHmacSha1 } from "../Hmac";
-import { PreferredOrientations } from "../Orientation";
 import type { Platform } from "../Platform";
 import type { OperatingSystem } from "../PlatformIdentity";
-import { Preferences } from "../Preferences";
-import { mathRandomFactory } from "../Random";
-import { browserTimers } from "../Timers";
 import { AdMobAds } from "./admobAds";
 import { AdMobConsent, trackingChannel } from "./admobConsent";
 import { appEvents } from "./appChannels";
@@ -66,17 +57,8 @@ export function createPhonePlatform(win: Window, assets: AssetBundle): Platform 
     build: "phone",
     messenger,
     identity: { os: osOf(Capacitor.getPlatform()) },
-    clock: systemClock,
-    timers: browserTimers,
-    random: mathRandomFactory,
-    http: fetchHttpFactory(),
-    hmacSha1: webCryptoHmacSha1,
+    ...browserFacilities(messenger),
     lifecycle,
-    debugLog: new DebugLog(false),
-    notes: noDecisionNotes,
-    deviceInfo: new DeviceInfo(messenger),
-    preferences: new Preferences(messenger),
-    orientations: new PreferredOrientations(messenger),
     assets,
     backKey,
     // The phone has no address bar: the app starts on its initial screen, or on the route the web

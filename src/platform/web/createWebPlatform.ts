@@ -1,19 +1,10 @@
 import type { AssetBundle } from "../AssetBundle";
-import { fetchHttpFactory } from "../browser/fetchHttp";
+import { browserFacilities } from "../browser/browserFacilities";
 import { browserHistory } from "../browserHistory";
-import { systemClock } from "../Clock";
-import { DebugLog } from "../DebugLog";
-import { noDecisionNotes } from "../DecisionNotes";
-import { DeviceInfo } from "../DeviceInfo";
-import { webCryptoHmacSha1 } from "../Hmac";
 import { documentLifecycle } from "../Lifecycle";
 import { MissingPluginError } from "../Messenger";
-import { PreferredOrientations } from "../Orientation";
 import type { Platform } from "../Platform";
 import { PLATFORM_VIEWS, type PlatformViews } from "../PlatformViews";
-import { Preferences } from "../Preferences";
-import { mathRandomFactory } from "../Random";
-import { browserTimers } from "../Timers";
 import { WebMessenger } from "./WebMessenger";
 import { webPlugins } from "./webPlugins";
 
@@ -36,17 +27,8 @@ export function createWebPlatform(win: Window, assets: AssetBundle): Platform {
     build: "web",
     messenger,
     identity: { os: "other" },
-    clock: systemClock,
-    timers: browserTimers,
-    random: mathRandomFactory,
-    http: fetchHttpFactory(),
-    hmacSha1: webCryptoHmacSha1,
+    ...browserFacilities(messenger),
     lifecycle: documentLifecycle(win.document),
-    debugLog: new DebugLog(false),
-    notes: noDecisionNotes,
-    deviceInfo: new DeviceInfo(messenger),
-    preferences: new Preferences(messenger),
-    orientations: new PreferredOrientations(messenger),
     assets,
     ...browserHistory(win),
     platformViews: noPlatformViews,
