@@ -154,7 +154,7 @@ describe("the app and the tools at twice the default font size", () => {
   });
 });
 
-describe("a packaged page at twice the default font size", () => {
+describe("the test ads and a packaged page at twice the default font size", () => {
   // The reader's font size reaches every frame of the browser, as a browser's own setting does (the
   // page's frame is a process of its own, which the page's protocol session does not reach).
   const browser = useBrowser(["--blink-settings=defaultFontSize=32"]);
@@ -188,6 +188,71 @@ describe("a packaged page at twice the default font size", () => {
       sideways: false,
     });
   });
+
+  it.each([
+    // High random numbers pick AdMob for every native card and banner, low ones Facebook.
+    ["AdMob", 0.99, "Install"],
+    ["Facebook", 0, "Learn more"],
+  ] as const)(
+    "draws %s's test native ad and banner in twice the text, every text whole in its box",
+    async (network, draw, action) => {
+      const open = async (at: typeof browser) => {
+        const page = await at.open("sample", `tools=0&${NO_INTERSTITIALS}`, async (context) => {
+          await context.addInitScript((value) => {
+            let i = 0;
+            Math.random = () => value + (i++ % 97) * 1e-4;
+          }, draw);
+        });
+        await page.getByRole("button", { name: action, exact: true }).first().waitFor();
+        await page.locator("[data-test-ad$=banner]").waitFor();
+        await page.locator("[data-test-ad$=native]").first().scrollIntoViewIfNeeded();
+        // Each shown text of the first native ad and of the banner: its size, and whether it shows whole
+        // inside its ad's box (the box cuts what goes past it).
+        return page.evaluate(() =>
+          ["[data-test-ad$=native]", "[data-test-ad$=banner]"].flatMap((selector) => {
+            const ad = document.querySelector(selector) as HTMLElement;
+            // The ad's view within the card that holds it, which may be smaller.
+            const view = ad.getBoundingClientRect();
+            const card = (ad.closest(".native-ad") ?? ad).getBoundingClientRect();
+            const box = {
+              top: Math.max(view.top, card.top),
+              bottom: Math.min(view.bottom, card.bottom),
+              left: Math.max(view.left, card.left),
+              right: Math.min(view.right, card.right),
+            };
+            return [...ad.querySelectorAll("*")]
+              .filter((e) => e.children.length === 0 && e.textContent && (e as HTMLElement).offsetParent)
+              .map((e) => {
+                const r = e.getBoundingClientRect();
+                const whole =
+                  r.top >= box.top - 0.5 &&
+                  r.bottom <= box.bottom + 0.5 &&
+                  r.left >= box.left - 0.5 &&
+                  r.right <= box.right + 0.5 &&
+                  e.scrollWidth <= e.clientWidth + 1;
+                return { text: e.textContent, size: Number.parseFloat(getComputedStyle(e).fontSize), whole };
+              });
+          }),
+        );
+      };
+      const atDefault = await open(atDefaultSize);
+      const atTwice = await open(browser);
+      expect(atDefault.every((t) => t.whole)).toBe(true);
+      expect(atDefault.map((t) => t.text)).toEqual(
+        expect.arrayContaining(["banner 320x50", expect.stringMatching(/^A test native ad drawn by/)]),
+      );
+      // Parts that do not fit at this size are left out whole; the name, the headline and the button stay.
+      expect(atTwice.map((t) => t.text)).toEqual(expect.arrayContaining(["Test ad", action, network]));
+      expect(atTwice.map((t) => t.text).filter((t) => t?.startsWith("Test ad:"))).toHaveLength(1);
+      for (const text of atTwice) {
+        expect(text).toEqual({
+          text: text.text,
+          size: 2 * (atDefault.find((t) => t.text === text.text)?.size ?? Number.NaN),
+          whole: true,
+        });
+      }
+    },
+  );
 });
 
 /** A button's border as forced colours draw it: seen when it has a width and a colour. */

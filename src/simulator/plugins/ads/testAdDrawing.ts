@@ -29,13 +29,69 @@ function badge(network: TestAdNetwork): HTMLElement {
     {
       background: accent[network],
       color: "#fff",
-      font: "700 10px/14px sans-serif",
+      font: "700 0.625rem/0.875rem sans-serif",
       padding: "0 4px",
       borderRadius: "2px",
       flex: "none",
     },
     "Test ad",
   );
+}
+
+/**
+ * Keeps `box`'s content whole in the part of it that shows, however large the reader's text: the
+ * `optional` parts are left out, in their order, while the content goes past that part (looked at
+ * again whenever the box or what clips it changes size), instead of texts being cut. What shows is
+ * the box within its ancestors that clip their content (the app's card may be smaller than the view).
+ */
+function leaveOutWhatDoesNotFit(box: HTMLElement, optional: readonly HTMLElement[]): void {
+  const display = optional.map((e) => e.style.display);
+  const clipping = () => {
+    const found: Element[] = [];
+    for (let e = box.parentElement; e; e = e.parentElement) {
+      const { overflowX, overflowY } = getComputedStyle(e);
+      const overflow = [overflowX, overflowY];
+      // Within a scroller what is out of view still shows once scrolled to.
+      if (overflow.some((o) => o === "auto" || o === "scroll")) break;
+      if (overflow.some((o) => o === "hidden" || o === "clip")) found.push(e);
+    }
+    return found;
+  };
+  const overflows = (clips: readonly Element[]) => {
+    const shown = { ...box.getBoundingClientRect().toJSON() } as Record<
+      "top" | "bottom" | "left" | "right",
+      number
+    >;
+    for (const clip of clips) {
+      const r = clip.getBoundingClientRect();
+      shown.top = Math.max(shown.top, r.top);
+      shown.bottom = Math.min(shown.bottom, r.bottom);
+      shown.left = Math.max(shown.left, r.left);
+      shown.right = Math.min(shown.right, r.right);
+    }
+    return [...box.children].some((child) => {
+      if (child.getClientRects().length === 0) return false;
+      const r = child.getBoundingClientRect();
+      return (
+        r.top < shown.top - 1 ||
+        r.bottom > shown.bottom + 1 ||
+        r.left < shown.left - 1 ||
+        r.right > shown.right + 1
+      );
+    });
+  };
+  const observer = new ResizeObserver(() => {
+    const clips = clipping();
+    for (const clip of clips) observer.observe(clip);
+    optional.forEach((e, i) => {
+      e.style.display = display[i] ?? "";
+    });
+    for (const e of optional) {
+      if (!overflows(clips)) break;
+      e.style.display = "none";
+    }
+  });
+  observer.observe(box);
 }
 
 /** A 320x50 test banner of `network`. */
@@ -51,11 +107,14 @@ export function drawTestBanner(network: TestAdNetwork, width = 320, height = 50)
     background: "#f4f6f8",
     border: `1px solid ${accent[network]}`,
     color: "#1d2329",
-    font: "500 14px/18px sans-serif",
+    font: "500 0.875rem/1.125rem sans-serif",
+    whiteSpace: "nowrap",
     overflow: "hidden",
   });
   box.dataset.testAd = `${network} banner`;
-  box.append(badge(network), el("span", { fontWeight: "700" }, network), el("span", {}, "banner 320x50"));
+  const size = el("span", {}, "banner 320x50");
+  box.append(badge(network), el("span", { fontWeight: "700" }, network), size);
+  leaveOutWhatDoesNotFit(box, [size]);
   return box;
 }
 
@@ -63,7 +122,8 @@ export function drawTestBanner(network: TestAdNetwork, width = 320, height = 50)
 function styled(tag: string, text: string, style: unknown, extra: Partial<CSSStyleDeclaration> = {}) {
   const s = (typeof style === "object" && style !== null ? style : {}) as Record<string, unknown>;
   const e = el(tag, { margin: "0", ...extra }, text);
-  if (typeof s.fontSize === "number") e.style.fontSize = `${s.fontSize}px`;
+  // A size in the phone's scaled pixels: it follows the reader's font size.
+  if (typeof s.fontSize === "number") e.style.fontSize = `${s.fontSize / 16}rem`;
   const color = cssOfArgbText(s.color);
   if (color) e.style.color = color;
   const background = cssOfArgbText(s.backgroundColor);
@@ -81,12 +141,14 @@ function actionButton(text: string, style: Partial<CSSStyleDeclaration>, onTap: 
 
 /**
  * The frame both test native ads share: a column filling the ad view, headed by the "Test ad" badge
- * and `label`, with `body` below.
+ * and `label`, with `body` below; the `optional` parts are left out, in their order, while it does
+ * not fit.
  */
 function nativeFrame(
   network: TestAdNetwork,
   label: HTMLElement,
   body: HTMLElement[],
+  optional: HTMLElement[],
   style: Partial<CSSStyleDeclaration> = {},
 ): HTMLElement {
   const root = el("div", {
@@ -105,6 +167,7 @@ function nativeFrame(
   const top = el("div", { display: "flex", alignItems: "center", gap: "8px" });
   top.append(badge(network), label);
   root.append(top, ...body);
+  leaveOutWhatDoesNotFit(root, optional);
   return root;
 }
 
@@ -137,12 +200,18 @@ export function drawVelmoraNativeAd(
     },
     onClick,
   );
-  return nativeFrame("AdMob", styled("span", "AdMob", options.advertiserTextStyle, { fontWeight: "700" }), [
-    styled("p", "Test ad: AdMob native ad", options.headlineTextStyle, { fontWeight: "700" }),
-    styled("p", "A test native ad drawn by the app's own layout.", options.bodyTextStyle),
-    store,
-    button,
-  ]);
+  const body = styled("p", "A test native ad drawn by the app's own layout.", options.bodyTextStyle);
+  return nativeFrame(
+    "AdMob",
+    styled("span", "AdMob", options.advertiserTextStyle, { fontWeight: "700" }),
+    [
+      styled("p", "Test ad: AdMob native ad", options.headlineTextStyle, { fontWeight: "700" }),
+      body,
+      store,
+      button,
+    ],
+    [store, body],
+  );
 }
 
 /** The Facebook test native ad, in the colours of its creation parameters. */
@@ -161,26 +230,28 @@ export function drawFacebookNativeAd(
       background: colour("button_color", "#3b5ba5"),
       color: colour("button_title_color", "#fff"),
       border: `1px solid ${colour("button_border_color", "transparent")}`,
-      font: "700 14px sans-serif",
+      font: "700 0.875rem sans-serif",
     },
     onClick,
   );
+  const description = el(
+    "p",
+    { margin: "0", color: colour("desc_color", "#333"), fontSize: "0.8125rem" },
+    "A test native ad drawn by the Facebook view.",
+  );
   return nativeFrame(
     "Facebook",
-    el("span", { color: colour("label_color", "#6b7075"), fontSize: "12px" }, "Sponsored"),
+    el("span", { color: colour("label_color", "#6b7075"), fontSize: "0.75rem" }, "Sponsored"),
     [
       el(
         "p",
-        { margin: "0", color: colour("title_color", "#000"), font: "700 16px sans-serif" },
+        { margin: "0", color: colour("title_color", "#000"), font: "700 1rem sans-serif" },
         "Test ad: Facebook native ad",
       ),
-      el(
-        "p",
-        { margin: "0", color: colour("desc_color", "#333"), fontSize: "13px" },
-        "A test native ad drawn by the Facebook view.",
-      ),
+      description,
       button,
     ],
+    [description],
     { gap: "8px", background: colour("bg_color", "#fff") },
   );
 }
