@@ -255,6 +255,78 @@ describe("the test ads and a packaged page at twice the default font size", () =
   );
 });
 
+describe("the app, a page and the tools at twice the default font size, at every width", () => {
+  const browser = useBrowser(["--blink-settings=defaultFontSize=32"]);
+
+  it.each([
+    [390, 844],
+    [768, 1024],
+    [1440, 900],
+  ])("at %dx%d cuts no title, tool or ad place's text, and axe finds nothing", async (width, height) => {
+    const page = await browser.open("sample", NO_INTERSTITIALS, undefined, { width, height });
+    await heading(page, HOME).waitFor();
+    // Whether an element's text goes past its own box (a cut) or out of the window.
+    const cut = (selector: string) =>
+      page.evaluate(
+        (s) =>
+          [...document.querySelectorAll(s)]
+            .filter((e) => {
+              const r = e.getBoundingClientRect();
+              return (
+                r.width > 0 &&
+                (e.scrollWidth > e.clientWidth + 1 ||
+                  e.scrollHeight > e.clientHeight + 1 ||
+                  r.left < -0.5 ||
+                  r.right > window.innerWidth + 0.5)
+              );
+            })
+            .map((e) => e.textContent),
+        selector,
+      );
+    await expect(
+      cut(".route:not([inert]) .appbar__title, .route:not([inert]) .image-card__panel *"),
+    ).resolves.toEqual([]);
+    // The test banner's texts: within its 320x50 box.
+    await page.locator("[data-test-ad$=banner]").waitFor();
+    const bannerTexts = () =>
+      page.locator("[data-test-ad$=banner]").evaluate((banner) => {
+        const box = banner.getBoundingClientRect();
+        return [...banner.children]
+          .filter((e) => e.getClientRects().length > 0)
+          .map((e) => ({ text: e.textContent, inside: e.getBoundingClientRect().right <= box.right + 0.5 }));
+      });
+    await expect.poll(bannerTexts).toEqual([
+      { text: "Test ad", inside: true },
+      { text: expect.any(String), inside: true },
+    ]);
+    expect(await axeViolations(page)).toEqual([]);
+    // A page: its text at twice the size, within the screen.
+    await page.getByRole("button", { name: "Gull Point Cliff Walk" }).click();
+    const frame = page.frameLocator("iframe:visible");
+    await frame.getByRole("heading", { level: 1, name: "Gull Point Cliff Walk" }).waitFor();
+    await expect(
+      frame
+        .locator("main p")
+        .first()
+        .evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize)),
+    ).resolves.toBe(32);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.goBack();
+    await heading(page, HOME).waitFor();
+    // The tools' bar scrolls on a phone's width; beside the app it holds all its buttons.
+    if (width > 700) await expect(cut(".tools-bar > *")).resolves.toEqual([]);
+    await page.locator(".tools-bar").getByRole("button", { name: "Ads" }).click();
+    await page.getByRole("list", { name: "Ad places" }).getByRole("listitem").first().waitFor();
+    await expect(cut(".tool-panel dt, .tool-panel dd, .tool-panel h3, .tool-panel button")).resolves.toEqual(
+      [],
+    );
+    expect(await axeViolations(page)).toEqual([]);
+    await page.locator(".tools-bar").getByRole("button", { name: "Device" }).click();
+    await page.getByRole("region", { name: "Device settings" }).waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+  });
+});
+
 /** A button's border as forced colours draw it: seen when it has a width and a colour. */
 const edge = (button: Locator) =>
   button.evaluate((e) => {

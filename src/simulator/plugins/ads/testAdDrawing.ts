@@ -43,12 +43,16 @@ function badge(network: TestAdNetwork): HTMLElement {
  * `optional` parts are left out, in their order, while the content goes past that part (looked at
  * again whenever the box or what clips it changes size), instead of texts being cut. What shows is
  * the box within its ancestors that clip their content (the app's card may be smaller than the view).
+ * `text` is one of its texts that always shows.
  */
-function leaveOutWhatDoesNotFit(box: HTMLElement, optional: readonly HTMLElement[]): void {
+function leaveOutWhatDoesNotFit(box: HTMLElement, optional: readonly HTMLElement[], text: Element): void {
   const display = optional.map((e) => e.style.display);
+  // The element that holds the parts now: a drawing made before its code was here hands its parts
+  // over to the element that stood in for it.
+  const holder = () => optional[0]?.parentElement ?? box;
   const clipping = () => {
     const found: Element[] = [];
-    for (let e = box.parentElement; e; e = e.parentElement) {
+    for (let e = holder().parentElement; e; e = e.parentElement) {
       const { overflowX, overflowY } = getComputedStyle(e);
       const overflow = [overflowX, overflowY];
       // Within a scroller what is out of view still shows once scrolled to.
@@ -58,7 +62,7 @@ function leaveOutWhatDoesNotFit(box: HTMLElement, optional: readonly HTMLElement
     return found;
   };
   const overflows = (clips: readonly Element[]) => {
-    const shown = { ...box.getBoundingClientRect().toJSON() } as Record<
+    const shown = { ...holder().getBoundingClientRect().toJSON() } as Record<
       "top" | "bottom" | "left" | "right",
       number
     >;
@@ -69,7 +73,7 @@ function leaveOutWhatDoesNotFit(box: HTMLElement, optional: readonly HTMLElement
       shown.left = Math.max(shown.left, r.left);
       shown.right = Math.min(shown.right, r.right);
     }
-    return [...box.children].some((child) => {
+    return [...holder().children].some((child) => {
       if (child.getClientRects().length === 0) return false;
       const r = child.getBoundingClientRect();
       return (
@@ -80,9 +84,19 @@ function leaveOutWhatDoesNotFit(box: HTMLElement, optional: readonly HTMLElement
       );
     });
   };
+  let watching = false;
   const observer = new ResizeObserver(() => {
+    // Not laid out yet (not attached, or in a box of no size): nothing to fit.
+    if (holder().clientWidth === 0 || holder().clientHeight === 0) return;
     const clips = clipping();
-    for (const clip of clips) observer.observe(clip);
+    if (!watching) {
+      watching = true;
+      // Observed from the next frame: a new observation in this callback would be one the browser
+      // cannot deliver in this frame, which it reports as an error.
+      requestAnimationFrame(() => {
+        for (const clip of clips) observer.observe(clip);
+      });
+    }
     optional.forEach((e, i) => {
       e.style.display = display[i] ?? "";
     });
@@ -92,6 +106,9 @@ function leaveOutWhatDoesNotFit(box: HTMLElement, optional: readonly HTMLElement
     }
   });
   observer.observe(box);
+  // A text it always shows (observed wherever it goes): its size changes with the text size (the app's style sheets may set the
+  // root's size after the ad is drawn), which the box's own size does not.
+  observer.observe(text);
 }
 
 /** A 320x50 test banner of `network`. */
@@ -112,9 +129,10 @@ export function drawTestBanner(network: TestAdNetwork, width = 320, height = 50)
     overflow: "hidden",
   });
   box.dataset.testAd = `${network} banner`;
+  const name = el("span", { fontWeight: "700" }, network);
   const size = el("span", {}, "banner 320x50");
-  box.append(badge(network), el("span", { fontWeight: "700" }, network), size);
-  leaveOutWhatDoesNotFit(box, [size]);
+  box.append(badge(network), name, size);
+  leaveOutWhatDoesNotFit(box, [size], name);
   return box;
 }
 
@@ -167,7 +185,7 @@ function nativeFrame(
   const top = el("div", { display: "flex", alignItems: "center", gap: "8px" });
   top.append(badge(network), label);
   root.append(top, ...body);
-  leaveOutWhatDoesNotFit(root, optional);
+  leaveOutWhatDoesNotFit(root, optional, label);
   return root;
 }
 
