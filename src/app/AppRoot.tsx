@@ -3,7 +3,7 @@ import type { AdViews } from "../ads/AdViews";
 import type { AppConfig } from "../config/types";
 import { NativeAdSlotContext } from "../screens/dashboard/NativeAdSlotContext";
 import { nativeAdSlot } from "../screens/dashboard/native-ad/nativeAdSlot";
-import { PreviewDialog } from "../screens/external/PreviewDialog";
+import { PreviewDialogOnDemand } from "../screens/external/PreviewDialogOnDemand";
 import { startWithAddress } from "../shell/addressSync";
 import { type BannerSource, BannerSourceContext } from "../shell/BannerSourceContext";
 import { followTitle } from "../shell/documentTitle";
@@ -79,7 +79,7 @@ function AppShell({ config, services }: { config: AppConfig; services: Services 
   return (
     <>
       <NavigatorView navigator={navigator} backKey={services.platform.backKey} />
-      <PreviewDialog links={services.links} />
+      <PreviewDialogOnDemand links={services.links} />
     </>
   );
 }

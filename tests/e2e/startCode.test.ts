@@ -3,12 +3,9 @@ import { join } from "node:path";
 import type { Manifest } from "vite";
 import { describe, expect, it } from "vitest";
 import { runtimeBuild } from "../../scripts/build/runtime.mjs";
-import { RUNTIME_MANIFEST } from "../../scripts/build/runtimeTemplate";
+import { AD_MODULES, RUNTIME_MANIFEST } from "../../scripts/build/runtimeTemplate";
 import { DEFAULT_CACHE } from "../../scripts/build.mjs";
 import { buildVariant, NO_INTERSTITIALS, useBrowser } from "./harness";
-
-/** The modules only an app with ad units runs: the units' start-up and the ad views' drawing. */
-const AD_MODULES = ["src/ads/startAdUnits.ts", "src/ads/adViews.tsx"];
 
 /** The files of `modules` in the runtime's build of `buildKind`, each a chunk the entry only imports on demand. */
 async function chunksOf(buildKind: "preview" | "web", modules: readonly string[]): Promise<string[]> {
