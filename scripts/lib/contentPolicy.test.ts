@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { parse } from "parse5";
 import { describe, expect, it } from "vitest";
+import { withBase } from "../../src/platform/webview/framePolicy";
 import { pageBridgeScript } from "../../src/platform/webview/pageBridge";
 import { packagedDocument, packagedPagePolicy, shellPolicy, withShellPolicy } from "./contentPolicy";
 import { attributeOf, documentPart, elementsOf, isElement, textOf } from "./htmlTree";
@@ -130,6 +131,28 @@ describe("the shell's script hashes", () => {
   });
 });
 
+/** Openings that a pattern over the text reads otherwise than the browser's parser does. */
+const OPENINGS: [string, string][] = [
+  ["a comment of two dashes", "<!--><script>mine()</script>--> text"],
+  ["a comment of three dashes", "<!---><script>mine()</script>--><p>x</p>"],
+  ["a comment closed with a bang", "<!-- a --!><script>mine()</script>-->"],
+  ["a byte-order mark", "\uFEFF<!-- made by hand --> <!doctype html><script>mine()</script>"],
+  ["a doctype with junk", '<!DOCTYPE html junk "x" <p>><script>mine()</script>'],
+  ["text before <html>", "Some text<html><head><script>mine()</script></head>"],
+  ["no <head>", "<!doctype html><html><body><script>mine()</script></body></html>"],
+  ["two <head>s", "<head><title>A</title></head><head><script>mine()</script></head>"],
+  ["a late <meta charset>", "<html><head><title>A</title><script>mine()</script><meta charset=utf-8>"],
+  ["a script before <head>", "<html><script>mine()</script><head></head>"],
+  ["a frameset", "<frameset><script>mine()</script></frameset>"],
+  ["nothing", ""],
+  ["an ordinary page", "<!DOCTYPE html>\n<html><head>\n<script>mine()</script>"],
+  [
+    "a comment holding a script's end tag",
+    "<!-- </script> --><!doctype html><head><link rel=stylesheet href=a.css>",
+  ],
+  ["a title holding a script's end tag", "<title>a </script> b</title><img src=a.png>"],
+];
+
 describe("a packaged document as it ships", () => {
   /** The head's first children and the scripts of the shipped document, as a browser's parser reads it. */
   const parsed = (shipped: string) => {
@@ -146,29 +169,17 @@ describe("a packaged document as it ships", () => {
     return { first, policy: attributeOf(head.childNodes[0] as never, "content"), scripts };
   };
 
-  // Openings that a pattern over the text reads otherwise than the browser's parser does.
-  it.each([
-    ["a comment of two dashes", "<!--><script>mine()</script>--> text"],
-    ["a comment of three dashes", "<!---><script>mine()</script>--><p>x</p>"],
-    ["a comment closed with a bang", "<!-- a --!><script>mine()</script>-->"],
-    ["a byte-order mark", "\uFEFF<!-- made by hand --> <!doctype html><script>mine()</script>"],
-    ["a doctype with junk", '<!DOCTYPE html junk "x" <p>><script>mine()</script>'],
-    ["text before <html>", "Some text<html><head><script>mine()</script></head>"],
-    ["no <head>", "<!doctype html><html><body><script>mine()</script></body></html>"],
-    ["two <head>s", "<head><title>A</title></head><head><script>mine()</script></head>"],
-    ["a late <meta charset>", "<html><head><title>A</title><script>mine()</script><meta charset=utf-8>"],
-    ["a script before <head>", "<html><script>mine()</script><head></head>"],
-    ["a frameset", "<frameset><script>mine()</script></frameset>"],
-    ["nothing", ""],
-    ["an ordinary page", "<!DOCTYPE html>\n<html><head>\n<script>mine()</script>"],
-  ])("puts its policy and the bridge first in its head, before any script of the page: %s", (_name, html) => {
-    const shipped = packagedDocument(html);
-    const { first, policy, scripts } = parsed(shipped);
-    expect(first).toEqual(["meta Content-Security-Policy", "meta utf-8", "script "]);
-    expect(policy).toBe(packagedPagePolicy);
-    expect(scripts[0]).toBe(pageBridgeScript);
-    expect(shipped.startsWith("\uFEFF")).toBe(false);
-  });
+  it.each(OPENINGS)(
+    "puts its policy and the bridge first in its head, before any script of the page: %s",
+    (_name, html) => {
+      const shipped = packagedDocument(html);
+      const { first, policy, scripts } = parsed(shipped);
+      expect(first).toEqual(["meta Content-Security-Policy", "meta utf-8", "script "]);
+      expect(policy).toBe(packagedPagePolicy);
+      expect(scripts[0]).toBe(pageBridgeScript);
+      expect(shipped.startsWith("\uFEFF")).toBe(false);
+    },
+  );
 
   it("keeps the page's own text as it was around what it puts in", () => {
     const html = "<!DOCTYPE html>\n<html><head>\n<script>mine()</script>";
@@ -182,5 +193,32 @@ describe("a packaged document as it ships", () => {
     for (const name of ["connect-src", "frame-src", "worker-src", "object-src", "form-action"])
       expect(directive(packagedPagePolicy, name)).toEqual(["'none'"]);
     expect(directive(packagedPagePolicy, "script-src")).toEqual(["'unsafe-inline'"]);
+  });
+});
+
+describe("a packaged page given its address in the web view", () => {
+  const url = "https://app.test/pages/a%20b.html?x=1&y=2";
+  const notParsed = () => {
+    throw new Error("a packaged page is not parsed again");
+  };
+  const addressed = ["href", "src", "srcset", "action", "poster", "data"];
+
+  it.each(OPENINGS)(
+    "takes its base in its head, before anything that resolves an address: %s",
+    (_name, html) => {
+      const shipped = packagedDocument(html);
+      const document = parse(withBase(shipped, url, notParsed));
+      const first = [...elementsOf(document)].find((e) => addressed.some((a) => attributeOf(e, a) !== null));
+      expect(first?.tagName).toBe("base");
+      expect(attributeOf(first as never, "href")).toBe(url);
+      expect(documentPart(document, "head").childNodes[3]).toBe(first);
+      expect(document.mode).toBe(parse(shipped).mode);
+    },
+  );
+
+  it("refuses a page holding the bridge itself before its head", () => {
+    expect(() =>
+      packagedDocument(`<!-- <script>${pageBridgeScript}</script> --><head><title>A</title>`),
+    ).toThrow(/bridge before its head/);
   });
 });

@@ -1,8 +1,9 @@
 import { createHash } from "node:crypto";
 import { type DefaultTreeAdapterTypes, parse } from "parse5";
 import { isHostName } from "../../src/config/addressRules.ts";
+import { bridgeEnd } from "../../src/platform/webview/framePolicy.ts";
 import { pageBridgeScript } from "../../src/platform/webview/pageBridge.ts";
-import { attributeOf, elementsOf, isElement, textOf, withHeadStart } from "./htmlTree.ts";
+import { attributeOf, documentPart, elementsOf, isElement, textOf, withHeadStart } from "./htmlTree.ts";
 import { rewritePageScripts } from "./pageScripts.ts";
 
 /** What the shell's policy is made from. */
@@ -176,7 +177,22 @@ function startsWithPageHead(head: Element): boolean {
  */
 export function packagedDocument(page: string): string {
   if (/<\/script/i.test(pageBridgeScript)) throw new Error("The page bridge cannot be inlined");
-  return withHeadStart(rewritePageScripts(page), pageHead, startsWithPageHead);
+  const shipped = withHeadStart(rewritePageScripts(page), pageHead, startsWithPageHead);
+  if (!takesBaseAfterBridge(shipped)) throw new Error("The page holds the web view's bridge before its head");
+  return shipped;
+}
+
+/**
+ * Whether an element put where the web view finds the bridge's end (see `bridgeEnd`) is the head's
+ * child right after the bridge. The text up to there is enough: the parser's tree up to an element
+ * does not depend on what follows it.
+ */
+function takesBaseAfterBridge(shipped: string): boolean {
+  const at = bridgeEnd(shipped);
+  if (at < 0) return false;
+  const head = documentPart(parse(`${shipped.slice(0, at)}<base>`), "head");
+  const next = head.childNodes[3];
+  return startsWithPageHead(head) && next !== undefined && isElement(next, "base");
 }
 
 /** index.html with the shell's policy as the first element of its head. */

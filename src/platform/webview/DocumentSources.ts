@@ -45,13 +45,18 @@ export class DocumentSources {
     if (view === "none") return LoadErrors.failed;
     if (view !== "page") return { url, srcdoc: viewerDocument(view, url) };
     const text = this.memory.get(asset.path) ?? this.assets.documentText?.(asset.path);
-    return text === undefined ? { url } : { url, srcdoc: withBase(text, url) };
+    return text === undefined ? { url } : { url, srcdoc: withBase(text, url, (html) => this.parsed(html)) };
   }
 
   /** The served URL of `address`, or "" when it cannot be shown. */
   servedUrlOf(address: string): string {
     const target = this.of(address);
     return "code" in target ? "" : target.url;
+  }
+
+  private parsed(html: string): Document {
+    const Parser = this.doc.defaultView?.DOMParser ?? DOMParser;
+    return new Parser().parseFromString(html, "text/html");
   }
 
   private served(path: string): string {
