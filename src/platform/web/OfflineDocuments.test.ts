@@ -6,7 +6,7 @@ const BASE = "https://app.example.test/app/";
 const PICTURE = new Uint8Array([137, 80, 78, 71]);
 
 /** Packaged files served by a fake fetch of the window, as the app's service worker would serve them. */
-function world(files: Record<string, string | Uint8Array>) {
+function world(files: Record<string, string | Uint8Array>, network = { onLine: true }) {
   const fetched: string[] = [];
   const serve = async (url: string) => {
     fetched.push(url);
@@ -16,10 +16,11 @@ function world(files: Record<string, string | Uint8Array>) {
   };
   const win = Object.create(window) as Window;
   Object.defineProperty(win, "fetch", { value: (url: string) => serve(url) });
+  Object.defineProperty(win, "navigator", { value: network });
   const html = Object.keys(files);
   const assets = new HttpAssetBundle(html, BASE, async (url) => (await serve(url)).text());
   const documents = new OfflineDocuments(assets, win);
-  return { documents, bundle: withOfflineDocuments(assets, documents), fetched };
+  return { documents, bundle: withOfflineDocuments(assets, documents, win), fetched };
 }
 
 describe("a web build's packaged pages in memory", () => {
@@ -53,5 +54,38 @@ describe("a web build's packaged pages in memory", () => {
     const { documents, bundle } = world({ "p/index.html": body });
     await documents.readAll(["p/index.html"], []);
     expect(bundle.documentText?.("p/index.html")).toBeUndefined();
+  });
+
+  it("offline, reads a page that is not read yet at once, sharing a read under way", async () => {
+    const network = { onLine: true };
+    const { documents, bundle, fetched } = world(
+      { "a.html": "<h1>A</h1>", "b.html": '<h1>B</h1><img src="b.jpg">', "b.jpg": PICTURE },
+      network,
+    );
+    // Online its frame loads it from its address.
+    expect(bundle.documentTextLater?.("b.html")).toBeNull();
+    network.onLine = false;
+    const pass = documents.readAll(["a.html", "b.html"], []);
+    const first = bundle.documentTextLater?.("b.html");
+    expect(first).toBeInstanceOf(Promise);
+    await expect(first).resolves.toContain("<h1>B</h1>");
+    await pass;
+    expect(fetched.filter((url) => url.endsWith("b.jpg"))).toHaveLength(1);
+    // Read: shown from memory at once.
+    expect(bundle.documentTextLater?.("b.html")).toBeNull();
+    expect(bundle.documentTextLater?.("b.jpg")).toBeNull();
+  });
+
+  it("offline, answers undefined for a page it cannot read, and tries again when asked again", async () => {
+    const tries: string[] = [];
+    const assets = new HttpAssetBundle(["gone.html"], BASE, async (url) => {
+      tries.push(url);
+      throw new Error("offline");
+    });
+    const offline = { navigator: { onLine: false } } as unknown as Window;
+    const bundle = withOfflineDocuments(assets, new OfflineDocuments(assets, window), offline);
+    await expect(bundle.documentTextLater?.("gone.html")).resolves.toBeUndefined();
+    await expect(bundle.documentTextLater?.("gone.html")).resolves.toBeUndefined();
+    expect(tries).toHaveLength(2);
   });
 });

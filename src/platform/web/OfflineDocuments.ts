@@ -20,6 +20,7 @@ const OTHER_FILES =
  */
 export class OfflineDocuments {
   private readonly ready = new Map<string, string>();
+  private readonly reading = new Map<string, Promise<string | undefined>>();
 
   constructor(
     private readonly assets: AssetBundle,
@@ -31,16 +32,34 @@ export class OfflineDocuments {
     return this.ready.get(path);
   }
 
-  /** Reads every packaged document of `manifest` but `except`, one after another; an unreadable one is skipped. */
-  async readAll(manifest: readonly string[], except: readonly string[]): Promise<void> {
-    for (const path of manifest) {
-      if (!DOCUMENT.test(path) || except.includes(path) || this.ready.has(path)) continue;
-      try {
-        this.ready.set(path, await this.selfContained(path));
-      } catch {
-        // Not readable now (offline before it was ever kept): its frame loads it from its address.
-      }
+  /**
+   * The self-contained text of `path`, read now unless it is read or being read already; undefined
+   * when it cannot be read now (offline before it was ever kept), and then read again when asked again.
+   */
+  read(path: string): Promise<string | undefined> {
+    const ready = this.ready.get(path);
+    if (ready !== undefined) return Promise.resolve(ready);
+    let text = this.reading.get(path);
+    if (!text) {
+      text = this.selfContained(path).then(
+        (t) => {
+          this.ready.set(path, t);
+          return t;
+        },
+        () => undefined,
+      );
+      this.reading.set(path, text);
+      void text.finally(() => this.reading.delete(path));
     }
+    return text;
+  }
+
+  /**
+   * Reads every packaged document of `manifest` but `except`, one after another; an unreadable one is
+   * skipped (its frame loads it from its address).
+   */
+  async readAll(manifest: readonly string[], except: readonly string[]): Promise<void> {
+    for (const path of manifest) if (DOCUMENT.test(path) && !except.includes(path)) await this.read(path);
   }
 
   private async selfContained(path: string): Promise<string> {
@@ -81,8 +100,15 @@ export class OfflineDocuments {
   }
 }
 
-/** `assets` whose packaged documents show from `documents` once read there. */
-export function withOfflineDocuments(assets: AssetBundle, documents: OfflineDocuments): AssetBundle {
+/**
+ * `assets` whose packaged documents show from `documents` once read there; offline, a document not
+ * read yet is read first, since its address no longer answers.
+ */
+export function withOfflineDocuments(
+  assets: AssetBundle,
+  documents: OfflineDocuments,
+  win: Window,
+): AssetBundle {
   return {
     has: (path) => assets.has(path),
     paths: () => assets.paths(),
@@ -90,5 +116,9 @@ export function withOfflineDocuments(assets: AssetBundle, documents: OfflineDocu
     loadString: (path) => assets.loadString(path),
     pictureSources: (path): readonly PictureSource[] => assets.pictureSources(path),
     documentText: (path) => documents.get(path),
+    documentTextLater: (path) =>
+      win.navigator.onLine || !DOCUMENT.test(path) || documents.get(path) !== undefined
+        ? null
+        : documents.read(path),
   };
 }
