@@ -38,7 +38,7 @@ export interface AssetBundle {
    */
   documentText?(path: string): string | undefined;
   /**
-   * When `path` can only be shown from memory now (a web build offline) and is not read yet: its
+   * When `path` is to be shown from memory (a web build's, for offline use) but is not read yet: its
    * reading, taken ahead of any other; it resolves to the text, or to undefined when it cannot be read.
    */
   documentTextLater?(path: string): Promise<string | undefined> | null;

@@ -12,7 +12,7 @@ import type { DeviceBinding, DeviceEnvironment } from "../DeviceBinding";
  */
 export function bindWebDevice({ window, assets, assetManifest }: DeviceEnvironment): DeviceBinding {
   const documents = new OfflineDocuments(assets, window);
-  const platform = createWebPlatform(window, withOfflineDocuments(assets, documents, window));
+  const platform = createWebPlatform(window, withOfflineDocuments(assets, documents));
   return {
     platform,
     async crashTransport() {

@@ -6,7 +6,7 @@ const BASE = "https://app.example.test/app/";
 const PICTURE = new Uint8Array([137, 80, 78, 71]);
 
 /** Packaged files served by a fake fetch of the window, as the app's service worker would serve them. */
-function world(files: Record<string, string | Uint8Array>, network = { onLine: true }) {
+function world(files: Record<string, string | Uint8Array>) {
   const fetched: string[] = [];
   const serve = async (url: string) => {
     fetched.push(url);
@@ -16,11 +16,10 @@ function world(files: Record<string, string | Uint8Array>, network = { onLine: t
   };
   const win = Object.create(window) as Window;
   Object.defineProperty(win, "fetch", { value: (url: string) => serve(url) });
-  Object.defineProperty(win, "navigator", { value: network });
   const html = Object.keys(files);
   const assets = new HttpAssetBundle(html, BASE, async (url) => (await serve(url)).text());
   const documents = new OfflineDocuments(assets, win);
-  return { documents, bundle: withOfflineDocuments(assets, documents, win), fetched };
+  return { documents, bundle: withOfflineDocuments(assets, documents), fetched };
 }
 
 describe("a web build's packaged pages in memory", () => {
@@ -56,36 +55,38 @@ describe("a web build's packaged pages in memory", () => {
     expect(bundle.documentText?.("p/index.html")).toBeUndefined();
   });
 
-  it("offline, reads a page that is not read yet at once, sharing a read under way", async () => {
-    const network = { onLine: true };
-    const { documents, bundle, fetched } = world(
-      { "a.html": "<h1>A</h1>", "b.html": '<h1>B</h1><img src="b.jpg">', "b.jpg": PICTURE },
-      network,
-    );
-    // Online its frame loads it from its address.
-    expect(bundle.documentTextLater?.("b.html")).toBeNull();
-    network.onLine = false;
+  it("reads a page asked for before the pass reaches it at once, sharing a read under way", async () => {
+    const { documents, bundle, fetched } = world({
+      "a.html": "<h1>A</h1>",
+      "b.html": '<h1>B</h1><img src="b.jpg">',
+      "b.jpg": PICTURE,
+    });
     const pass = documents.readAll(["a.html", "b.html"], []);
     const first = bundle.documentTextLater?.("b.html");
     expect(first).toBeInstanceOf(Promise);
     await expect(first).resolves.toContain("<h1>B</h1>");
     await pass;
     expect(fetched.filter((url) => url.endsWith("b.jpg"))).toHaveLength(1);
-    // Read: shown from memory at once.
+    // Read: shown from memory at once; no document, nothing to wait for.
     expect(bundle.documentTextLater?.("b.html")).toBeNull();
     expect(bundle.documentTextLater?.("b.jpg")).toBeNull();
   });
 
-  it("offline, answers undefined for a page it cannot read, and tries again when asked again", async () => {
+  it("asks again for a page it could not read, but never again for one that loads other files", async () => {
     const tries: string[] = [];
-    const assets = new HttpAssetBundle(["gone.html"], BASE, async (url) => {
-      tries.push(url);
-      throw new Error("offline");
+    const files: Record<string, string> = { "own.html": '<link rel="icon" href="i.png">' };
+    const assets = new HttpAssetBundle(["gone.html", "own.html"], BASE, async (url) => {
+      tries.push(url.slice(BASE.length));
+      const file = files[url.slice(BASE.length)];
+      if (file === undefined) throw new Error("offline");
+      return file;
     });
-    const offline = { navigator: { onLine: false } } as unknown as Window;
-    const bundle = withOfflineDocuments(assets, new OfflineDocuments(assets, window), offline);
+    const bundle = withOfflineDocuments(assets, new OfflineDocuments(assets, window));
+    for (const path of ["gone.html", "own.html"]) {
+      await expect(bundle.documentTextLater?.(path)).resolves.toBeUndefined();
+    }
     await expect(bundle.documentTextLater?.("gone.html")).resolves.toBeUndefined();
-    await expect(bundle.documentTextLater?.("gone.html")).resolves.toBeUndefined();
-    expect(tries).toHaveLength(2);
+    expect(bundle.documentTextLater?.("own.html")).toBeNull();
+    expect(tries).toEqual(["gone.html", "own.html", "gone.html"]);
   });
 });

@@ -21,6 +21,8 @@ const OTHER_FILES =
 export class OfflineDocuments {
   private readonly ready = new Map<string, string>();
   private readonly reading = new Map<string, Promise<string | undefined>>();
+  /** Documents that load other files: left to their frames for good. */
+  private readonly leftToFrames = new Set<string>();
 
   constructor(
     private readonly assets: AssetBundle,
@@ -32,13 +34,19 @@ export class OfflineDocuments {
     return this.ready.get(path);
   }
 
+  /** Whether `path` is neither held nor left to its frame: reading it would give its text. */
+  toRead(path: string): boolean {
+    return DOCUMENT.test(path) && !this.ready.has(path) && !this.leftToFrames.has(path);
+  }
+
   /**
    * The self-contained text of `path`, read now unless it is read or being read already; undefined
-   * when it cannot be read now (offline before it was ever kept), and then read again when asked again.
+   * when it loads other files, or cannot be read now (offline before it was ever kept: read again
+   * when asked again).
    */
   read(path: string): Promise<string | undefined> {
     const ready = this.ready.get(path);
-    if (ready !== undefined) return Promise.resolve(ready);
+    if (ready !== undefined || this.leftToFrames.has(path)) return Promise.resolve(ready);
     let text = this.reading.get(path);
     if (!text) {
       text = this.selfContained(path).then(
@@ -46,7 +54,10 @@ export class OfflineDocuments {
           this.ready.set(path, t);
           return t;
         },
-        () => undefined,
+        (error) => {
+          if (error instanceof LoadsOtherFiles) this.leftToFrames.add(path);
+          return undefined;
+        },
       );
       this.reading.set(path, text);
       void text.finally(() => this.reading.delete(path));
@@ -71,7 +82,7 @@ export class OfflineDocuments {
       (e) => (e.tagName === "STYLE" ? e.textContent : e.getAttribute("style")) ?? "",
     );
     if (doc.querySelector(OTHER_FILES) || styles.some((css) => /url\s*\(|@import/i.test(css)))
-      throw new Error(`${path} loads other files`);
+      throw new LoadsOtherFiles(path);
     for (const source of [...doc.querySelectorAll("picture > source")]) source.remove();
     for (const img of [...doc.querySelectorAll("img")]) {
       img.removeAttribute("srcset");
@@ -100,15 +111,19 @@ export class OfflineDocuments {
   }
 }
 
+/** A document its frame loads from its address: from memory, its other files would not load. */
+class LoadsOtherFiles extends Error {
+  constructor(path: string) {
+    super(`${path} loads other files`);
+  }
+}
+
 /**
- * `assets` whose packaged documents show from `documents` once read there; offline, a document not
- * read yet is read first, since its address no longer answers.
+ * `assets` whose packaged documents show from `documents`: one not read yet is read first, ahead of
+ * the others, since offline its address no longer answers (and the browser's online flag cannot be
+ * relied on to tell).
  */
-export function withOfflineDocuments(
-  assets: AssetBundle,
-  documents: OfflineDocuments,
-  win: Window,
-): AssetBundle {
+export function withOfflineDocuments(assets: AssetBundle, documents: OfflineDocuments): AssetBundle {
   return {
     has: (path) => assets.has(path),
     paths: () => assets.paths(),
@@ -116,9 +131,6 @@ export function withOfflineDocuments(
     loadString: (path) => assets.loadString(path),
     pictureSources: (path): readonly PictureSource[] => assets.pictureSources(path),
     documentText: (path) => documents.get(path),
-    documentTextLater: (path) =>
-      win.navigator.onLine || !DOCUMENT.test(path) || documents.get(path) !== undefined
-        ? null
-        : documents.read(path),
+    documentTextLater: (path) => (documents.toRead(path) ? documents.read(path) : null),
   };
 }

@@ -127,7 +127,7 @@ export class WebViewEngine implements WebViewController {
     if (addEntry) this.history.push(address);
     if (this.suspended) return;
     const turn = ++this.opened;
-    // A document that can only come from memory now (offline) and is not read yet is waited for.
+    // A document to be shown from memory that is not read yet is waited for.
     const reading = waited ? null : this.sources.readFirst(address);
     if (reading) {
       this.loading = address;
