@@ -154,6 +154,42 @@ describe("the app and the tools at twice the default font size", () => {
   });
 });
 
+describe("a packaged page at twice the default font size", () => {
+  // The reader's font size reaches every frame of the browser, as a browser's own setting does (the
+  // page's frame is a process of its own, which the page's protocol session does not reach).
+  const browser = useBrowser(["--blink-settings=defaultFontSize=32"]);
+  const atDefaultSize = useBrowser();
+
+  it("shows a page's text twice as large, its px sizes too, with its pictures and width as they were", async () => {
+    // The page's body text is 16 px, its heading 1.55 rem, its facts 0.85 rem of the root.
+    const measure = async (page: Page) => {
+      await page.getByRole("button", { name: "Gull Point Cliff Walk" }).click();
+      const frame = page.frameLocator("iframe:visible");
+      await frame.getByRole("heading", { level: 1, name: "Gull Point Cliff Walk" }).waitFor();
+      return frame.locator("body").evaluate((body) => {
+        const size = (e: Element | null) => (e ? Number.parseFloat(getComputedStyle(e).fontSize) : 0);
+        const doc = body.ownerDocument;
+        return {
+          text: size(doc.querySelector("main p")),
+          heading: size(doc.querySelector("h1")),
+          fact: size(doc.querySelector(".facts li")),
+          picture: doc.querySelector("header img")?.getBoundingClientRect().width,
+          sideways: (doc.scrollingElement?.scrollWidth ?? 0) > body.clientWidth,
+        };
+      });
+    };
+    const atDefault = await measure(await atDefaultSize.open("sample", `tools=0&${NO_INTERSTITIALS}`));
+    const atTwice = await measure(await browser.open("sample", `tools=0&${NO_INTERSTITIALS}`));
+    expect(atTwice).toEqual({
+      text: atDefault.text * 2,
+      heading: atDefault.heading * 2,
+      fact: atDefault.fact * 2,
+      picture: atDefault.picture,
+      sideways: false,
+    });
+  });
+});
+
 /** A button's border as forced colours draw it: seen when it has a width and a colour. */
 const edge = (button: Locator) =>
   button.evaluate((e) => {

@@ -44,9 +44,9 @@ export async function buildVariant(
 
 /**
  * A browser for one test file: a fresh phone-sized context per test, every request that would
- * leave loopback aborted, and page errors collected.
+ * leave loopback aborted, and page errors collected. `flags` are added to the browser's command line.
  */
-export function useBrowser() {
+export function useBrowser(flags: readonly string[] = []) {
   let browser: Browser;
   let context: BrowserContext | null = null;
   const pages: Page[] = [];
@@ -85,7 +85,7 @@ export function useBrowser() {
       throw new Error("Chromium is missing (set CHROMIUM_PATH or install Debian's chromium)");
     browser = await chromium.launch({
       executablePath,
-      args: [...CHROMIUM_ARGS],
+      args: [...CHROMIUM_ARGS, ...flags],
     });
   });
   afterEach(async () => {

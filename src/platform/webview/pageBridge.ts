@@ -1,3 +1,5 @@
+import { installTextZoom } from "./pageTextZoom.ts";
+
 /**
  * The script the build puts first into every packaged HTML document. The document runs in a sandboxed
  * frame of its own opaque origin, so it cannot reach the app; this bridge is its one way out: it hands
@@ -178,8 +180,11 @@ export function installPageBridge(win: Window & typeof globalThis): void {
 /** The bridge's text as the build wrote it into the pages, when this code is built. */
 declare const __PAGE_BRIDGE_SCRIPT__: string | undefined;
 
-/** The bridge as the text of an inline script: in a build, the very text the build hashed. */
+/**
+ * The bridge, with the page's text zoom, as the text of an inline script: in a build, the very text the
+ * build hashed.
+ */
 export const pageBridgeScript =
   typeof __PAGE_BRIDGE_SCRIPT__ === "string"
     ? __PAGE_BRIDGE_SCRIPT__
-    : `(${installPageBridge.toString()})(window);`;
+    : `(${installPageBridge.toString()})(window);(${installTextZoom.toString()})(window);`;
