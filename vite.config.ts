@@ -47,6 +47,8 @@ export function runtimeConfig(settings: RuntimeSettings): UserConfig {
       sourcemap: settings.sourcemap === true,
       // An app's build writes the tags that load these files into its page from the manifest.
       manifest: true,
+      // The web views the app runs in (and Chromium) know module preloads: no polyfill in the entry.
+      modulePreload: { polyfill: false },
     },
   };
 }

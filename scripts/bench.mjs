@@ -1,4 +1,5 @@
-// The benchmark: npm run bench (-- --readme also puts the table into README.md; -- --runs 3 runs fewer).
+// The benchmark: npm run bench (-- --readme also puts the table into README.md; -- --runs 3 runs fewer;
+// -- --ab <other checkout> compares that checkout with this one, see bench/ab.mjs).
 // Builds the sample app in every build kind and a static floor page showing the same dashboard, serves
 // them on loopback as a static host does (content-named files cached for good, the rest revalidated)
 // and measures them side by side in Chromium at phone size with 4x CPU throttling, every target in a
@@ -7,6 +8,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
+import { runAb } from "./bench/ab.mjs";
 import { retainedData } from "./bench/heap.mjs";
 import { lighthouseScores } from "./bench/lighthouse.mjs";
 import {
@@ -75,20 +77,30 @@ const newRecord = () => ({
   retained: {},
 });
 
-async function main() {
-  const began = Date.now();
+function chromiumPath() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found (install Debian's chromium or set CHROMIUM_PATH)");
-  const built = await buildTargets({ appDir: APP_DIR, outDir: OUT, log });
-  closers.push(...built.closers);
-  const { titles, pictureCards } = built;
+  return executablePath;
+}
 
+async function launchBrowser() {
   const browser = await chromium.launch({
-    executablePath,
+    executablePath: chromiumPath(),
     // No network beyond loopback: every other host name fails to resolve.
     args: [...CHROMIUM_ARGS, "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1"],
   });
   closers.push(() => browser.close());
+  return browser;
+}
+
+async function main() {
+  const began = Date.now();
+  const executablePath = chromiumPath();
+  const built = await buildTargets({ appDir: APP_DIR, outDir: OUT, log });
+  closers.push(...built.closers);
+  const { titles, pictureCards } = built;
+
+  const browser = await launchBrowser();
   // Every target draws the same first screen: its cards are those the floor shows at phone size.
   const firstScreen = await titlesOnFirstScreen(browser, built.floor.base, titles);
   log(`first screen: ${firstScreen.join(", ")}`);
@@ -271,7 +283,15 @@ async function main() {
 }
 
 try {
-  await main();
+  if (process.argv.includes("--ab"))
+    await runAb({
+      argv: process.argv,
+      browserFor: launchBrowser,
+      log,
+      closers,
+      outDir: resolve(".tmp/bench-ab"),
+    });
+  else await main();
 } catch (error) {
   console.error(`bench failed: ${error.stack ?? error}`);
   process.exitCode = 1;

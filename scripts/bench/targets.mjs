@@ -49,10 +49,18 @@ function writeLargePageApp(appDir, outDir, config, pageTitle) {
 }
 
 /**
- * Builds and serves everything; returns { kinds: {preview, phone, web}, floor, cards: {10, 10000},
- * largePage, titles, pictureCards, closers }, each served target with its `url` and `dir`.
+ * Builds and serves the targets in `parts` (kinds: the build kinds to build; floor, cards, large: whether
+ * to build those), each with `build` (this checkout's buildApp unless told: it takes buildApp's options
+ * and resolves to the build's folder); returns { kinds: {preview, phone, web}, floor, cards: {10, 10000},
+ * largePage, titles, pictureCards, closers }, each served target with its `base` and `dir`.
  */
-export async function buildTargets({ appDir, outDir, log }) {
+export async function buildTargets({
+  appDir,
+  outDir,
+  log,
+  build = buildApp,
+  parts = { kinds: BUILD_KINDS, floor: true, cards: true, large: true },
+}) {
   const closers = [];
   const serve = async (dir) => {
     const server = await serveStatic(dir);
@@ -65,10 +73,13 @@ export async function buildTargets({ appDir, outDir, log }) {
   const titles = pictureCards.map(({ card }) => card.title);
 
   const kinds = {};
-  for (const kind of BUILD_KINDS) {
+  // The floor copies the preview build's pictures and fonts.
+  const kindsToBuild =
+    parts.floor && !parts.kinds.includes("preview") ? ["preview", ...parts.kinds] : parts.kinds;
+  for (const kind of kindsToBuild) {
     log(`building: ${kind}`);
     const dir = webRoot(
-      await buildApp({
+      await build({
         appDir,
         outDir: `${outDir}/${kind}`,
         buildKind: kind,
@@ -78,13 +89,16 @@ export async function buildTargets({ appDir, outDir, log }) {
     );
     kinds[kind] = { kind, dir, base: await serve(dir) };
   }
-  const floorDir = writeFloor({ appJson, builtAppDir: kinds.preview.dir, outDir: `${outDir}/floor` });
-  const floor = { dir: floorDir, base: await serve(floorDir) };
+  let floor = null;
+  if (parts.floor) {
+    const floorDir = writeFloor({ appJson, builtAppDir: kinds.preview.dir, outDir: `${outDir}/floor` });
+    floor = { dir: floorDir, base: await serve(floorDir) };
+  }
 
   const cards = {};
-  for (const count of [10, 10_000]) {
+  for (const count of parts.cards ? [10, 10_000] : []) {
     log(`building: ${count} cards`);
-    const dir = await buildApp({
+    const dir = await build({
       appDir,
       outDir: `${outDir}/cards-${count}`,
       overrides: manyCardsOverrides(config, count),
@@ -93,15 +107,18 @@ export async function buildTargets({ appDir, outDir, log }) {
     cards[count] = { count, dir, base: await serve(dir) };
   }
 
-  log("building: a 2 MB page");
-  const largeAppDir = `${outDir}/large-page-app`;
-  writeLargePageApp(appDir, largeAppDir, config, titles[0]);
-  const largeDir = await buildApp({
-    appDir: largeAppDir,
-    outDir: `${outDir}/large-page`,
-    buildKind: "web",
-    logLevel: "warn",
-  });
-  const largePage = { dir: largeDir, base: await serve(largeDir) };
+  let largePage = null;
+  if (parts.large) {
+    log("building: a 2 MB page");
+    const largeAppDir = `${outDir}/large-page-app`;
+    writeLargePageApp(appDir, largeAppDir, config, titles[0]);
+    const largeDir = await build({
+      appDir: largeAppDir,
+      outDir: `${outDir}/large-page`,
+      buildKind: "web",
+      logLevel: "warn",
+    });
+    largePage = { dir: largeDir, base: await serve(largeDir) };
+  }
   return { kinds, floor, cards, largePage, titles, pictureCards, closers };
 }

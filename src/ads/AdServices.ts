@@ -3,15 +3,12 @@ import type { Platform } from "../platform/Platform";
 import type { AdViewEnv } from "./AdViewEnv";
 import { BannerRegistry } from "./banner/BannerRegistry";
 import { NativeAdRegistry } from "./native/NativeAdRegistry";
-import { AdMobClient } from "./networks/admob/AdMobClient";
-import { FacebookAdsClient } from "./networks/facebook/FacebookAdsClient";
-import { StartioClient } from "./networks/startio/StartioClient";
 
-/** The process-wide ad objects: one client per network plug-in, and the banner and native registries. */
+/**
+ * The process-wide ad objects the screens meet: the banner and native registries. The network
+ * clients belong to the units and are made with them (src/ads/startAdUnits.ts), in an app with units.
+ */
 export interface AdServices {
-  readonly admob: AdMobClient;
-  readonly facebook: FacebookAdsClient;
-  readonly startio: StartioClient;
   readonly bannerRegistry: BannerRegistry;
   readonly nativeRegistry: NativeAdRegistry;
   /** What the banner and native ad views reach of the device and the app. */
@@ -21,9 +18,6 @@ export interface AdServices {
 /** Creates the ad objects (called once, by the composition root). */
 export function createAdServices(platform: Platform, analytics: Pick<Analytics, "logEvent">): AdServices {
   return {
-    admob: new AdMobClient(platform.messenger, platform.timers, platform.debugLog),
-    facebook: new FacebookAdsClient(platform.messenger),
-    startio: new StartioClient(platform.messenger),
     bannerRegistry: new BannerRegistry(platform.random),
     nativeRegistry: new NativeAdRegistry(platform.random, analytics, platform.notes),
     viewEnv: {

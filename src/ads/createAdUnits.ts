@@ -1,5 +1,6 @@
 import type { AdUnitConfig, AppConfig } from "../config/types";
 import type { DebugLog } from "../platform/DebugLog";
+import type { AdNetworks } from "./AdNetworks";
 import type { AdServices } from "./AdServices";
 import { AdMobBannerUnit } from "./banner/AdMobBannerUnit";
 import type { BannerUnit } from "./banner/BannerUnit";
@@ -23,7 +24,7 @@ export interface AdUnits {
 /** Builds the eight unit kinds from the configuration's unit lists. */
 export function createAdUnits(
   config: Pick<AppConfig, "interstitialUnits" | "bannerUnits" | "nativeUnits">,
-  ads: Pick<AdServices, "admob" | "facebook" | "startio" | "viewEnv">,
+  ads: AdNetworks & Pick<AdServices, "viewEnv">,
   debugLog: DebugLog,
 ): AdUnits {
   return {

@@ -1,31 +1,10 @@
-import type { Analytics } from "../analytics/Analytics";
 import type { AppConfig } from "../config/types";
-import { ConsentChannel } from "../consent/ConsentChannel";
-import { ConsentManager } from "../consent/ConsentManager";
-import type { PrivacyOptions } from "../consent/PrivacyOptions";
-import { TrackingAuthorization } from "../consent/TrackingAuthorization";
-import type { NavigationInterceptors } from "../navigation/NavigationInterceptor";
-import { errorText } from "../platform/DebugLog";
-import type { Platform } from "../platform/Platform";
 import { createReportingClient, type ReportingClient } from "../reporting";
-import type { AdServices } from "./AdServices";
-import type { AdUnit } from "./AdUnit";
-import { createAdUnits } from "./createAdUnits";
+import type { AdStartupDeps } from "./AdStartupDeps";
 import { InterstitialPacing } from "./InterstitialPacing";
 import { InterstitialController } from "./interstitial/InterstitialController";
 
-/** What the ad start-up needs from the rest of the app. */
-export interface AdStartupDeps {
-  readonly platform: Platform;
-  /** The network clients and the banner and native registries. */
-  readonly ads: AdServices;
-  /** Receives the interstitial controller and the banner registry as interceptors. */
-  readonly coordinator: NavigationInterceptors;
-  /** Where interstitial impressions are logged. */
-  readonly analytics: Pick<Analytics, "logEvent">;
-  /** Learns, once the consent flow ran, whether the About page offers the privacy options. */
-  readonly privacyOptions?: PrivacyOptions;
-}
+export type { AdStartupDeps };
 
 /** What the ad start-up created. */
 export interface AdStartupResult {
@@ -35,6 +14,18 @@ export interface AdStartupResult {
   readonly adsEnabled: boolean;
 }
 
+/** Whether the configuration has any ad unit. */
+export function hasAdUnits(
+  config: Pick<AppConfig, "nativeUnits" | "interstitialUnits" | "bannerUnits">,
+): boolean {
+  return (
+    config.nativeUnits.length > 0 || config.interstitialUnits.length > 0 || config.bannerUnits.length > 0
+  );
+}
+
+/** Loads the units' part of the start-up: a module of its own, which only an app with units loads. */
+export type LoadUnitStartup = () => Promise<typeof import("./startAdUnits")>;
+
 /** Android devices below this API level get no ads. */
 export const MIN_ANDROID_API_LEVEL = 20;
 
@@ -42,8 +33,16 @@ export const MIN_ANDROID_API_LEVEL = 20;
  * The ad start-up: completes when ads, consent, tracking authorization and the reporting client are
  * set up. Start-up waits for it before the first screen is shown.
  */
-export async function startAds(config: AppConfig, deps: AdStartupDeps): Promise<AdStartupResult> {
-  const { platform, ads, coordinator } = deps;
+export async function startAds(
+  config: AppConfig,
+  deps: AdStartupDeps,
+  loadUnitStartup: LoadUnitStartup = () => import("./startAdUnits"),
+): Promise<AdStartupResult> {
+  const { platform } = deps;
+  // The units' code loads only for a configuration that has units, from the start, while the gate runs.
+  const unitStartup = hasAdUnits(config) ? loadUnitStartup() : null;
+  // A failure to load is the start-up's failure, once it is awaited (a gated device never awaits it).
+  unitStartup?.catch(() => {});
   // 1. The controller, carrying the configured interval before any ping answer can replace it.
   const controller = new InterstitialController(
     new InterstitialPacing(config.interstitialInterval),
@@ -55,49 +54,12 @@ export async function startAds(config: AppConfig, deps: AdStartupDeps): Promise<
   const reporting = createReportingClient(config.server, controller, platform);
   controller.useReporting(reporting);
   const result = (adsEnabled: boolean): AdStartupResult => ({ controller, reporting, adsEnabled });
-  const anyUnits =
-    config.nativeUnits.length > 0 || config.interstitialUnits.length > 0 || config.bannerUnits.length > 0;
   // 3. The platform gate.
   if (platform.identity.os === "android") {
     const { sdkInt } = await platform.deviceInfo.androidInfo();
     if (sdkInt < MIN_ANDROID_API_LEVEL) return result(false);
-  } else if (platform.identity.os === "ios" && anyUnits) {
-    // The answer changes nothing that follows; an unavailable prompt does not keep ads away either.
-    await new TrackingAuthorization(platform.messenger, platform.identity)
-      .requestTrackingAuthorization()
-      .catch((error: unknown) => platform.debugLog.write(errorText(error)));
   }
-  // 4. Every unit: natives, then banners, then interstitials.
-  const units = createAdUnits(config, ads, platform.debugLog);
-  const all: AdUnit[] = [...units.nativeUnits, ...units.bannerUnits, ...units.interstitialUnits];
-  // 5. The consent flow, at the first unit that needs it; it runs alongside the rest.
-  if (all.some((unit) => unit.requiresConsent)) {
-    const channel = new ConsentChannel(platform.messenger, platform.debugLog, config.consentTestDeviceId);
-    // Once the flow ran, the plug-in says whether the user must be able to change their choice later.
-    void new ConsentManager(channel, platform.identity)
-      .run()
-      .then(() => deps.privacyOptions?.consentFlowEnded(channel));
-  }
-  // 6. The network SDKs: the first unit whose network has an SDK to start starts it, once.
-  for (const unit of all) {
-    if (await unit.initializeNetwork()) break;
-  }
-  // 7. Native units.
-  if (units.nativeUnits.length > 0) {
-    for (const unit of units.nativeUnits) ads.nativeRegistry.addUnit(unit);
-    ads.nativeRegistry.registerUnits();
-  }
-  // 8. Interstitial units; attaching starts their first loads.
-  if (units.interstitialUnits.length > 0) {
-    for (const unit of units.interstitialUnits) controller.addUnit(unit);
-    coordinator.addInterceptor(controller);
-    for (const unit of units.interstitialUnits) unit.attach(controller);
-  }
-  // 9. Banner units.
-  if (units.bannerUnits.length > 0) {
-    for (const unit of units.bannerUnits) ads.bannerRegistry.addUnit(unit);
-    coordinator.addInterceptor(ads.bannerRegistry);
-    for (const unit of units.bannerUnits) unit.attach(ads.bannerRegistry);
-  }
+  // The units' code, fetched since the start; without units there is nothing more to do.
+  if (unitStartup) await (await unitStartup).startAdUnits(config, deps, controller);
   return result(true);
 }

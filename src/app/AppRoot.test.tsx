@@ -1,6 +1,7 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
+import { adViews } from "../ads/adViews";
 import { RecordingAnalytics } from "../analytics/Analytics";
 import { loadApp } from "../config/testing/sampleConfig";
 import type { ActivityEntry, AppConfig, CustomPageConfig } from "../config/types";
@@ -24,11 +25,13 @@ describe("AppRoot", () => {
     const config = loadApp("apps/sample");
     const s = services(config);
     const host = document.createElement("div");
-    act(() => render(<AppRoot config={config} services={s} />, host));
+    act(() => render(<AppRoot config={config} services={s} adViews={adViews} />, host));
     expect(host.querySelector("h1")?.textContent).toBe("Headland Walks");
     expect(s.navigatorKey.current?.top?.name).toBe(config.initialRoute);
     expect(() =>
-      act(() => render(<AppRoot config={config} services={s} />, document.createElement("div"))),
+      act(() =>
+        render(<AppRoot config={config} services={s} adViews={adViews} />, document.createElement("div")),
+      ),
     ).toThrow(/aux settings were stored already/);
   });
 

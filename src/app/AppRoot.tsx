@@ -1,9 +1,9 @@
 import { useState } from "preact/hooks";
-import { adViews } from "../ads/adViews";
+import type { AdViews } from "../ads/AdViews";
 import type { AppConfig } from "../config/types";
 import { NativeAdSlotContext } from "../screens/dashboard/NativeAdSlotContext";
 import { nativeAdSlot } from "../screens/dashboard/native-ad/nativeAdSlot";
-import { PreviewDialog } from "../screens/external/PreviewDialog";
+import { PreviewDialogOnDemand } from "../screens/external/PreviewDialogOnDemand";
 import { startWithAddress } from "../shell/addressSync";
 import { type BannerSource, BannerSourceContext } from "../shell/BannerSourceContext";
 import { followTitle } from "../shell/documentTitle";
@@ -22,15 +22,25 @@ import { BreadcrumbObserver } from "./BreadcrumbObserver";
 import { buildRouteTable } from "./routeTable";
 import type { Services } from "./Services";
 
+/** What the root is made of: `adViews` draws the ads, null in an app without ad units (none are drawn). */
+export interface AppRootProps {
+  readonly config: AppConfig;
+  readonly services: Services;
+  readonly adViews: AdViews | null;
+}
+
 /** The root: publishes the configuration, the services and the PlayerState holder, and runs the navigator. */
-export function AppRoot({ config, services }: { config: AppConfig; services: Services }) {
+export function AppRoot({ config, services, adViews }: AppRootProps) {
   const [scope] = useState(() => {
     services.auxSettings.store(config.auxSettings);
     return new PlayerStateScope(() => new PlayerState());
   });
-  const [nativeAds] = useState(() => nativeAdSlot(services.ads.nativeRegistry, config.theme));
+  const [nativeAds] = useState(() =>
+    adViews ? nativeAdSlot(services.ads.nativeRegistry, config.theme, adViews) : () => null,
+  );
   const [banners] = useState(() => {
-    const source: BannerSource = (screen) => services.ads.bannerRegistry.bannerFor(screen, adViews);
+    const source: BannerSource = (screen) =>
+      adViews ? services.ads.bannerRegistry.bannerFor(screen, adViews) : null;
     return source;
   });
   return (
@@ -69,7 +79,7 @@ function AppShell({ config, services }: { config: AppConfig; services: Services 
   return (
     <>
       <NavigatorView navigator={navigator} backKey={services.platform.backKey} />
-      <PreviewDialog links={services.links} />
+      <PreviewDialogOnDemand links={services.links} />
     </>
   );
 }

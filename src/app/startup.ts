@@ -1,4 +1,4 @@
-import { type AdStartupDeps, type AdStartupResult, startAds } from "../ads/startAds";
+import { type AdStartupDeps, type AdStartupResult, hasAdUnits, startAds } from "../ads/startAds";
 import type { Analytics } from "../analytics/Analytics";
 import { AnalyticsClient } from "../analytics/AnalyticsClient";
 import { loadAppConfig } from "../config/loader";
@@ -75,6 +75,9 @@ async function launch(
   // the same for every app.
   const { rawConfig, assetManifest, pictureSets } = await readAppData(document);
   const config = loadAppConfig(rawConfig);
+  // The ad views' drawing is fetched beside the view, only for an app that has ad units to draw.
+  const adViews = hasAdUnits(config) ? import("../ads/adViews").then((m) => m.adViews) : null;
+  adViews?.catch(() => {});
   await nextTask();
 
   // 4. The platform binding: the device this build runs on. The runtime's diagnostic printing is off
@@ -120,8 +123,8 @@ async function launch(
   // set (their reports carry it).
   const started = app.start({
     buildRoot: async (c, s) => {
-      const { mountApp } = await view;
-      return () => mountApp(appElement, c, s);
+      const [{ mountApp }, views] = await Promise.all([view, adViews]);
+      return () => mountApp(appElement, c, s, views);
     },
     attachRoot: async (mount) => {
       await nextTask();

@@ -1,5 +1,5 @@
 import type { ActivityConfig, AppConfig } from "../config/types";
-import { type KeyMatch, matchKeys } from "./matcher";
+import type { KeyMatch } from "./matcher";
 
 /** One activity a search found. */
 export interface SearchResult {
@@ -9,12 +9,16 @@ export interface SearchResult {
 /** Runs the matcher over a list of keys; the real one by default, a failing one in tests. */
 export type KeyMatcher = (pattern: string, keys: readonly string[]) => Promise<KeyMatch[]>;
 
+/** The matcher, its code (and the fuzzy matcher's it loads) fetched with the first search. */
+const lazyMatchKeys: KeyMatcher = async (pattern, keys) =>
+  (await import("./matcher")).matchKeys(pattern, keys);
+
 /**
  * Finds activities by their search keywords. Holds nothing: every call builds its index afresh
  * from the configuration it is given.
  */
 export class SearchSource {
-  constructor(private readonly match: KeyMatcher = matchKeys) {}
+  constructor(private readonly match: KeyMatcher = lazyMatchKeys) {}
 
   /** The activities whose keywords match `query`, best match first, each once. Fails when matching fails. */
   async search(query: string, config: AppConfig): Promise<SearchResult[]> {

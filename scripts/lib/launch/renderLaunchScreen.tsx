@@ -1,5 +1,8 @@
 import { Window } from "happy-dom";
 import { render } from "preact";
+import { adViews } from "../../../src/ads/adViews.tsx";
+import { startAds } from "../../../src/ads/startAds.ts";
+import * as unitStartup from "../../../src/ads/startAdUnits.ts";
 import { RecordingAnalytics } from "../../../src/analytics/Analytics.ts";
 import { AppRoot } from "../../../src/app/AppRoot.tsx";
 import type { AppData } from "../../../src/app/appData.ts";
@@ -87,7 +90,12 @@ export async function renderLaunchScreen(
       reservedHosts: { signingKey: config.server.signingKey },
     });
     const crashReporting = new RecordingCrashReporting();
-    const app = composeApp(config, platform, { crashReporting, analytics: new RecordingAnalytics() });
+    // The units' start-up is loaded with this module: the bundler's module runner is gone by the time it runs.
+    const app = composeApp(config, platform, {
+      crashReporting,
+      analytics: new RecordingAnalytics(),
+      startAds: (c, deps) => startAds(c, deps, async () => unitStartup),
+    });
     const host = win.document.createElement("div");
     host.id = "app";
     win.document.body.append(host);
@@ -97,7 +105,7 @@ export async function renderLaunchScreen(
       attached = resolve;
     });
     const start = app.start({
-      buildRoot: (c, s) => <AppRoot config={c} services={s} />,
+      buildRoot: (c, s) => <AppRoot config={c} services={s} adViews={adViews} />,
       attachRoot: (root) => {
         render(root, host as unknown as HTMLElement);
         attached();

@@ -13,6 +13,7 @@ import { trackingPlugin } from "../../simulator/plugins/trackingPlugin";
 import { settingsFromQuery } from "../../simulator/settings";
 import { createAdServices } from "../AdServices";
 import { startAds } from "../startAds";
+import * as unitStartup from "../startAdUnits";
 
 /** Lets every pending promise chain run (the simulated device answers asynchronously). */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -39,12 +40,16 @@ export function adWorld(config: AppConfig, query = "", pingAnswer: object = {}) 
   const interceptors: NavigationInterceptor[] = [];
   const ads = createAdServices(platform, analytics);
   const start = () =>
-    startAds(config, {
-      platform,
-      ads,
-      coordinator: { addInterceptor: (i) => interceptors.push(i) },
-      analytics,
-    });
+    startAds(
+      config,
+      {
+        platform,
+        ads,
+        coordinator: { addInterceptor: (i) => interceptors.push(i) },
+        analytics,
+      },
+      async () => unitStartup,
+    );
   /** Moves fake time on in small steps, letting the device's answers arrive between them. */
   const run = async (ms: number) => {
     for (let passed = 0; passed < ms; passed += 50) {

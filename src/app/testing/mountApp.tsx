@@ -1,5 +1,6 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
+import { adViews } from "../../ads/adViews";
 import { RecordingAnalytics } from "../../analytics/Analytics";
 import type { AppConfig } from "../../config/types";
 import { RecordingCrashReporting } from "../../crash-reporting/CrashReporting";
@@ -22,7 +23,7 @@ export function mountApp(config: AppConfig) {
   });
   const host = document.createElement("div");
   document.body.append(host);
-  act(() => render(<AppRoot config={config} services={services} />, host));
+  act(() => render(<AppRoot config={config} services={services} adViews={adViews} />, host));
   const navigator = services.navigatorKey.current;
   if (!navigator) throw new Error("The root attached no navigator");
   return {

@@ -1,6 +1,7 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, describe, expect, it } from "vitest";
+import { adViews } from "../../../ads/adViews";
 import type { AdColors } from "../../../ads/native/adColors";
 import { NativeAdCard } from "../../../ads/native/NativeAdCard";
 import { RecordingAnalytics } from "../../../analytics/Analytics";
@@ -42,7 +43,7 @@ function mount() {
   const card = new NativeAdCard(unit, () => told++, new RecordingAnalytics());
   host = document.createElement("div");
   document.body.append(host);
-  const draw = () => act(() => render(<NativeAdContent card={card} colors={colors} />, host));
+  const draw = () => act(() => render(<NativeAdContent card={card} colors={colors} views={adViews} />, host));
   draw();
   const step = (what: "fail" | "load") => act(() => unit[what]());
   return { unit, draw, step, told: () => told };

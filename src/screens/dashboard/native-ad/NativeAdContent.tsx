@@ -3,7 +3,6 @@ import "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useMemo } from "preact/hooks";
 import type { AdViews } from "../../../ads/AdViews";
-import { adViews } from "../../../ads/adViews";
 import { AdColorsContext } from "../../../ads/native/AdColorsContext";
 import type { AdColors } from "../../../ads/native/adColors";
 import type { NativeAdCard, NativeCardUnit } from "../../../ads/native/NativeAdCard";
@@ -25,17 +24,25 @@ const CANCEL = materialIcon(0xe139);
 
 /**
  * The card's content: the unit's native view, under a progress indicator while it loads, or under
- * the failure notice when it failed before loading. The view is built once for the card.
+ * the failure notice when it failed before loading. The view is built once for the card, drawn by `views`.
  */
-export function NativeAdContent({ card, colors }: { card: NativeAdCard<NativeViewUnit>; colors: AdColors }) {
+export function NativeAdContent({
+  card,
+  colors,
+  views,
+}: {
+  card: NativeAdCard<NativeViewUnit>;
+  colors: AdColors;
+  views: AdViews;
+}) {
   const view = useMemo(
     () =>
       card.unit.buildNativeView(
         () => card.cardFailed(),
         (unit) => card.cardLoaded(unit),
-        adViews,
+        views,
       ),
-    [card],
+    [card, views],
   );
   const { loaded, failed } = card.state.value;
   return (

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
+import type { AdViews } from "../../../ads/AdViews";
 import { adColors } from "../../../ads/native/adColors";
 import type { NativeAdRegistry } from "../../../ads/native/NativeAdRegistry";
 import type { DashboardConfig, ThemeConfig } from "../../../config/types";
@@ -12,11 +13,17 @@ export interface NativeAdPlace {
 
 /**
  * The native ad element of a dashboard card: builds it with a unit chosen from `registry` each time
- * the card's element is created, in the colours of the dashboard's theme (else the app's).
+ * the card's element is created, in the colours of the dashboard's theme (else the app's), drawn by `views`.
  */
-export function nativeAdSlot(registry: NativeAdRegistry, appTheme: ThemeConfig) {
+export function nativeAdSlot(registry: NativeAdRegistry, appTheme: ThemeConfig, views: AdViews) {
   return (card: NativeAdPlace, onFailed: () => void): ComponentChildren => (
-    <ChosenNativeAd registry={registry} dashboard={card.dashboard} theme={appTheme} onFailed={onFailed} />
+    <ChosenNativeAd
+      registry={registry}
+      dashboard={card.dashboard}
+      theme={appTheme}
+      views={views}
+      onFailed={onFailed}
+    />
   );
 }
 
@@ -24,6 +31,7 @@ function ChosenNativeAd(props: {
   registry: NativeAdRegistry;
   dashboard: DashboardConfig;
   theme: ThemeConfig;
+  views: AdViews;
   onFailed: () => void;
 }) {
   // The dashboard removes a failed card once its failure notice has been drawn.
@@ -31,7 +39,7 @@ function ChosenNativeAd(props: {
     props.registry.nativeCardFor(props.dashboard, () => afterPaint(props.onFailed)),
   );
   const [colors] = useState(() => adColors(props.dashboard.theme ?? props.theme));
-  return card === null ? null : <NativeAdContent card={card} colors={colors} />;
+  return card === null ? null : <NativeAdContent card={card} colors={colors} views={props.views} />;
 }
 
 /** Runs `callback` after the next frame has been painted. */

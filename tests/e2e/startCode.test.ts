@@ -1,0 +1,50 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Manifest } from "vite";
+import { describe, expect, it } from "vitest";
+import { runtimeBuild } from "../../scripts/build/runtime.mjs";
+import { AD_MODULES, RUNTIME_MANIFEST } from "../../scripts/build/runtimeTemplate";
+import { DEFAULT_CACHE } from "../../scripts/build.mjs";
+import { buildVariant, NO_INTERSTITIALS, useBrowser } from "./harness";
+
+/** The files of `modules` in the runtime's build of `buildKind`, each a chunk the entry only imports on demand. */
+async function chunksOf(buildKind: "preview" | "web", modules: readonly string[]): Promise<string[]> {
+  const dir = await runtimeBuild({ buildKind, cacheDir: DEFAULT_CACHE, logLevel: "warn" });
+  const manifest = JSON.parse(readFileSync(join(dir, RUNTIME_MANIFEST), "utf8")) as Manifest;
+  return modules.map((module) => {
+    const chunk = manifest[module];
+    expect(chunk?.isDynamicEntry, `${module} is a chunk of its own`).toBe(true);
+    return (chunk as { file: string }).file;
+  });
+}
+
+describe("the code fetched until the first screen is usable", () => {
+  const browser = useBrowser();
+
+  it.each([
+    // The web build's data has no ad units.
+    { kind: "web", app: "web", query: "", fetched: false },
+    { kind: "preview", app: "sample", query: NO_INTERSTITIALS, fetched: true },
+  ] as const)(
+    "holds the ad units' code only in an app with units ($kind)",
+    async ({ kind, app, query, fetched }) => {
+      if (kind === "web") await buildVariant("web", "apps/sample", {}, "web");
+      const files = await chunksOf(kind, AD_MODULES);
+      const page = await browser.open(app, query);
+      // The app's own screen (the launch screen's copy is hidden from assistive technology) takes a tap.
+      await page.getByRole("button", { name: "Gull Point Cliff Walk" }).click();
+      await page
+        .frameLocator("iframe:visible")
+        .getByRole("heading", { level: 1, name: "Gull Point Cliff Walk" })
+        .waitFor();
+      const scripts = await page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith(".js")),
+      );
+      const loaded = files.filter((file) => scripts.some((path) => path.endsWith(`/${file}`)));
+      expect(loaded).toEqual(fetched ? files : []);
+    },
+  );
+});
