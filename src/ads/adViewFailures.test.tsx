@@ -4,13 +4,16 @@ import { act } from "preact/test-utils";
 import { afterEach, describe, expect, it } from "vitest";
 import { cssColor } from "../config/colors";
 import { admobAdView } from "../platform/channels/admob";
+import { facebookBannerView, facebookNativeView } from "../platform/channels/facebook";
 import { startioBannerView } from "../platform/channels/startio";
 import type { AdViewEnv } from "./AdViewEnv";
 import { AdMobBannerAd } from "./banner/AdMobBannerAd";
 import { AdMobBannerView } from "./banner/AdMobBannerView";
+import { FacebookBannerView } from "./banner/FacebookBannerView";
 import { StartioBannerView } from "./banner/StartioBannerView";
 import { AdColorsContext } from "./native/AdColorsContext";
 import { AdMobNativeView } from "./native/AdMobNativeView";
+import { FacebookNativeView } from "./native/FacebookNativeView";
 import { AdMobClient } from "./networks/admob/AdMobClient";
 import { adViewWorld } from "./testing/adViewWorld";
 
@@ -48,6 +51,23 @@ const VIEWS: Record<string, (w: World) => ComponentChildren> = {
       />
     </AdColorsContext.Provider>
   ),
+  "Facebook banner": (w) => (
+    <FacebookBannerView
+      env={w.env}
+      placementId="1234567890123456_1234567890123456"
+      onImpression={() => w.heard.push("impression")}
+    />
+  ),
+  "Facebook native": (w) => (
+    <AdColorsContext.Provider value={colors}>
+      <FacebookNativeView
+        env={w.env}
+        placementId="1234567890123456_1234567890123456"
+        onFailed={() => w.heard.push("failed")}
+        onLoaded={() => w.heard.push("loaded")}
+      />
+    </AdColorsContext.Provider>
+  ),
   // No banner was loaded: the plug-in has none of this id to draw, where it draws at all.
   "Start.io banner": (w) => <StartioBannerView env={w.env} adId={7} width={320} height={50} />,
 };
@@ -66,6 +86,14 @@ describe("an ad view the device cannot create", () => {
       ["banner area left empty: its AdMob banner view could not be created"],
     ],
     ["AdMob native", "no plug-in draws it", [admobAdView.name], ["failed"]],
+    // A phone build has no Facebook plug-in.
+    [
+      "Facebook banner",
+      "no plug-in draws it",
+      [facebookBannerView.name],
+      ["banner area left empty: its Facebook banner failed to load"],
+    ],
+    ["Facebook native", "no plug-in draws it", [facebookNativeView.name], ["failed"]],
     [
       "Start.io banner",
       "no plug-in draws it",
@@ -111,8 +139,9 @@ describe("an ad view the device cannot create", () => {
       expect(laterEffectRan).toBe(true);
       expect(w.heard).toEqual(heard);
       expect(host.querySelector("[data-view-id]")).toBeNull();
-      if (name === "Start.io banner")
+      if (name.endsWith("banner") && name !== "AdMob banner")
         expect(host.querySelector<HTMLElement>("div")?.style.height).toBe("0px");
+      expect(w.analytics.events).toEqual([]);
       expect(w.device.unexpectedCalls()).toEqual([]);
     },
   );
