@@ -158,20 +158,25 @@ describe("a phone build of the sample", () => {
     // Offline: the lock is cut from the runtime's own, whose install put every package in npm's cache.
     const dir = join(temp, "install");
     mkdirSync(dir);
-    cpSync(join(out, "package.json"), join(dir, "package.json"));
-    cpSync(join(out, "package-lock.json"), join(dir, "package-lock.json"));
-    const run = spawnSync("npm", ["ci", "--offline", "--ignore-scripts", "--no-audit", "--no-fund"], {
-      cwd: dir,
-      encoding: "utf8",
-    });
-    expect(run.stderr).not.toMatch(/npm (error|ERR!)/);
-    expect(run.status).toBe(0);
-    const manifest = JSON.parse(read(dir, "package.json"));
-    for (const [name, version] of Object.entries({ ...manifest.dependencies, ...manifest.devDependencies }))
-      expect([name, JSON.parse(read(dir, `node_modules/${name}/package.json`)).version]).toEqual([
-        name,
-        version,
-      ]);
+    try {
+      cpSync(join(out, "package.json"), join(dir, "package.json"));
+      cpSync(join(out, "package-lock.json"), join(dir, "package-lock.json"));
+      const run = spawnSync("npm", ["ci", "--offline", "--ignore-scripts", "--no-audit", "--no-fund"], {
+        cwd: dir,
+        encoding: "utf8",
+      });
+      expect(run.stderr).not.toMatch(/npm (error|ERR!)/);
+      expect(run.status).toBe(0);
+      const manifest = JSON.parse(read(dir, "package.json"));
+      for (const [name, version] of Object.entries({ ...manifest.dependencies, ...manifest.devDependencies }))
+        expect([name, JSON.parse(read(dir, `node_modules/${name}/package.json`)).version]).toEqual([
+          name,
+          version,
+        ]);
+    } finally {
+      // The installed packages go with the test, within its time, not in the file's last hook.
+      rmSync(dir, { recursive: true, force: true });
+    }
   }, 180_000);
 
   it("keeps both portraits alone when every screen of the app is upright", () => {
