@@ -16,6 +16,7 @@ import {
   coldStartTasks,
   fixedLoop,
   openSession,
+  primeTap,
   SLOW_NETWORK,
   scrollTasks,
   tapFirstCard,
@@ -113,6 +114,8 @@ async function main() {
     adUrl: `${built.kinds[kind].base}${appQuery({ interstitials: true })}`,
     // The web data has no ads.
     ads: kind !== "web",
+    // In a browser the phone build's interstitial shows once and never closes (see primeTap).
+    primeTap: kind === "phone",
     back: backButton,
   }));
   const floor = { ...common, name: "floor", url: built.floor.base, ads: true, back: historyBack };
@@ -150,6 +153,7 @@ async function main() {
         r.bytesAtPaint.push(cold.bytesAtPaint);
         r.bytesAtCold.push(cold.bytesAtCold);
         await s.page.waitForTimeout(SETTLE_MS);
+        if (target.primeTap) await primeTap(s);
         r.tap.push(await tapFirstCard(s));
         const loop = await fixedLoop(s);
         r.loopTop.push(loop.top);

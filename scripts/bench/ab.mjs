@@ -7,7 +7,14 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import { resolve } from "node:path";
 import { checkoutBuild } from "./abBuild.mjs";
-import { coldStart, coldStartTasks, openSession, tapFirstCard, titlesOnFirstScreen } from "./measure.mjs";
+import {
+  coldStart,
+  coldStartTasks,
+  openSession,
+  primeTap,
+  tapFirstCard,
+  titlesOnFirstScreen,
+} from "./measure.mjs";
 import { summary } from "./table.mjs";
 import { appQuery, BUILD_KINDS, buildTargets } from "./targets.mjs";
 import { largePageTaps, tapAndBackTrips } from "./trips.mjs";
@@ -93,6 +100,7 @@ export async function runAb({ argv, browserFor, log, closers, outDir }) {
           url: `${built[side].kinds[kind].base}${appQuery()}`,
           adUrl: `${built[side].kinds[kind].base}${appQuery({ interstitials: true })}`,
           ads: kind !== "web",
+          primeTap: kind === "phone",
           back,
         }))
       : [],
@@ -148,6 +156,7 @@ export async function runAb({ argv, browserFor, log, closers, outDir }) {
           put(target.name, "js", cold.jsAtUsable);
           if (!has("tap", "tapAd")) return;
           await s.page.waitForTimeout(SETTLE_MS);
+          if (target.primeTap) await primeTap(s);
           put(target.name, "tap", await tapFirstCard(s));
         });
     if (has("tapAd"))

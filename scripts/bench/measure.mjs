@@ -220,6 +220,20 @@ export async function tapFirstCard(session, title = session.target.titles[0], ti
   return probeMoment(page, "tap", timeoutMs);
 }
 
+/**
+ * A tap that is not measured, for a phone build in a browser: the ad plug-in's browser fallback fills
+ * the interstitial but never reports it closed, so the first card tap after it has loaded waits for
+ * that ad for good. One such tap lets the ad "show"; taps within its minimum interval then go to the
+ * page. If this tap opened the page (the ad was not loaded yet), it goes back.
+ */
+export async function primeTap(session) {
+  const opened = await tapFirstCard(session, session.target.titles[0], 3000).then(
+    () => true,
+    () => false,
+  );
+  if (opened) await backToDashboard(session);
+}
+
 /** The page's own card of that title (not one of a launch picture, hidden from assistive technology). */
 const ownCard = (page, title) =>
   page

@@ -12,7 +12,8 @@ export async function tapAndBackTrips(session, { few, many }) {
   await session.page.waitForTimeout(SETTLE_MS);
   const retained = {};
   for (let trip = 1; trip <= many; trip++) {
-    await tapFirstCard(session);
+    // A tap held by an interstitial that never closes (a phone build in a browser) is tapped again.
+    await tapFirstCard(session, undefined, 5000).catch(() => tapFirstCard(session));
     await backToDashboard(session);
     if (trip === few || trip === many) {
       await session.page.waitForTimeout(500);
