@@ -18,8 +18,8 @@ async function chunksOf(buildKind: "preview" | "web", modules: readonly string[]
   });
 }
 
-/** The modules only an app with ad units runs: the units' start-up and the ad views' drawing. */
-const AD_MODULES = ["src/ads/startAdUnits.ts", "src/ads/adViews.tsx"];
+/** The modules only an app with ad units runs: the units' start-up and the ads' drawing. */
+const AD_MODULES = ["src/ads/startAdUnits.ts", "src/app/adDrawing.ts"];
 
 describe("the code fetched until the first screen is usable", () => {
   const browser = useBrowser();

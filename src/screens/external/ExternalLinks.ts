@@ -2,7 +2,7 @@ import { signal } from "@preact/signals-core";
 import { type DecisionNotes, noDecisionNotes } from "../../platform/DecisionNotes";
 import type { BuildKind } from "../../platform/Platform";
 import type { LinkCaller } from "../../ui/ScreenServices";
-import { type LauncherDeps, openExternalLink } from "./openExternalLink";
+import type { LauncherDeps } from "./openExternalLink";
 
 /**
  * Opens addresses outside the app. A phone build hands them to the URL launcher; a preview build
@@ -29,7 +29,10 @@ export class ExternalLinks {
       this.notice.value = caller;
       return Promise.resolve();
     }
-    return openExternalLink(this.launcher, address);
+    // The launcher's code is fetched with the first address opened.
+    return import("./openExternalLink").then(({ openExternalLink }) =>
+      openExternalLink(this.launcher, address),
+    );
   }
 
   /** Closes the preview explanation. */
