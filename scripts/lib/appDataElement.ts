@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
 import { type AppData, appDataElementId } from "../../src/app/appData.ts";
+import { splitAppData } from "./appDataParts.ts";
 
 /**
  * Above this many characters the app's data is a file of its own: the browser parses a page's text in
@@ -40,14 +41,38 @@ export function withAppData(html: string, json: string, file = appDataFile(json)
   return `${html.slice(0, end)}${appDataElement(json)}\n  ${html.slice(end)}`;
 }
 
+/** The file of a part of the cards read after the start, named after its content. */
+export function cardsPartFile(json: string): string {
+  return `assets/app-cards-${createHash("sha256").update(json).digest("hex").slice(0, 10)}.json`;
+}
+
+/**
+ * The files the app's data is written to: when it is larger than `INLINE_DATA_LIMIT`, the cards
+ * beyond its dashboards' first screens go into parts of their own, read after the first screen.
+ */
+export function appDataFiles(data: AppData): {
+  json: string;
+  file: string;
+  parts: { json: string; file: string }[];
+} {
+  let whole = JSON.stringify(data);
+  const parts: { json: string; file: string }[] = [];
+  if (whole.length > INLINE_DATA_LIMIT) {
+    const { first, later } = splitAppData(data);
+    for (const part of later) {
+      const json = JSON.stringify(part);
+      parts.push({ json, file: cardsPartFile(json) });
+    }
+    if (parts.length > 0) whole = JSON.stringify({ ...first, laterCards: parts.map((p) => p.file) });
+  }
+  return { json: whole, file: appDataFile(whole), parts };
+}
+
 /** Writes the app's data into the built index.html, or beside it when large. */
 export function appDataPlugin(read: () => AppData): Plugin {
-  let data: { json: string; file: string } | null = null;
+  let data: ReturnType<typeof appDataFiles> | null = null;
   const written = () => {
-    if (!data) {
-      const json = JSON.stringify(read());
-      data = { json, file: appDataFile(json) };
-    }
+    data ??= appDataFiles(read());
     return data;
   };
   return {
@@ -57,8 +82,9 @@ export function appDataPlugin(read: () => AppData): Plugin {
       data = null;
     },
     generateBundle() {
-      const { json, file } = written();
+      const { json, file, parts } = written();
       if (json.length > INLINE_DATA_LIMIT) this.emitFile({ type: "asset", fileName: file, source: json });
+      for (const part of parts) this.emitFile({ type: "asset", fileName: part.file, source: part.json });
     },
     transformIndexHtml: (html) => {
       const { json, file } = written();

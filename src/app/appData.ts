@@ -13,6 +13,11 @@ export interface AppData {
   readonly assetManifest: readonly string[];
   /** The other formats and sizes of each packaged picture, by its path. */
   readonly pictureSets: Readonly<Record<string, PictureSet>>;
+  /**
+   * Files of the cards read after the start (`RawCardsPart`), relative to the app's page, in the order
+   * they are added: a large app's data holds only its dashboards' first screens of cards.
+   */
+  readonly laterCards?: readonly string[];
 }
 
 /** The id of the element holding the app's data, or linking to its file. */
@@ -21,7 +26,7 @@ export const appDataElementId = "app-data";
 /** Reads a file of the app's own origin as text. */
 export type ReadText = (url: string) => Promise<string>;
 
-const fetchText: ReadText = async (url) => {
+export const fetchText: ReadText = async (url) => {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`The app's data could not be read (${url}: ${response.status})`);
   return response.text();

@@ -16,6 +16,7 @@ import { createServices } from "./createServices";
 import type { DeviceBinding, DeviceEnvironment } from "./DeviceBinding";
 import { FirstPaint } from "./FirstPaint";
 import { runGuarded } from "./guardedZone";
+import { readLaterCards } from "./laterCards";
 import { loadLaterScreens } from "./laterScreens";
 import { launchScreenComplete, launchScreenShown, takeOverLaunchScreen } from "./launchScreen";
 import { nextTask } from "./nextTask";
@@ -73,7 +74,7 @@ async function launch(
   // 3. The configuration, built once; before the platform binding, because the simulated device
   // stands in for its reserved hosts. The app's own data sits in index.html: the runtime's code is
   // the same for every app.
-  const { rawConfig, assetManifest, pictureSets } = await readAppData(document);
+  const { rawConfig, assetManifest, pictureSets, laterCards } = await readAppData(document);
   const config = loadAppConfig(rawConfig);
   // The ads' drawing is fetched beside the view, only for an app that has ad units to draw.
   const adDrawing = hasAdUnits(config) ? import("./adDrawing").then((m) => m.adDrawing) : null;
@@ -95,6 +96,17 @@ async function launch(
   const firstPaint = new FirstPaint(window);
   // The other screens' code is fetched then, so that a tap finds it there.
   firstPaint.after(() => void loadLaterScreens());
+  // A large app's other cards come once the first screen is drawn.
+  if (laterCards?.length)
+    firstPaint.after(
+      () =>
+        void readLaterCards(config, {
+          files: laterCards,
+          baseUrl: document.baseURI,
+          onError: (error) => platform.debugLog.write(`Cards could not be read: ${errorText(error)}`),
+          retryLater: (retry) => window.addEventListener("online", retry, { once: true }),
+        }),
+    );
   // The error page is read once while the assets can be read, so a page that fails later (offline) still shows it.
   firstPaint.after(() => void platform.assets.loadString(errorPagePath).catch(() => {}));
 

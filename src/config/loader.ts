@@ -1,3 +1,4 @@
+import { addCardLinks, newCardListCache } from "./cardResolution";
 import { cssColor, isOpaque } from "./colors";
 import type * as Raw from "./rawTypes";
 import { buildTextStyle, type SharedParts, sharedParts } from "./sharedParts";
@@ -34,14 +35,34 @@ export function loadAppConfig(raw: Raw.RawApp): AppConfig {
 
   let keySeq = 0;
   const shared = sharedParts();
-  const activities: ActivityEntry[] = raw.activities.map((a, i) => {
-    const cards = new Map<string, DashboardCard>();
-    for (const [cardKey, c] of Object.entries(a.cards ?? {})) {
-      const where = `activities[${i}].cards.${cardKey}`;
-      cards.set(cardKey, buildCard(c, `card-${++keySeq}`, resolve, where, shared));
+  const addCards = (to: Map<string, DashboardCard>, raw: Record<string, Raw.RawCard>, at: string) => {
+    for (const [cardKey, c] of Object.entries(raw)) {
+      to.set(cardKey, buildCard(c, `card-${++keySeq}`, resolve, `${at}.${cardKey}`, shared));
     }
-    return Object.freeze({ descriptor: descriptors[i] as ActivityConfig, cards });
+  };
+  const cardMaps = new Map<ActivityConfig, Map<string, DashboardCard>>();
+  const activities: ActivityEntry[] = raw.activities.map((a, i) => {
+    const descriptor = descriptors[i] as ActivityConfig;
+    const cards = new Map<string, DashboardCard>();
+    addCards(cards, a.cards ?? {}, `activities[${i}].cards`);
+    if (!cardMaps.has(descriptor)) cardMaps.set(descriptor, cards);
+    return Object.freeze({ descriptor, cards });
   });
+  const addPart = (part: Raw.RawCardsPart) => {
+    // Cards first: the links may point at any of them. A route's cards are the first activity's of it.
+    for (const [route, cards] of Object.entries(part.cards)) {
+      const to = cardMaps.get(resolve(route, "later cards")) as Map<string, DashboardCard>;
+      addCards(to, cards, `later cards of ${route}`);
+    }
+    for (const [route, links] of Object.entries(part.cardLinks)) {
+      const dashboard = resolve(route, "later card links");
+      if (dashboard.kind !== "dashboard") throw new Error(`later card links: "${route}" is not a dashboard`);
+      addCardLinks(
+        dashboard,
+        links.map((l) => ({ ownerRoute: l.ownerRoute, cardKey: l.cardKey })),
+      );
+    }
+  };
 
   // The rest in the order the generated entry code builds it.
   const theme = buildTheme(raw.theme);
@@ -73,7 +94,7 @@ export function loadAppConfig(raw: Raw.RawApp): AppConfig {
   };
   const auxSettings = { ...raw.auxSettings };
 
-  return deepFreeze({
+  const config: AppConfig = deepFreeze({
     displayName: raw.displayName,
     versionName: raw.versionName,
     versionCode: raw.versionCode,
@@ -97,6 +118,21 @@ export function loadAppConfig(raw: Raw.RawApp): AppConfig {
     projectId: raw.projectId,
     consentTestDeviceId: raw.consentTestDeviceId,
   });
+  partAdders.set(config, addPart);
+  return config;
+}
+
+/** How each loaded configuration takes the cards read after it. */
+const partAdders = new WeakMap<AppConfig, (part: Raw.RawCardsPart) => void>();
+
+/**
+ * Adds the cards and card links of a part read after the start to `config` (as loadAppConfig built
+ * it): the cards to their activities' card maps, the links after their dashboards' others.
+ */
+export function addCardsPart(config: AppConfig, part: Raw.RawCardsPart): void {
+  const add = partAdders.get(config);
+  if (!add) throw new Error("The configuration was not built by loadAppConfig");
+  add(part);
 }
 
 function buildUnit(u: Raw.RawUnit): AdUnitConfig {
@@ -127,7 +163,7 @@ function buildDescriptor(a: Raw.RawActivity): ActivityConfig {
         headerHeight: a.headerHeight,
         cardLinks: a.cardLinks.map((l) => ({ ownerRoute: l.ownerRoute, cardKey: l.cardKey })),
         gridColumns: a.gridColumns,
-        cardCache: { list: null },
+        cardCache: newCardListCache(),
       };
       // The cache slot stays writable; everything else is frozen.
       const { cardCache, ...rest } = d;
@@ -231,7 +267,7 @@ function insets(m: readonly number[]): Insets {
   return { left, top, right, bottom };
 }
 
-/** Freezes a plain data graph in place (maps are left as they are: nothing writes them). */
+/** Freezes a plain data graph in place (maps are left as they are: only cards read later are added to them). */
 export function deepFreeze<T>(value: T): T {
   if (value && typeof value === "object" && !Object.isFrozen(value) && !(value instanceof Map)) {
     for (const v of Object.values(value)) deepFreeze(v);

@@ -99,6 +99,17 @@ export interface RawUnit {
   id?: string | null;
 }
 
+/**
+ * Cards read after the start: a large app's data holds the first screens' cards, and files of this
+ * form the others, appended in order.
+ */
+export interface RawCardsPart {
+  /** Links to add after a dashboard's others, by the dashboard's route. */
+  cardLinks: Record<string, { ownerRoute: string; cardKey: string }[]>;
+  /** Cards to add to an activity's, by the activity's route. */
+  cards: Record<string, Record<string, RawCard>>;
+}
+
 export interface RawApp {
   displayName: string;
   versionName: string;

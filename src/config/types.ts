@@ -3,6 +3,8 @@
  * from the app's app.json (see loader.ts). Fields no behaviour reads are not carried.
  */
 
+import type { Signal } from "@preact/signals";
+
 /** A colour as CSS text (rgba). The JSON form is "0xAARRGGBB". */
 export type Color = string;
 
@@ -77,9 +79,15 @@ export interface CardLink {
   readonly cardKey: string;
 }
 
-/** The dashboard's cache slot for its resolved card list, filled on first resolution. */
+/**
+ * The dashboard's writable slot for its card list: the resolved list, filled on first resolution, and
+ * the links read after the start (a large app's cards come in parts), in order after `cardLinks`.
+ * `version` counts the additions, so a screen can follow the list as it grows.
+ */
 export interface CardListCache {
   list: readonly DashboardCard[] | null;
+  readonly laterLinks: CardLink[];
+  readonly version: Signal<number>;
 }
 
 export interface DashboardConfig extends ActivityConfigBase {

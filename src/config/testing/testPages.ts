@@ -1,3 +1,4 @@
+import { newCardListCache } from "../cardResolution";
 import type { ActivityEntry, CustomPageConfig, DashboardConfig } from "../types";
 
 const icon = {
@@ -47,7 +48,7 @@ export function testDashboard(route: string): DashboardConfig {
     kind: "dashboard",
     navigationStyle: "none",
     headerHeight: 56,
-    cardCache: { list: null },
+    cardCache: newCardListCache(),
     cardLinks: [],
     gridColumns: 5,
   };

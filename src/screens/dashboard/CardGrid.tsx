@@ -11,9 +11,10 @@ import "./CardGrid.css";
 
 /**
  * The dashboard's card grid: `columns` square cells across, each card spanning its tile. It owns the
- * list of shown cards, which only shrinks: a card whose content failed is removed and the cards below
- * move up. The resolved list it starts from is never edited. A card is built when it comes within a
- * screen of the view, and kept from then on; rows not built yet are empty boxes of their height.
+ * list of shown cards: `cards` (which grows at its end when a large app's later cards are read) less
+ * those whose content failed, the cards below moving up. The resolved list is never edited. A card
+ * is built when it comes within a screen of the view, and kept from then on; rows not built yet are
+ * empty boxes of their height.
  */
 export function CardGrid(props: {
   cards: readonly DashboardCard[];
@@ -23,7 +24,17 @@ export function CardGrid(props: {
   headerHeight?: number;
 }) {
   const { cards, columns, theme } = props;
-  const [shownCards, setShownCards] = useState<readonly DashboardCard[]>(() => [...cards]);
+  // How many times each failed card was removed: a card linked twice loses its first place first.
+  const [removed, setRemoved] = useState<ReadonlyMap<DashboardCard, number>>(() => new Map());
+  const shownCards = useMemo(() => {
+    if (removed.size === 0) return cards;
+    const left = new Map(removed);
+    return cards.filter((card) => {
+      const count = left.get(card) ?? 0;
+      if (count > 0) left.set(card, count - 1);
+      return count === 0;
+    });
+  }, [cards, removed]);
   // The pictures of the cards the screen shows when the grid first appears load at once; the
   // others when they come near.
   const [eagerCount] = useState(() =>
@@ -36,9 +47,11 @@ export function CardGrid(props: {
   );
   const onNotice = (notice: CardFailedNotice) => {
     notice.handled = true;
-    setShownCards((shown) => {
-      const index = shown.indexOf(notice.card);
-      return index < 0 ? shown : [...shown.slice(0, index), ...shown.slice(index + 1)];
+    setRemoved((gone) => {
+      const count = gone.get(notice.card) ?? 0;
+      // Only a card still shown can be removed again.
+      if (count >= cards.filter((card) => card === notice.card).length) return gone;
+      return new Map(gone).set(notice.card, count + 1);
     });
   };
   const rows = useMemo(
@@ -58,12 +71,12 @@ export function CardGrid(props: {
   );
   const built = useCardsInView(shownCards, rows, columns, gridRef, firstScreen);
   // Native ad cards are numbered by their place in the full list, so a name never moves to another ad.
-  const [adNumbers] = useState(() => {
-    const numbers = new Map<DashboardCard, number>();
-    for (const card of cards)
-      if (card.kind === "nativeAd" && !numbers.has(card)) numbers.set(card, numbers.size + 1);
-    return numbers;
-  });
+  const adNumbers = useRef({ numbers: new Map<DashboardCard, number>(), counted: 0 }).current;
+  for (; adNumbers.counted < cards.length; adNumbers.counted++) {
+    const card = cards[adNumbers.counted] as DashboardCard;
+    if (card.kind === "nativeAd" && !adNumbers.numbers.has(card))
+      adNumbers.numbers.set(card, adNumbers.numbers.size + 1);
+  }
   const tile = (card: DashboardCard, i: number) => {
     const span = Math.min(card.tile.columns, columns);
     return (
@@ -84,7 +97,7 @@ export function CardGrid(props: {
         <DashboardCardView
           card={card}
           theme={theme}
-          adNumber={adNumbers.get(card) ?? 0}
+          adNumber={adNumbers.numbers.get(card) ?? 0}
           loading={{ eager: i < eagerCount, sizes: cardPictureSizes(span, columns) }}
         />
       </div>

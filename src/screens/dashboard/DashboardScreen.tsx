@@ -24,7 +24,9 @@ const scrollView = (content: ComponentChildren) => (
 export function DashboardScreen({ descriptor }: { descriptor: DashboardConfig }) {
   const config = useAppConfig();
   const frame = useFrame(descriptor);
-  const cards = useMemo(() => resolvedCards(descriptor, config), [descriptor, config]);
+  // The list grows when a large app's later cards are read.
+  const version = descriptor.cardCache.version.value;
+  const cards = useMemo(() => resolvedCards(descriptor, config), [descriptor, config, version]);
   const layout = useMemo(
     () => ({ block: "dashboard", wrap: scrollView, barHeight: descriptor.headerHeight, progressHeight: 1 }),
     [descriptor],
