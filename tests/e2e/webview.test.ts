@@ -50,6 +50,29 @@ describe("the custom page's web view", () => {
     await frame.getByRole("heading", { level: 1, name: "Gull Point Cliff Walk" }).waitFor();
   });
 
+  it("starts loading the tapped card's page before the opened screen's first frame, and shows it once announced", async () => {
+    const page = await browser.open("sample", `tools=0&${NO_INTERSTITIALS}`);
+    const title = "Gull Point Cliff Walk";
+    await page.getByRole("button", { name: title }).waitFor();
+    // The page screen's code is there (it loads after the first screen).
+    await page.waitForLoadState("networkidle");
+    const atFirstFrame = await page.evaluate((name) => {
+      const card = [...document.querySelectorAll("button")].find(
+        (b) => b.getAttribute("aria-label") === name && !b.closest('[aria-hidden="true"]'),
+      );
+      card?.click();
+      return new Promise<{ shown: boolean } | null>((resolve) =>
+        requestAnimationFrame(() => {
+          const frame = document.querySelector<HTMLIFrameElement>(`iframe[title="${name}"]`);
+          resolve(frame && { shown: frame.checkVisibility({ visibilityProperty: true }) });
+        }),
+      );
+    }, title);
+    expect(atFirstFrame).not.toBeNull();
+    expect(atFirstFrame?.shown).toBe(false);
+    await page.frameLocator("iframe:visible").getByRole("heading", { level: 1, name: title }).waitFor();
+  });
+
   it("routes links followed while the page's pictures are still loading", async () => {
     const page = await browser.open("sample", `tools=0&${NO_INTERSTITIALS}`);
     let release = () => {};

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import type { AssetBundle } from "../AssetBundle";
 import type { RefreshControl } from "./RefreshControl";
 import { RefreshIndicator } from "./RefreshIndicator";
@@ -30,7 +30,9 @@ export function WebView(props: WebViewProps) {
   const engine = useRef<WebViewEngine | null>(null);
   const latest = useRef(props.callbacks);
   latest.current = props.callbacks;
-  useEffect(() => {
+  // Created as the screen is put in place, before its first paint: the document then loads while the
+  // screen slides in, instead of starting a frame and a task later.
+  useLayoutEffect(() => {
     const host = frames.current;
     if (!host) return;
     const callbacks: WebViewCallbacks = {
