@@ -4,7 +4,6 @@ import { retainedData } from "./heap.mjs";
 import { backToDashboard, coldStart, tapFirstCard } from "./measure.mjs";
 
 const SETTLE_MS = 1000;
-const OFFLINE_READ_MS = 10000;
 
 /** Retained data after `few` and after `many` x (tap the first card, back), by trip count. */
 export async function tapAndBackTrips(session, { few, many }) {
@@ -56,7 +55,7 @@ export async function stackedRounds(session, { few, many, title }) {
 
 /**
  * In a web build whose first card's page is large, after one visit (once its service worker is ready):
- * whether the large page shows when tapped offline (`offline`); then, online, on a page the worker
+ * whether the large page shows when tapped offline right after an offline start (`offline`); then, online, on a page the worker
  * controls, the tap on the large page and on a normal one (`normalTitle`), in turn, `times` each.
  */
 export async function largePageTaps(session, { normalTitle, times, offline }) {
@@ -67,8 +66,7 @@ export async function largePageTaps(session, { normalTitle, times, offline }) {
   if (offline) {
     await context.setOffline(true);
     await page.reload({ waitUntil: "commit" });
-    // The app reads its pages for offline use once its first screen is painted: given time for that.
-    await page.waitForTimeout(OFFLINE_READ_MS);
+    // Tapped as soon as its card is there, before the app has read its pages for offline use.
     const title = session.target.titles[0];
     await page.getByRole("button", { name: title, exact: true }).tap();
     // The page's heading, or the error page's, in the frame shown.

@@ -73,7 +73,7 @@ describe("the app's data in parts", () => {
   it("writes the first part into the page and the others as files it names", () => {
     const files = appDataFiles(data(manyCards(10_000)));
     expect(files.json.length).toBeLessThan(INLINE_DATA_LIMIT);
-    expect(files.parts).toHaveLength(10);
+    expect(files.parts).toHaveLength(Math.ceil((10_001 - 15) / PART_LINKS));
     expect(JSON.parse(files.json).laterCards).toEqual(files.parts.map((p) => p.file));
     for (const part of files.parts) expect(part.file).toMatch(/^assets\/app-cards-[0-9a-f]{10}\.json$/);
   });

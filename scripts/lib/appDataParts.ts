@@ -7,7 +7,7 @@ import { gridRows } from "../../src/screens/dashboard/gridRows.ts";
 export const FIRST_SCREENS = 4;
 
 /** How many card links each part read after the start holds: one part is read and added per task. */
-export const PART_LINKS = 1000;
+export const PART_LINKS = 500;
 
 /**
  * The app's data split for a quick start: `first` with every dashboard's cards of its first

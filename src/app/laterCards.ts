@@ -18,8 +18,8 @@ export interface LaterCardsDeps {
 
 /**
  * Reads a large app's later card files, all requested at once, and adds them to `config` in order,
- * one a task, so the dashboard grows without holding the page. Settles once all are added, or when
- * one failed (the rest are read again when `retryLater` calls).
+ * each parsed in one task and added in the next, so the dashboard grows without holding the page.
+ * Settles once all are added, or when one failed (the rest are read again when `retryLater` calls).
  */
 export async function readLaterCards(config: AppConfig, deps: LaterCardsDeps): Promise<void> {
   const read = deps.read ?? fetchText;
@@ -27,7 +27,10 @@ export async function readLaterCards(config: AppConfig, deps: LaterCardsDeps): P
   for (const text of texts) text.catch(() => {});
   for (let i = 0; i < texts.length; i++) {
     try {
-      addCardsPart(config, JSON.parse(await (texts[i] as Promise<string>)) as RawCardsPart);
+      const part = JSON.parse(await (texts[i] as Promise<string>)) as RawCardsPart;
+      // Parsing and adding (the cards built, the grid drawn again) in tasks of their own.
+      await nextTask();
+      addCardsPart(config, part);
     } catch (error) {
       deps.onError(error);
       const rest = deps.files.slice(i);

@@ -37,6 +37,11 @@ export interface AssetBundle {
    * bundle holds one for `path` (a web build's, for offline use); a web view then shows that text.
    */
   documentText?(path: string): string | undefined;
+  /**
+   * When `path` is to be shown from memory (a web build's, for offline use) but is not read yet: its
+   * reading, taken ahead of any other; it resolves to the text, or to undefined when it cannot be read.
+   */
+  documentTextLater?(path: string): Promise<string | undefined> | null;
 }
 
 /** Assets served over HTTP under `base`, listed by `manifest`. */

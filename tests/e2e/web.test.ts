@@ -109,6 +109,34 @@ describe("the web build", () => {
     expect(browser.pageErrors).toEqual([]);
   });
 
+  it("shows a large page tapped offline right after the start, before the app has read its pages", async () => {
+    const name = "web-large-page";
+    const root = inject("builtRoot");
+    if (!existsSync(join(root, name, "index.html"))) {
+      const app = mkdtempSync(join(root, "large-page-app-"));
+      try {
+        cpSync("apps/sample", app, { recursive: true });
+        const file = join(app, "downloaded_assets/custompage_1716201843_3f9a1c7e02/index.html");
+        const padding = "<p>Along the cliff path the gorse gives way to heather.</p>\n".repeat(40_000);
+        const html = readFileSync(file, "utf8").replace(
+          "</body>",
+          () => `<section hidden>${padding}</section></body>`,
+        );
+        writeFileSync(file, html);
+        await buildApp({ appDir: app, outDir: join(root, name), buildKind: "web", logLevel: "warn" });
+      } finally {
+        rmSync(app, { recursive: true, force: true });
+      }
+    }
+    const page = await browser.open(name);
+    await workerReady(page);
+    await page.context().setOffline(true);
+    await page.reload({ waitUntil: "commit" });
+    await page.getByRole("button", { name: CARDS[0].card }).click();
+    await pageHeading(page, CARDS[0].heading).waitFor();
+    expect(browser.pageErrors).toEqual([]);
+  });
+
   it("has no test ad, no simulated device and no preview hook, and Chromium finds it installable", async () => {
     const page = await browser.open("web");
     await page.getByRole("button", { name: CARDS[0].card }).waitFor();

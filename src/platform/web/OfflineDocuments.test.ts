@@ -54,4 +54,39 @@ describe("a web build's packaged pages in memory", () => {
     await documents.readAll(["p/index.html"], []);
     expect(bundle.documentText?.("p/index.html")).toBeUndefined();
   });
+
+  it("reads a page asked for before the pass reaches it at once, sharing a read under way", async () => {
+    const { documents, bundle, fetched } = world({
+      "a.html": "<h1>A</h1>",
+      "b.html": '<h1>B</h1><img src="b.jpg">',
+      "b.jpg": PICTURE,
+    });
+    const pass = documents.readAll(["a.html", "b.html"], []);
+    const first = bundle.documentTextLater?.("b.html");
+    expect(first).toBeInstanceOf(Promise);
+    await expect(first).resolves.toContain("<h1>B</h1>");
+    await pass;
+    expect(fetched.filter((url) => url.endsWith("b.jpg"))).toHaveLength(1);
+    // Read: shown from memory at once; no document, nothing to wait for.
+    expect(bundle.documentTextLater?.("b.html")).toBeNull();
+    expect(bundle.documentTextLater?.("b.jpg")).toBeNull();
+  });
+
+  it("asks again for a page it could not read, but never again for one that loads other files", async () => {
+    const tries: string[] = [];
+    const files: Record<string, string> = { "own.html": '<link rel="icon" href="i.png">' };
+    const assets = new HttpAssetBundle(["gone.html", "own.html"], BASE, async (url) => {
+      tries.push(url.slice(BASE.length));
+      const file = files[url.slice(BASE.length)];
+      if (file === undefined) throw new Error("offline");
+      return file;
+    });
+    const bundle = withOfflineDocuments(assets, new OfflineDocuments(assets, window));
+    for (const path of ["gone.html", "own.html"]) {
+      await expect(bundle.documentTextLater?.(path)).resolves.toBeUndefined();
+    }
+    await expect(bundle.documentTextLater?.("gone.html")).resolves.toBeUndefined();
+    expect(bundle.documentTextLater?.("own.html")).toBeNull();
+    expect(tries).toEqual(["gone.html", "own.html", "gone.html"]);
+  });
 });

@@ -20,6 +20,9 @@ const OTHER_FILES =
  */
 export class OfflineDocuments {
   private readonly ready = new Map<string, string>();
+  private readonly reading = new Map<string, Promise<string | undefined>>();
+  /** Documents that load other files: left to their frames for good. */
+  private readonly leftToFrames = new Set<string>();
 
   constructor(
     private readonly assets: AssetBundle,
@@ -31,16 +34,43 @@ export class OfflineDocuments {
     return this.ready.get(path);
   }
 
-  /** Reads every packaged document of `manifest` but `except`, one after another; an unreadable one is skipped. */
-  async readAll(manifest: readonly string[], except: readonly string[]): Promise<void> {
-    for (const path of manifest) {
-      if (!DOCUMENT.test(path) || except.includes(path) || this.ready.has(path)) continue;
-      try {
-        this.ready.set(path, await this.selfContained(path));
-      } catch {
-        // Not readable now (offline before it was ever kept): its frame loads it from its address.
-      }
+  /** Whether `path` is neither held nor left to its frame: reading it would give its text. */
+  toRead(path: string): boolean {
+    return DOCUMENT.test(path) && !this.ready.has(path) && !this.leftToFrames.has(path);
+  }
+
+  /**
+   * The self-contained text of `path`, read now unless it is read or being read already; undefined
+   * when it loads other files, or cannot be read now (offline before it was ever kept: read again
+   * when asked again).
+   */
+  read(path: string): Promise<string | undefined> {
+    const ready = this.ready.get(path);
+    if (ready !== undefined || this.leftToFrames.has(path)) return Promise.resolve(ready);
+    let text = this.reading.get(path);
+    if (!text) {
+      text = this.selfContained(path).then(
+        (t) => {
+          this.ready.set(path, t);
+          return t;
+        },
+        (error) => {
+          if (error instanceof LoadsOtherFiles) this.leftToFrames.add(path);
+          return undefined;
+        },
+      );
+      this.reading.set(path, text);
+      void text.finally(() => this.reading.delete(path));
     }
+    return text;
+  }
+
+  /**
+   * Reads every packaged document of `manifest` but `except`, one after another; an unreadable one is
+   * skipped (its frame loads it from its address).
+   */
+  async readAll(manifest: readonly string[], except: readonly string[]): Promise<void> {
+    for (const path of manifest) if (DOCUMENT.test(path) && !except.includes(path)) await this.read(path);
   }
 
   private async selfContained(path: string): Promise<string> {
@@ -52,7 +82,7 @@ export class OfflineDocuments {
       (e) => (e.tagName === "STYLE" ? e.textContent : e.getAttribute("style")) ?? "",
     );
     if (doc.querySelector(OTHER_FILES) || styles.some((css) => /url\s*\(|@import/i.test(css)))
-      throw new Error(`${path} loads other files`);
+      throw new LoadsOtherFiles(path);
     for (const source of [...doc.querySelectorAll("picture > source")]) source.remove();
     for (const img of [...doc.querySelectorAll("img")]) {
       img.removeAttribute("srcset");
@@ -81,7 +111,18 @@ export class OfflineDocuments {
   }
 }
 
-/** `assets` whose packaged documents show from `documents` once read there. */
+/** A document its frame loads from its address: from memory, its other files would not load. */
+class LoadsOtherFiles extends Error {
+  constructor(path: string) {
+    super(`${path} loads other files`);
+  }
+}
+
+/**
+ * `assets` whose packaged documents show from `documents`: one not read yet is read first, ahead of
+ * the others, since offline its address no longer answers (and the browser's online flag cannot be
+ * relied on to tell).
+ */
 export function withOfflineDocuments(assets: AssetBundle, documents: OfflineDocuments): AssetBundle {
   return {
     has: (path) => assets.has(path),
@@ -90,5 +131,6 @@ export function withOfflineDocuments(assets: AssetBundle, documents: OfflineDocu
     loadString: (path) => assets.loadString(path),
     pictureSources: (path): readonly PictureSource[] => assets.pictureSources(path),
     documentText: (path) => documents.get(path),
+    documentTextLater: (path) => (documents.toRead(path) ? documents.read(path) : null),
   };
 }

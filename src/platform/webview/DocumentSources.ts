@@ -48,6 +48,14 @@ export class DocumentSources {
     return text === undefined ? { url } : { url, srcdoc: withBase(text, url, (html) => this.parsed(html)) };
   }
 
+  /** What to wait for before `address` can show: its document's reading, when it must come from memory first. */
+  readFirst(address: string): Promise<unknown> | null {
+    const asset = parseAssetAddress(address);
+    if (!asset || !this.assets.has(asset.path) || fileView(asset.path) !== "page") return null;
+    if (this.memory.has(asset.path)) return null;
+    return this.assets.documentTextLater?.(asset.path) ?? null;
+  }
+
   /** The served URL of `address`, or "" when it cannot be shown. */
   servedUrlOf(address: string): string {
     const target = this.of(address);

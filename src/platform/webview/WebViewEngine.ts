@@ -37,6 +37,8 @@ export class WebViewEngine implements WebViewController {
   /** Address of the load being waited for. */
   private loading: string | null = null;
   private scroll = { x: 0, y: 0 };
+  /** Counts the loads begun: a load that waited goes on only if no other began meanwhile. */
+  private opened = 0;
   private suspended = false;
   private disposed = false;
 
@@ -114,10 +116,27 @@ export class WebViewEngine implements WebViewController {
     this.frames.clear();
   }
 
-  private open(address: string, addEntry: boolean, reload = false, scroll?: { x: number; y: number }): void {
+  private open(
+    address: string,
+    addEntry: boolean,
+    reload = false,
+    scroll?: { x: number; y: number },
+    waited = false,
+  ): void {
     if (this.disposed) return;
     if (addEntry) this.history.push(address);
     if (this.suspended) return;
+    const turn = ++this.opened;
+    // A document to be shown from memory that is not read yet is waited for.
+    const reading = waited ? null : this.sources.readFirst(address);
+    if (reading) {
+      this.loading = address;
+      this.callbacks.onProgressChanged?.(10);
+      void reading.then(() => {
+        if (turn === this.opened && !this.suspended) this.open(address, false, reload, scroll, true);
+      });
+      return;
+    }
     const target = this.sources.of(address);
     if ("code" in target) {
       this.loading = null;
