@@ -3,6 +3,7 @@ import { spawnSync } from "node:child_process";
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import sharp from "sharp";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildApp } from "../build.mjs";
 import { listAssets } from "./appFolderPlugin";
@@ -99,19 +100,35 @@ describe("building an app folder", () => {
     expect(existsSync(join(out, "app/downloaded_assets/secret.txt"))).toBe(false);
   }, 30_000);
 
-  it("reports a picture that is not one like any other problem, without a stack", () => {
-    const dir = fixtureCopy();
-    const picture = listAssets(dir).find((a) => a.endsWith(".jpg"))!;
-    writeFileSync(join(dir, picture), "<html>not a picture</html>");
-    const run = spawnSync(process.execPath, ["scripts/build.mjs", dir, "--out", join(dir, "out")], {
-      encoding: "utf8",
-    });
-    expect(run.status).toBe(1);
-    expect(run.stderr).toContain(
-      `${dir}: 1 problem\n  ${picture}: must be a picture its name says (JPEG or PNG): `,
-    );
-    expect(run.stderr).not.toMatch(/^\s+at /m);
-  }, 30_000);
+  it.each([
+    [
+      "is not one",
+      async () => Buffer.from("<html>not a picture</html>"),
+      "must be a picture its name says (JPEG or PNG): ",
+    ],
+    [
+      "has over 40 million pixels",
+      () =>
+        sharp({ create: { width: 8000, height: 5001, channels: 3, background: "#036" } })
+          .jpeg()
+          .toBuffer(),
+      "is 8000x5001 pixels: a picture may have at most 40 million (a phone's screen shows about 5)",
+    ],
+  ])(
+    "reports a picture that %s like any other problem, without a stack",
+    async (_what, bytes, rule) => {
+      const dir = fixtureCopy();
+      const picture = listAssets(dir).find((a) => a.endsWith(".jpg"))!;
+      writeFileSync(join(dir, picture), await bytes());
+      const run = spawnSync(process.execPath, ["scripts/build.mjs", dir, "--out", join(dir, "out")], {
+        encoding: "utf8",
+      });
+      expect(run.status).toBe(1);
+      expect(run.stderr).toContain(`${dir}: 1 problem\n  ${picture}: ${rule}`);
+      expect(run.stderr).not.toMatch(/^\s+at /m);
+    },
+    30_000,
+  );
 
   it("ships a windows-1252 page as UTF-8 with its characters, and refuses an error page that is no HTML", async () => {
     const dir = fixtureCopy();

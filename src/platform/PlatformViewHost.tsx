@@ -3,8 +3,9 @@ import type { ViewType } from "./channels/views";
 import type { PlatformViews } from "./PlatformViews";
 
 /**
- * Embeds a native view of `view`'s type, created with its own kind of parameters, where it stands; reports its id once created and disposes it
- * when unmounted. The view is created once per mount: parameters are creation parameters.
+ * Embeds a native view of `view`'s type, created with its own kind of parameters, where it stands; reports
+ * its id once created, or its failure, and disposes it when unmounted. The view is created once per
+ * mount: parameters are creation parameters.
  */
 export function PlatformViewHost<Params>(props: {
   views: PlatformViews;
@@ -12,11 +13,11 @@ export function PlatformViewHost<Params>(props: {
   params: Params;
   onCreated?: (viewId: number) => void;
   /**
-   * Hears a view that could not be created (no plug-in draws its type). Without it the error is
-   * thrown from the effect, which also stops the renderer running the effects queued after it, on
-   * every screen: a view type a device may lack needs it.
+   * Hears a view that could not be created (no plug-in draws its type, or the plug-in refused the
+   * parameters). The error is never thrown from the effect: that would also stop the renderer running
+   * the effects queued after it, on every screen.
    */
-  onFailed?: (error: unknown) => void;
+  onFailed: (error: unknown) => void;
   class?: string;
 }) {
   const host = useRef<HTMLDivElement>(null);
@@ -28,7 +29,6 @@ export function PlatformViewHost<Params>(props: {
     try {
       created = views.create(view.name, params);
     } catch (error) {
-      if (!onFailed) throw error;
       onFailed(error);
       return;
     }

@@ -85,6 +85,9 @@ describe("SimulatedDevice", () => {
           view={testView}
           params={{ unit: "u" }}
           onCreated={(id) => created.push(id)}
+          onFailed={(error) => {
+            throw error;
+          }}
         />,
         host,
       );

@@ -94,13 +94,18 @@ export class SimulatedDevice {
     );
   }
 
-  /** The channels this device has a plug-in for (absent ones included), in installation order. */
+  /** The channels and view types this device has a plug-in for (absent ones included), in installation order. */
   get knownChannels(): readonly string[] {
     return [...this.pluginChannels];
   }
 
-  /** Builds the views of `view`'s type with `factory` (called by plug-ins as they install). */
+  /**
+   * Builds the views of `view`'s type with `factory` (called by plug-ins as they install); a view type
+   * listed in `settings.absentPlugins` stays without one, so creating its views fails.
+   */
   registerViewFactory(view: ViewType<unknown>, factory: PlatformViewFactory): void {
+    this.pluginChannels.add(view.name);
+    if (this.settings.absentPlugins.includes(view.name)) return;
     this.viewFactories.set(view.name, factory);
   }
 
@@ -119,7 +124,8 @@ export class SimulatedDevice {
     });
     const factory = this.viewFactories.get(viewType);
     if (!factory) {
-      record.unexpected = true;
+      // A view type of an absent plug-in is expected to fail; one no plug-in knows is the runtime's fault.
+      if (!this.pluginChannels.has(viewType)) record.unexpected = true;
       const error = new MissingPluginError(PLATFORM_VIEWS, viewType);
       this.traffic.answer(record, { error: error.message });
       throw error;

@@ -7,7 +7,10 @@ export interface SimulatorSettings {
   readonly sdkInt: number | null;
   /** Preference values present at start. */
   readonly preferences: Readonly<Record<string, unknown>>;
-  /** Channels whose plug-in is absent on this device: calls fail with a missing-plug-in error. */
+  /**
+   * Channels and view types whose plug-in is absent on this device: calls, and creating such views,
+   * fail with a missing-plug-in error.
+   */
   readonly absentPlugins: readonly string[];
   /** Every query setting by name, for the plug-ins that read their own. */
   readonly raw: Readonly<Record<string, string>>;
@@ -23,7 +26,7 @@ export const defaultSimulatorSettings: SimulatorSettings = {
 
 /**
  * Reads settings from a query string: platform=android|ios|other, sdkInt=N (or "none"),
- * pref.NAME=true|false|text, absent=channel,channel. Other keys stay in `raw` for the plug-ins.
+ * pref.NAME=true|false|text, absent=name,name (channels or view types). Other keys stay in `raw` for the plug-ins.
  */
 export function settingsFromQuery(
   search: string,

@@ -39,7 +39,7 @@ describe("the simulated device's settings", () => {
     const device = new SimulatedDevice(settingsFromQuery("absent=plugins/gdpr,plugins/nothing"));
     device.install(consentPlugin, ...adPlugins({ document: null }));
     expect(deviceSettingProblems(device)).toEqual([
-      { key: "absent", value: "plugins/nothing", message: "is not a channel of this device" },
+      { key: "absent", value: "plugins/nothing", message: "is not a channel or view type of this device" },
     ]);
   });
 

@@ -65,7 +65,7 @@ export const SETTINGS: readonly SettingSpec[] = [
   {
     key: "absent",
     group: "Device",
-    label: "Channels without a plug-in (comma-separated)",
+    label: "Channels and view types without a plug-in (comma-separated)",
     values: "text",
     fallback: "",
   },
@@ -212,7 +212,11 @@ export function deviceSettingProblems(device: {
   const problems = settingProblems(device.settings.raw);
   for (const channel of device.settings.absentPlugins) {
     if (!device.knownChannels.includes(channel))
-      problems.push({ key: "absent", value: channel, message: "is not a channel of this device" });
+      problems.push({
+        key: "absent",
+        value: channel,
+        message: "is not a channel or view type of this device",
+      });
   }
   return problems;
 }

@@ -9,6 +9,22 @@ import {
   withScriptedNative,
 } from "./scriptedNative";
 
+/**
+ * Notes, on the window, how many native calls had been made when the app's own root took the place
+ * of the launch screen: the root element then holds the navigator's screens and no launch mark.
+ */
+function noteRootAttached(): void {
+  if (window.top !== window) return;
+  const w = window as unknown as { rootAttachedAfter?: number; scriptedNative?: { calls: unknown[] } };
+  const observer = new MutationObserver(() => {
+    const root = document.getElementById("app");
+    if (!root || root.hasAttribute("data-launch") || !root.querySelector(".route")) return;
+    w.rootAttachedAfter = w.scriptedNative?.calls.length ?? -1;
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
 const title = (page: Page, name: string) => page.getByRole("heading", { level: 1, name, exact: true });
 const CARD = "Gull Point Cliff Walk";
 const DASHBOARD = "Headland Walks";
@@ -30,7 +46,10 @@ describe("the phone build over Capacitor's bridge", () => {
   });
 
   async function open(script: NativeScript, which = app): Promise<Page> {
-    const page = await browser.open(which, "", (context) => withScriptedNative(context, script));
+    const page = await browser.open(which, "", async (context) => {
+      await withScriptedNative(context, script);
+      await context.addInitScript(noteRootAttached);
+    });
     await title(page, DASHBOARD).waitFor();
     return page;
   }
@@ -40,7 +59,7 @@ describe("the phone build over Capacitor's bridge", () => {
     { platform: "ios" as const, first: "AdMob.requestTrackingAuthorization" },
     { platform: "android" as const, first: "Device.getInfo" },
   ])(
-    "starts in order on $platform: the launch screen's end, $first, consent, the SDK",
+    "starts in order on $platform: the launch screen's end, $first, consent, the SDK, the app's root",
     async ({ platform, first }) => {
       const page = await open({ platform, consentStatus: "REQUIRED" });
       await until(async () => (await order(page)).includes("AdMob.showConsentForm"), "the consent form");
@@ -51,6 +70,11 @@ describe("the phone build over Capacitor's bridge", () => {
       expect(at(first)).toBeLessThan(at("AdMob.requestConsentInfo"));
       expect(at("AdMob.requestConsentInfo")).toBeLessThan(at("AdMob.initialize"));
       expect(calls.includes("AdMob.requestTrackingAuthorization")).toBe(platform === "ios");
+      // The app's own root replaced the launch screen, once the SDK start was asked for.
+      const attachedAfter = await page.evaluate(
+        () => (window as { rootAttachedAfter?: number }).rootAttachedAfter,
+      );
+      expect(attachedAfter).toBeGreaterThan(at("AdMob.initialize"));
       // No Facebook, Start.io or analytics plug-in is there, and none is asked for.
       expect(
         calls.filter(

@@ -1,5 +1,15 @@
 // @vitest-environment node
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import sharp from "sharp";
@@ -143,6 +153,31 @@ describe("a phone build of the sample", () => {
       expect(said).toContain(absent);
     expect(printed.filter((l) => l.includes("not on the phone"))).toHaveLength(1);
   });
+
+  it("installs from its lock file with npm ci, at the versions it names", () => {
+    // Offline: the lock is cut from the runtime's own, whose install put every package in npm's cache.
+    const dir = join(temp, "install");
+    mkdirSync(dir);
+    try {
+      cpSync(join(out, "package.json"), join(dir, "package.json"));
+      cpSync(join(out, "package-lock.json"), join(dir, "package-lock.json"));
+      const run = spawnSync("npm", ["ci", "--offline", "--ignore-scripts", "--no-audit", "--no-fund"], {
+        cwd: dir,
+        encoding: "utf8",
+      });
+      expect(run.stderr).not.toMatch(/npm (error|ERR!)/);
+      expect(run.status).toBe(0);
+      const manifest = JSON.parse(read(dir, "package.json"));
+      for (const [name, version] of Object.entries({ ...manifest.dependencies, ...manifest.devDependencies }))
+        expect([name, JSON.parse(read(dir, `node_modules/${name}/package.json`)).version]).toEqual([
+          name,
+          version,
+        ]);
+    } finally {
+      // The installed packages go with the test, within its time, not in the file's last hook.
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 180_000);
 
   it("keeps both portraits alone when every screen of the app is upright", () => {
     const copy = join(temp, "upright");

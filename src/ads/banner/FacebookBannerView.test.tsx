@@ -1,11 +1,8 @@
 import { render } from "preact";
-import { useEffect } from "preact/hooks";
 import { act } from "preact/test-utils";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { facebookBannerView, facebookViewChannel } from "../../platform/channels/facebook";
-import { MissingPluginError } from "../../platform/Messenger";
 import type { OperatingSystem } from "../../platform/PlatformIdentity";
-import { PLATFORM_VIEWS, type PlatformViews } from "../../platform/PlatformViews";
 import { loadTestAdUi } from "../../simulator/plugins/ads/lazyTestAdUi";
 import { adViewWorld } from "../testing/adViewWorld";
 import { BannerSlot } from "./BannerSlot";
@@ -88,44 +85,6 @@ describe("a Facebook banner in its area", () => {
     expect(w.box()?.style.height).toBe("0px");
     expect(w.slot.loaded.value).toBe(false);
     expect(w.analytics.events).toEqual([]);
-  });
-
-  it("leaves its area empty, quietly, where no plug-in draws its view, and the screen's other effects still run", () => {
-    // A phone build has no Facebook plug-in: the view cannot be created.
-    const views: PlatformViews = {
-      create: (viewType) => {
-        throw new MissingPluginError(PLATFORM_VIEWS, viewType);
-      },
-      dispose: () => {},
-    };
-    const { env, analytics } = adViewWorld({ os: "ios" });
-    const notes: string[] = [];
-    const slot = new BannerSlot(adViewWorld().time);
-    let laterEffectRan = false;
-    const Later = () => {
-      useEffect(() => {
-        laterEffectRan = true;
-      }, []);
-      return null;
-    };
-    host = document.createElement("div");
-    act(() =>
-      render(
-        <BannerSlotContext.Provider value={slot}>
-          <FacebookBannerView
-            env={{ ...env, views, notes: { note: (_subject, decision) => notes.push(decision) } }}
-            placementId="1234567890123456_1234567890123456"
-            onImpression={() => reportBannerImpression(analytics, "facebookBanner")}
-          />
-          <Later />
-        </BannerSlotContext.Provider>,
-        host,
-      ),
-    );
-    expect(laterEffectRan).toBe(true);
-    expect(host.querySelector<HTMLElement>(".facebook-banner")?.style.height).toBe("0px");
-    expect(notes).toEqual(["banner area left empty: its Facebook banner failed to load"]);
-    expect(analytics.events).toEqual([]);
   });
 
   it("says so on a platform without the network's views", () => {

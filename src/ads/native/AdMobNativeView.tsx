@@ -8,7 +8,8 @@ import { nativeStyleMap } from "./nativeStyleMap";
 
 /**
  * An AdMob native ad: created once the view's first frame is drawn, laid out by the app's native ad
- * factory in the screen's colours, and disposed with the view. Empty until it has loaded.
+ * factory in the screen's colours, and disposed with the view. Empty until it has loaded; it counts as
+ * loaded once its ad view is there, and as failed when that view cannot be created.
  */
 export function AdMobNativeView(props: {
   env: AdViewEnv;
@@ -28,10 +29,8 @@ export function AdMobNativeView(props: {
       adUnitId,
       nativeStyleMap(colors),
       ({ eventName }) => {
-        if (eventName === AdMobEvents.loaded) {
-          props.onLoaded();
-          setLoaded(true);
-        } else if (eventName === AdMobEvents.failedToLoad) props.onFailed();
+        if (eventName === AdMobEvents.loaded) setLoaded(true);
+        else if (eventName === AdMobEvents.failedToLoad) props.onFailed();
       },
       // A load the plug-in refused never loads: the card shows its failure.
       () => props.onFailed(),
@@ -44,7 +43,14 @@ export function AdMobNativeView(props: {
   return (
     <div class="admob-native">
       {loaded && adId !== null && (
-        <PlatformViewHost views={props.env.views} view={admobAdView} params={{ adId }} class="ad-view" />
+        <PlatformViewHost
+          views={props.env.views}
+          view={admobAdView}
+          params={{ adId }}
+          onCreated={() => props.onLoaded()}
+          onFailed={() => props.onFailed()}
+          class="ad-view"
+        />
       )}
     </div>
   );

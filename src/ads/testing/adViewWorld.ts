@@ -12,12 +12,19 @@ import type { AdViewEnv } from "../AdViewEnv";
  * native units and views are given. Test ads are drawn into `document` when one is passed.
  */
 export function adViewWorld(
-  options: { os?: OperatingSystem; raw?: Record<string, string>; document?: Document | null } = {},
+  options: {
+    os?: OperatingSystem;
+    raw?: Record<string, string>;
+    document?: Document | null;
+    /** Channels and view types the device has no plug-in for. */
+    absent?: readonly string[];
+  } = {},
 ) {
   const os = options.os ?? "android";
   const time = new FakeTime();
-  const device = new SimulatedDevice(withSettings({ platform: os, raw: options.raw ?? {} }), () =>
-    time.now(),
+  const device = new SimulatedDevice(
+    withSettings({ platform: os, raw: options.raw ?? {}, absentPlugins: options.absent ?? [] }),
+    () => time.now(),
   ).install(...adPlugins({ timers: time, document: options.document ?? null }));
   const debugLog = new DebugLog();
   const analytics = new RecordingAnalytics();
