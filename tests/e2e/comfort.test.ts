@@ -154,7 +154,7 @@ describe("the app and the tools at twice the default font size", () => {
   });
 });
 
-describe("a packaged page at twice the default font size", () => {
+describe("the test ads and a packaged page at twice the default font size", () => {
   // The reader's font size reaches every frame of the browser, as a browser's own setting does (the
   // page's frame is a process of its own, which the page's protocol session does not reach).
   const browser = useBrowser(["--blink-settings=defaultFontSize=32"]);
@@ -187,6 +187,143 @@ describe("a packaged page at twice the default font size", () => {
       picture: atDefault.picture,
       sideways: false,
     });
+  });
+
+  it.each([
+    // High random numbers pick AdMob for every native card and banner, low ones Facebook.
+    ["AdMob", 0.99, "Install"],
+    ["Facebook", 0, "Learn more"],
+  ] as const)(
+    "draws %s's test native ad and banner in twice the text, every text whole in its box",
+    async (network, draw, action) => {
+      const open = async (at: typeof browser) => {
+        const page = await at.open("sample", `tools=0&${NO_INTERSTITIALS}`, async (context) => {
+          await context.addInitScript((value) => {
+            let i = 0;
+            Math.random = () => value + (i++ % 97) * 1e-4;
+          }, draw);
+        });
+        await page.getByRole("button", { name: action, exact: true }).first().waitFor();
+        await page.locator("[data-test-ad$=banner]").waitFor();
+        await page.locator("[data-test-ad$=native]").first().scrollIntoViewIfNeeded();
+        // Each shown text of the first native ad and of the banner: its size, and whether it shows whole
+        // inside its ad's box (the box cuts what goes past it).
+        return page.evaluate(() =>
+          ["[data-test-ad$=native]", "[data-test-ad$=banner]"].flatMap((selector) => {
+            const ad = document.querySelector(selector) as HTMLElement;
+            // The ad's view within the card that holds it, which may be smaller.
+            const view = ad.getBoundingClientRect();
+            const card = (ad.closest(".native-ad") ?? ad).getBoundingClientRect();
+            const box = {
+              top: Math.max(view.top, card.top),
+              bottom: Math.min(view.bottom, card.bottom),
+              left: Math.max(view.left, card.left),
+              right: Math.min(view.right, card.right),
+            };
+            return [...ad.querySelectorAll("*")]
+              .filter((e) => e.children.length === 0 && e.textContent && (e as HTMLElement).offsetParent)
+              .map((e) => {
+                const r = e.getBoundingClientRect();
+                const whole =
+                  r.top >= box.top - 0.5 &&
+                  r.bottom <= box.bottom + 0.5 &&
+                  r.left >= box.left - 0.5 &&
+                  r.right <= box.right + 0.5 &&
+                  e.scrollWidth <= e.clientWidth + 1;
+                return { text: e.textContent, size: Number.parseFloat(getComputedStyle(e).fontSize), whole };
+              });
+          }),
+        );
+      };
+      const atDefault = await open(atDefaultSize);
+      const atTwice = await open(browser);
+      expect(atDefault.every((t) => t.whole)).toBe(true);
+      expect(atDefault.map((t) => t.text)).toEqual(
+        expect.arrayContaining(["banner 320x50", expect.stringMatching(/^A test native ad drawn by/)]),
+      );
+      // Parts that do not fit at this size are left out whole; the name, the headline and the button stay.
+      expect(atTwice.map((t) => t.text)).toEqual(expect.arrayContaining(["Test ad", action, network]));
+      expect(atTwice.map((t) => t.text).filter((t) => t?.startsWith("Test ad:"))).toHaveLength(1);
+      for (const text of atTwice) {
+        expect(text).toEqual({
+          text: text.text,
+          size: 2 * (atDefault.find((t) => t.text === text.text)?.size ?? Number.NaN),
+          whole: true,
+        });
+      }
+    },
+  );
+});
+
+describe("the app, a page and the tools at twice the default font size, at every width", () => {
+  const browser = useBrowser(["--blink-settings=defaultFontSize=32"]);
+
+  it.each([
+    [390, 844],
+    [768, 1024],
+    [1440, 900],
+  ])("at %dx%d cuts no title, tool or ad place's text, and axe finds nothing", async (width, height) => {
+    const page = await browser.open("sample", NO_INTERSTITIALS, undefined, { width, height });
+    await heading(page, HOME).waitFor();
+    // Whether an element's text goes past its own box (a cut) or out of the window.
+    const cut = (selector: string) =>
+      page.evaluate(
+        (s) =>
+          [...document.querySelectorAll(s)]
+            .filter((e) => {
+              const r = e.getBoundingClientRect();
+              return (
+                r.width > 0 &&
+                (e.scrollWidth > e.clientWidth + 1 ||
+                  e.scrollHeight > e.clientHeight + 1 ||
+                  r.left < -0.5 ||
+                  r.right > window.innerWidth + 0.5)
+              );
+            })
+            .map((e) => e.textContent),
+        selector,
+      );
+    await expect(
+      cut(".route:not([inert]) .appbar__title, .route:not([inert]) .image-card__panel *"),
+    ).resolves.toEqual([]);
+    // The test banner's texts: within its 320x50 box.
+    await page.locator("[data-test-ad$=banner]").waitFor();
+    const bannerTexts = () =>
+      page.locator("[data-test-ad$=banner]").evaluate((banner) => {
+        const box = banner.getBoundingClientRect();
+        return [...banner.children]
+          .filter((e) => e.getClientRects().length > 0)
+          .map((e) => ({ text: e.textContent, inside: e.getBoundingClientRect().right <= box.right + 0.5 }));
+      });
+    await expect.poll(bannerTexts).toEqual([
+      { text: "Test ad", inside: true },
+      { text: expect.any(String), inside: true },
+    ]);
+    expect(await axeViolations(page)).toEqual([]);
+    // A page: its text at twice the size, within the screen.
+    await page.getByRole("button", { name: "Gull Point Cliff Walk" }).click();
+    const frame = page.frameLocator("iframe:visible");
+    await frame.getByRole("heading", { level: 1, name: "Gull Point Cliff Walk" }).waitFor();
+    await expect(
+      frame
+        .locator("main p")
+        .first()
+        .evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize)),
+    ).resolves.toBe(32);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.goBack();
+    await heading(page, HOME).waitFor();
+    // The tools' bar scrolls on a phone's width; beside the app it holds all its buttons.
+    if (width > 700) await expect(cut(".tools-bar > *")).resolves.toEqual([]);
+    await page.locator(".tools-bar").getByRole("button", { name: "Ads" }).click();
+    await page.getByRole("list", { name: "Ad places" }).getByRole("listitem").first().waitFor();
+    await expect(cut(".tool-panel dt, .tool-panel dd, .tool-panel h3, .tool-panel button")).resolves.toEqual(
+      [],
+    );
+    expect(await axeViolations(page)).toEqual([]);
+    await page.locator(".tools-bar").getByRole("button", { name: "Device" }).click();
+    await page.getByRole("region", { name: "Device settings" }).waitFor();
+    expect(await axeViolations(page)).toEqual([]);
   });
 });
 
