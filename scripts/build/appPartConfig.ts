@@ -1,7 +1,5 @@
 import { join, resolve } from "node:path";
 import type { InlineConfig, Logger, LogLevel } from "vite";
-import { hasAdUnits } from "../../src/ads/startAds.ts";
-import { loadAppConfig } from "../../src/config/loader.ts";
 import { appDataPlugin } from "../lib/appDataElement.ts";
 import { appFolderPlugin } from "../lib/appFolderPlugin.ts";
 import { contentPolicyPlugin } from "../lib/contentPolicyPlugin.ts";
@@ -10,7 +8,7 @@ import { iconFontPlugin } from "../lib/iconFontPlugin.ts";
 import { launchScreenPlugin } from "../lib/launch/launchScreenPlugin.ts";
 import { picturePlugin } from "../lib/picturePlugin.ts";
 import { webAppPlugin } from "../lib/web/webAppPlugin.ts";
-import { AD_MODULES, runtimeTagsPlugin, VIEW_MODULES } from "./runtimeTemplate.ts";
+import { runtimeTagsPlugin } from "./runtimeTemplate.ts";
 
 /** What one app's own part of a build is made from. */
 export interface AppPartOptions {
@@ -51,11 +49,7 @@ export function appPartConfig(options: AppPartOptions): InlineConfig {
     logLevel: options.logLevel ?? "info",
     ...(options.logger ? { customLogger: options.logger } : {}),
     plugins: [
-      // The view's chunks, and the ad units' for an app that has some, are preloaded from the page.
-      ...runtimeTagsPlugin(resolve(options.runtimeDir), () => [
-        ...VIEW_MODULES,
-        ...(hasAdUnits(loadAppConfig(app.api.config())) ? AD_MODULES : []),
-      ]),
+      ...runtimeTagsPlugin(resolve(options.runtimeDir)),
       app,
       icons,
       fontFacePlugin(() => app.api.config(), icons.api.faces, join(cacheDir, "fonts")),

@@ -40,26 +40,6 @@ describe("the runtime's tags", () => {
     );
   });
 
-  it("preload the chunks the start-up imports on demand at the end of the body, without their style sheets", () => {
-    const withLater: Manifest = {
-      ...manifest,
-      "src/later.ts": {
-        ...(manifest["src/later.ts"] as Manifest[string]),
-        imports: ["_shared-B.js", "_own-F.js"],
-      },
-      "_own-F.js": { file: "assets/own-F.js", imports: ["index.html"] },
-    };
-    const tags = runtimeTags(withLater, [], ["src/later.ts"]);
-    expect(
-      tags.filter((tag) => tag.injectTo === "body").map((tag) => [tag.attrs?.rel, tag.attrs?.href]),
-    ).toEqual([
-      ["modulepreload", "./assets/own-F.js"],
-      ["modulepreload", "./assets/later-D.js"],
-    ]);
-    expect(tags.map((tag) => tag.attrs?.href)).not.toContain("./assets/later-D.css");
-    expect(() => runtimeTags(withLater, [], ["src/missing.ts"])).toThrow(/no chunk of src\/missing.ts/);
-  });
-
   it("are taken out of a page where the parser finds them, lines and all, and nothing else is", () => {
     const page = [
       "<head>",

@@ -8,52 +8,39 @@ import { FIRST_SCREEN_STYLES } from "./firstScreenStyles.ts";
 /** Where the runtime's build writes its manifest, inside its folder. */
 export const RUNTIME_MANIFEST = ".vite/manifest.json";
 
-/** The modules the entry imports on demand that every app's start-up runs: the app's view. */
-export const VIEW_MODULES = ["src/app/appView.tsx"];
-
-/** The modules the entry imports on demand that an app with ad units runs at start-up too. */
-export const AD_MODULES = ["src/ads/startAdUnits.ts", "src/ads/adViews.tsx"];
-
 /**
  * The tags that load the runtime's entry page, as the bundler's manifest names its files: the entry's
  * module script, a preload of each chunk it imports and the style sheets of all of them, then the
  * view's style sheets the runtime's build links from the page, in the order they are written there.
- * Last, at the end of the body (found after the first screen's pictures and fonts), a preload of the
- * chunks of the modules `started` that the entry imports on demand and the start-up runs at once,
- * with the chunks they import.
  */
-export function runtimeTags(
-  manifest: Manifest,
-  viewSheets: readonly string[] = [],
-  started: readonly string[] = [],
-): HtmlTagDescriptor[] {
+export function runtimeTags(manifest: Manifest, viewSheets: readonly string[] = []): HtmlTagDescriptor[] {
   const entry = Object.values(manifest).find((chunk) => chunk.isEntry && chunk.src === "index.html");
   if (!entry) throw new Error("The runtime's manifest has no entry for index.html");
   const imported: string[] = [];
   const styles: string[] = [];
   const seen = new Set<string>();
-  // The style sheets of chunks loaded on demand are their loader's to fetch: they block no first paint.
-  const visit = (key: string, isEntry: boolean, withStyles: boolean) => {
+  const visit = (key: string, isEntry: boolean) => {
     if (seen.has(key)) return;
     seen.add(key);
     const chunk = manifest[key];
     if (!chunk) throw new Error(`The runtime's manifest names no chunk ${key}`);
-    for (const next of chunk.imports ?? []) visit(next, false, withStyles);
+    for (const next of chunk.imports ?? []) visit(next, false);
     if (!isEntry) imported.push(chunk.file);
-    if (withStyles) for (const css of chunk.css ?? []) if (!styles.includes(css)) styles.push(css);
+    for (const css of chunk.css ?? []) if (!styles.includes(css)) styles.push(css);
   };
   const entryKey = Object.keys(manifest).find((key) => manifest[key] === entry) as string;
-  visit(entryKey, true, true);
+  visit(entryKey, true);
   for (const sheet of viewSheets) if (!styles.includes(sheet)) styles.push(sheet);
-  const early = imported.length;
-  for (const key of started) {
-    if (!manifest[key]?.isDynamicEntry) throw new Error(`The runtime's manifest has no chunk of ${key}`);
-    visit(key, false, false);
-  }
   const url = (file: string) => `./${file}`;
   return [
     { tag: "script", attrs: { type: "module", crossorigin: true, src: url(entry.file) }, injectTo: "head" },
-    ...imported.slice(0, early).map((file) => preload(url(file), "head")),
+    ...imported.map(
+      (file): HtmlTagDescriptor => ({
+        tag: "link",
+        attrs: { rel: "modulepreload", crossorigin: true, href: url(file) },
+        injectTo: "head",
+      }),
+    ),
     ...styles.map(
       (file): HtmlTagDescriptor => ({
         tag: "link",
@@ -61,15 +48,8 @@ export function runtimeTags(
         injectTo: "head",
       }),
     ),
-    ...imported.slice(early).map((file) => preload(url(file), "body")),
   ];
 }
-
-const preload = (href: string, injectTo: "head" | "body"): HtmlTagDescriptor => ({
-  tag: "link",
-  attrs: { rel: "modulepreload", crossorigin: true, href },
-  injectTo,
-});
 
 /**
  * `html` without the elements that load the files `urls` names (and the whitespace before each on its
@@ -102,16 +82,15 @@ export function withoutLoaders(html: string, urls: ReadonlySet<string>): string 
 /**
  * Builds an app's index.html on the runtime's: the tags that load the runtime's built files are taken
  * out before the bundler reads the page (it would bundle them again) and written back from the
- * runtime's manifest once it has, with preloads of the chunks this app's start-up runs (`started`).
+ * runtime's manifest once it has.
  */
-export function runtimeTagsPlugin(runtimeDir: string, started: () => readonly string[]): Plugin[] {
-  const json = (path: string) => JSON.parse(readFileSync(join(runtimeDir, path), "utf8"));
-  const tagsOf = (withStarted: boolean) =>
-    runtimeTags(
-      json(RUNTIME_MANIFEST) as Manifest,
-      json(FIRST_SCREEN_STYLES) as string[],
-      withStarted ? started() : [],
-    );
+export function runtimeTagsPlugin(runtimeDir: string): Plugin[] {
+  let tags: HtmlTagDescriptor[] | undefined;
+  const tagsOf = () => {
+    const json = (path: string) => JSON.parse(readFileSync(join(runtimeDir, path), "utf8"));
+    tags ??= runtimeTags(json(RUNTIME_MANIFEST) as Manifest, json(FIRST_SCREEN_STYLES) as string[]);
+    return tags;
+  };
   const urlOf = (tag: HtmlTagDescriptor) => String(tag.attrs?.src ?? tag.attrs?.href);
   return [
     {
@@ -119,9 +98,9 @@ export function runtimeTagsPlugin(runtimeDir: string, started: () => readonly st
       apply: "build",
       transformIndexHtml: {
         order: "pre",
-        handler: (html) => withoutLoaders(html, new Set(tagsOf(false).map(urlOf))),
+        handler: (html) => withoutLoaders(html, new Set(tagsOf().map(urlOf))),
       },
     },
-    { name: "runtime-tags", apply: "build", transformIndexHtml: (html) => ({ html, tags: tagsOf(true) }) },
+    { name: "runtime-tags", apply: "build", transformIndexHtml: (html) => ({ html, tags: tagsOf() }) },
   ];
 }

@@ -1,7 +1,6 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
-import { adViews } from "../ads/adViews";
 import { RecordingAnalytics } from "../analytics/Analytics";
 import { loadApp } from "../config/testing/sampleConfig";
 import type { ActivityEntry, AppConfig, CustomPageConfig } from "../config/types";
@@ -9,6 +8,7 @@ import { RecordingCrashReporting } from "../crash-reporting/CrashReporting";
 import { HttpAssetBundle } from "../platform/AssetBundle";
 import { createSimulatedPlatform } from "../simulator/createSimulatedPlatform";
 import { AppRoot } from "./AppRoot";
+import { adDrawing } from "./adDrawing";
 import { buildRouteTable } from "./routeTable";
 import { composeApp } from "./startup";
 
@@ -25,12 +25,12 @@ describe("AppRoot", () => {
     const config = loadApp("apps/sample");
     const s = services(config);
     const host = document.createElement("div");
-    act(() => render(<AppRoot config={config} services={s} adViews={adViews} />, host));
+    act(() => render(<AppRoot config={config} services={s} ads={adDrawing} />, host));
     expect(host.querySelector("h1")?.textContent).toBe("Headland Walks");
     expect(s.navigatorKey.current?.top?.name).toBe(config.initialRoute);
     expect(() =>
       act(() =>
-        render(<AppRoot config={config} services={s} adViews={adViews} />, document.createElement("div")),
+        render(<AppRoot config={config} services={s} ads={adDrawing} />, document.createElement("div")),
       ),
     ).toThrow(/aux settings were stored already/);
   });

@@ -1,8 +1,6 @@
 import { useState } from "preact/hooks";
-import type { AdViews } from "../ads/AdViews";
 import type { AppConfig } from "../config/types";
 import { NativeAdSlotContext } from "../screens/dashboard/NativeAdSlotContext";
-import { nativeAdSlot } from "../screens/dashboard/native-ad/nativeAdSlot";
 import { PreviewDialogOnDemand } from "../screens/external/PreviewDialogOnDemand";
 import { startWithAddress } from "../shell/addressSync";
 import { type BannerSource, BannerSourceContext } from "../shell/BannerSourceContext";
@@ -18,29 +16,30 @@ import {
   usePlayerState,
 } from "../ui/context";
 import { PlayerState } from "../ui/PlayerState";
+import type { AdDrawing } from "./adDrawing";
 import { BreadcrumbObserver } from "./BreadcrumbObserver";
 import { buildRouteTable } from "./routeTable";
 import type { Services } from "./Services";
 
-/** What the root is made of: `adViews` draws the ads, null in an app without ad units (none are drawn). */
+/** What the root is made of: `ads` draws the ads, null in an app without ad units (none are drawn). */
 export interface AppRootProps {
   readonly config: AppConfig;
   readonly services: Services;
-  readonly adViews: AdViews | null;
+  readonly ads: AdDrawing | null;
 }
 
 /** The root: publishes the configuration, the services and the PlayerState holder, and runs the navigator. */
-export function AppRoot({ config, services, adViews }: AppRootProps) {
+export function AppRoot({ config, services, ads }: AppRootProps) {
   const [scope] = useState(() => {
     services.auxSettings.store(config.auxSettings);
     return new PlayerStateScope(() => new PlayerState());
   });
   const [nativeAds] = useState(() =>
-    adViews ? nativeAdSlot(services.ads.nativeRegistry, config.theme, adViews) : () => null,
+    ads ? ads.nativeAdSlot(services.ads.nativeRegistry, config.theme, ads.views) : () => null,
   );
   const [banners] = useState(() => {
     const source: BannerSource = (screen) =>
-      adViews ? services.ads.bannerRegistry.bannerFor(screen, adViews) : null;
+      ads ? services.ads.bannerRegistry.bannerFor(screen, ads.views) : null;
     return source;
   });
   return (

@@ -1,7 +1,7 @@
 import { render } from "preact";
-import type { AdViews } from "../ads/AdViews";
 import type { AppConfig } from "../config/types";
 import { AppRoot } from "./AppRoot";
+import type { AdDrawing } from "./adDrawing";
 import type { Services } from "./Services";
 
 /**
@@ -12,7 +12,7 @@ export function mountApp(
   element: HTMLElement,
   config: AppConfig,
   services: Services,
-  adViews: AdViews | null,
+  ads: AdDrawing | null,
 ): void {
-  render(<AppRoot config={config} services={services} adViews={adViews} />, element);
+  render(<AppRoot config={config} services={services} ads={ads} />, element);
 }

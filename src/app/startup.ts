@@ -76,9 +76,9 @@ async function launch(
   // the same for every app.
   const { rawConfig, assetManifest, pictureSets, laterCards } = await readAppData(document);
   const config = loadAppConfig(rawConfig);
-  // The ad views' drawing is fetched beside the view, only for an app that has ad units to draw.
-  const adViews = hasAdUnits(config) ? import("../ads/adViews").then((m) => m.adViews) : null;
-  adViews?.catch(() => {});
+  // The ads' drawing is fetched beside the view, only for an app that has ad units to draw.
+  const adDrawing = hasAdUnits(config) ? import("./adDrawing").then((m) => m.adDrawing) : null;
+  adDrawing?.catch(() => {});
   await nextTask();
 
   // 4. The platform binding: the device this build runs on. The runtime's diagnostic printing is off
@@ -135,8 +135,8 @@ async function launch(
   // set (their reports carry it).
   const started = app.start({
     buildRoot: async (c, s) => {
-      const [{ mountApp }, views] = await Promise.all([view, adViews]);
-      return () => mountApp(appElement, c, s, views);
+      const [{ mountApp }, ads] = await Promise.all([view, adDrawing]);
+      return () => mountApp(appElement, c, s, ads);
     },
     attachRoot: async (mount) => {
       await nextTask();

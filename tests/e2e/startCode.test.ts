@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Manifest } from "vite";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { runtimeBuild } from "../../scripts/build/runtime.mjs";
-import { AD_MODULES, RUNTIME_MANIFEST } from "../../scripts/build/runtimeTemplate";
+import { RUNTIME_MANIFEST } from "../../scripts/build/runtimeTemplate";
 import { DEFAULT_CACHE } from "../../scripts/build.mjs";
 import { buildVariant, NO_INTERSTITIALS, useBrowser } from "./harness";
 
@@ -18,8 +18,14 @@ async function chunksOf(buildKind: "preview" | "web", modules: readonly string[]
   });
 }
 
+/** The modules only an app with ad units runs: the units' start-up and the ads' drawing. */
+const AD_MODULES = ["src/ads/startAdUnits.ts", "src/app/adDrawing.ts"];
+
 describe("the code fetched until the first screen is usable", () => {
   const browser = useBrowser();
+  beforeAll(async () => {
+    await buildVariant("web", "apps/sample", {}, "web");
+  });
 
   it.each([
     // The web build's data has no ad units.
@@ -28,7 +34,6 @@ describe("the code fetched until the first screen is usable", () => {
   ] as const)(
     "holds the ad units' code only in an app with units ($kind)",
     async ({ kind, app, query, fetched }) => {
-      if (kind === "web") await buildVariant("web", "apps/sample", {}, "web");
       const files = await chunksOf(kind, AD_MODULES);
       const page = await browser.open(app, query);
       // The app's own screen (the launch screen's copy is hidden from assistive technology) takes a tap.

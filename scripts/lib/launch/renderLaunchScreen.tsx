@@ -1,10 +1,10 @@
 import { Window } from "happy-dom";
 import { render } from "preact";
-import { adViews } from "../../../src/ads/adViews.tsx";
 import { startAds } from "../../../src/ads/startAds.ts";
 import * as unitStartup from "../../../src/ads/startAdUnits.ts";
 import { RecordingAnalytics } from "../../../src/analytics/Analytics.ts";
 import { AppRoot } from "../../../src/app/AppRoot.tsx";
+import { adDrawing } from "../../../src/app/adDrawing.ts";
 import type { AppData } from "../../../src/app/appData.ts";
 import { composeApp } from "../../../src/app/startup.ts";
 import { loadAppConfig } from "../../../src/config/loader.ts";
@@ -105,7 +105,7 @@ export async function renderLaunchScreen(
       attached = resolve;
     });
     const start = app.start({
-      buildRoot: (c, s) => <AppRoot config={c} services={s} adViews={adViews} />,
+      buildRoot: (c, s) => <AppRoot config={c} services={s} ads={adDrawing} />,
       attachRoot: (root) => {
         render(root, host as unknown as HTMLElement);
         attached();

@@ -1,12 +1,12 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
-import { adViews } from "../../ads/adViews";
 import { RecordingAnalytics } from "../../analytics/Analytics";
 import type { AppConfig } from "../../config/types";
 import { RecordingCrashReporting } from "../../crash-reporting/CrashReporting";
 import { HttpAssetBundle } from "../../platform/AssetBundle";
 import { createSimulatedPlatform } from "../../simulator/createSimulatedPlatform";
 import { AppRoot } from "../AppRoot";
+import { adDrawing } from "../adDrawing";
 import { loadLaterScreens } from "../laterScreens";
 import { composeApp } from "../startup";
 
@@ -23,7 +23,7 @@ export function mountApp(config: AppConfig) {
   });
   const host = document.createElement("div");
   document.body.append(host);
-  act(() => render(<AppRoot config={config} services={services} adViews={adViews} />, host));
+  act(() => render(<AppRoot config={config} services={services} ads={adDrawing} />, host));
   const navigator = services.navigatorKey.current;
   if (!navigator) throw new Error("The root attached no navigator");
   return {

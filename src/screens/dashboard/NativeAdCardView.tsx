@@ -2,6 +2,8 @@ import { useContext } from "preact/hooks";
 import type { NativeAdCard } from "../../config/types";
 import { CardFailedNotice, useCardNotices } from "./CardFailedNotice";
 import { NativeAdSlotContext } from "./NativeAdSlotContext";
+// The native ad content's style sheet is the view's (the launch screen writes those in); its code is the ads'.
+import "./native-ad/NativeAdContent.css";
 
 /**
  * A native ad card: the outer card with the native ad element of a chosen unit inside. Without a unit

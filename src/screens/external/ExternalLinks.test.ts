@@ -5,7 +5,6 @@ import { urlLauncherPlugin } from "../../simulator/plugins/urlLauncherPlugin";
 import { SimulatedDevice } from "../../simulator/SimulatedDevice";
 import { withSettings } from "../../simulator/settings";
 import { ExternalLinks } from "./ExternalLinks";
-import { previewTexts } from "./previewTexts";
 
 function phone(os: OperatingSystem, raw: Record<string, string> = {}) {
   const device = new SimulatedDevice(withSettings({ platform: os, raw })).install(urlLauncherPlugin);
@@ -78,7 +77,7 @@ describe("opening an outside address on a phone build", () => {
 });
 
 describe("opening an outside address on a preview build", () => {
-  it("explains instead of opening, with the caller's texts, notes the address, and touches no channel", async () => {
+  it("explains instead of opening, for its caller, notes the address, and touches no channel", async () => {
     const device = new SimulatedDevice().install(urlLauncherPlugin);
     const notes: unknown[] = [];
     const links = new ExternalLinks(
@@ -87,7 +86,7 @@ describe("opening an outside address on a preview build", () => {
       { note: (...note) => void notes.push(note) },
     );
     await links.open("https://example.com", "developerPage");
-    expect(links.notice.value).toEqual(previewTexts.developerPage);
+    expect(links.notice.value).toBe("developerPage");
     expect(notes).toEqual([
       [
         "outside address",

@@ -2,8 +2,7 @@ import { signal } from "@preact/signals-core";
 import { type DecisionNotes, noDecisionNotes } from "../../platform/DecisionNotes";
 import type { BuildKind } from "../../platform/Platform";
 import type { LinkCaller } from "../../ui/ScreenServices";
-import { type LauncherDeps, openExternalLink } from "./openExternalLink";
-import { type PreviewTexts, previewTexts } from "./previewTexts";
+import type { LauncherDeps } from "./openExternalLink";
 
 /**
  * Opens addresses outside the app. A phone build hands them to the URL launcher; a preview build
@@ -11,8 +10,8 @@ import { type PreviewTexts, previewTexts } from "./previewTexts";
  * address it did not open.
  */
 export class ExternalLinks {
-  /** The preview explanation being shown, or null; the preview dialog renders and clears it. */
-  readonly notice = signal<PreviewTexts | null>(null);
+  /** The caller whose preview explanation is being shown, or null; the preview dialog renders and clears it. */
+  readonly notice = signal<LinkCaller | null>(null);
 
   constructor(
     private readonly build: BuildKind,
@@ -27,10 +26,13 @@ export class ExternalLinks {
   open(address: string, caller: LinkCaller): Promise<void> {
     if (this.build === "preview") {
       this.notes.note("outside address", `not opened in the preview: ${address}`, { address, caller });
-      this.notice.value = previewTexts[caller];
+      this.notice.value = caller;
       return Promise.resolve();
     }
-    return openExternalLink(this.launcher, address);
+    // The launcher's code is fetched with the first address opened.
+    return import("./openExternalLink").then(({ openExternalLink }) =>
+      openExternalLink(this.launcher, address),
+    );
   }
 
   /** Closes the preview explanation. */

@@ -3,11 +3,13 @@ import "@preact/signals";
 import { ModalDialog } from "../../ui/ModalDialog";
 import type { ExternalLinks } from "./ExternalLinks";
 import "./PreviewDialog.css";
+import { previewTexts } from "./previewTexts";
 
 /** Shows a preview build's explanation for an address it did not open; mounted once by the app root. */
 export function PreviewDialog({ links }: { links: ExternalLinks }) {
-  const notice = links.notice.value;
-  if (!notice) return null;
+  const caller = links.notice.value;
+  if (!caller) return null;
+  const notice = previewTexts[caller];
   return (
     <div class="preview-dialog-scrim">
       <ModalDialog

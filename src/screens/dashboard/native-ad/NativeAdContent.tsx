@@ -7,7 +7,6 @@ import { AdColorsContext } from "../../../ads/native/AdColorsContext";
 import type { AdColors } from "../../../ads/native/adColors";
 import type { NativeAdCard, NativeCardUnit } from "../../../ads/native/NativeAdCard";
 import { Icon, materialIcon } from "../../../ui/Icon";
-import "./NativeAdContent.css";
 
 /** A native unit as a card shows it: it builds the view of its ad. */
 export interface NativeViewUnit extends NativeCardUnit {
