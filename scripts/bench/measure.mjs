@@ -110,7 +110,15 @@ async function probeMoment(page, key, timeoutMs = 30_000) {
   let last = null;
   while (Date.now() < until) {
     try {
-      const value = await page.evaluate((k) => window.__bench?.[k] ?? null, key);
+      // The probe's moment may be a promise that never settles (a tap that opens nothing): the
+      // wait for it ends with the time left.
+      let timer;
+      const timeLeft = new Promise((resolve) => {
+        timer = setTimeout(() => resolve(null), Math.max(0, until - Date.now()));
+      });
+      const moment = page.evaluate((k) => window.__bench?.[k] ?? null, key);
+      moment.catch(() => {});
+      const value = await Promise.race([moment, timeLeft]).finally(() => clearTimeout(timer));
       if (value !== null) return value;
       last = new Error(`the probe holds no ${key}`);
       await page.waitForTimeout(100);
