@@ -85,8 +85,16 @@ function leaveOutWhatDoesNotFit(box: HTMLElement, optional: readonly HTMLElement
     });
   };
   let watching = false;
+  let attached = false;
   const observer = new ResizeObserver(() => {
-    // Not laid out yet (not attached, or in a box of no size): nothing to fit.
+    // Once the ad has left the page it is not fitted again: the observer lets go of it and of the
+    // clipping ancestors it watches, which may outlive it and would otherwise keep it.
+    if (!holder().isConnected) {
+      if (attached) observer.disconnect();
+      return;
+    }
+    attached = true;
+    // Not laid out yet (in a box of no size): nothing to fit.
     if (holder().clientWidth === 0 || holder().clientHeight === 0) return;
     const clips = clipping();
     if (!watching) {
