@@ -71,8 +71,13 @@ async function tapMenuEntry(page: Page, name: string): Promise<void> {
   await page.getByRole("menuitem", { name }).click();
 }
 
-/** Waits for a later marker event: events leave in order, so a duplicate of an earlier one would be in by then. */
-async function eventsUpToMarker(page: Page): Promise<ReceivedEvent[]> {
+/**
+ * Waits for the `expected` events, then for a later marker event: events leave in order, so a duplicate
+ * of an earlier one would be in by then. The wait comes first because an error may be raised after
+ * code that loads on first use (the URL launcher), later than a marker thrown at once.
+ */
+async function eventsUpToMarker(page: Page, expected: number): Promise<ReceivedEvent[]> {
+  await receiver.waitForEvents(expected);
   await page.evaluate(() =>
     setTimeout(() => {
       throw new Error("marker");
@@ -113,7 +118,7 @@ describe("crash reporting in the built app", () => {
     const page = await openKept(crashApp, "platform=android&build=phone&canLaunch=false");
     await navigateToTimetable(page);
     await tapMenuEntry(page, "Ferry company");
-    const events = await eventsUpToMarker(page);
+    const events = await eventsUpToMarker(page, 1);
     expect(events).toHaveLength(1);
     const [event] = events as [ReceivedEvent];
     expect(messageOf(event)).toBe("Could not launch https://ferries.harbourradio.test/timetable");
@@ -131,7 +136,7 @@ describe("crash reporting in the built app", () => {
         }),
       );
     });
-    const events = await eventsUpToMarker(page);
+    const events = await eventsUpToMarker(page, 1);
     expect(events.map(messageOf)).toEqual(["during start-up"]);
     expectScopeAndRelease(events[0] as ReceivedEvent);
     const [raisedAt, loadedAt] = await page.evaluate(() => [
@@ -147,7 +152,7 @@ describe("crash reporting in the built app", () => {
     await page.evaluate(() => {
       void Promise.reject(new Error("rejected after navigating"));
     });
-    const events = await eventsUpToMarker(page);
+    const events = await eventsUpToMarker(page, 1);
     expect(events.map(messageOf)).toEqual(["rejected after navigating"]);
     expectScopeAndRelease(events[0] as ReceivedEvent);
     expect(navigationCrumbs(events[0] as ReceivedEvent)).toEqual(drawerToTimetable);
