@@ -21,6 +21,8 @@ describe("the developers' logs stay bounded", () => {
   it("the traffic record keeps the recent records in the same list and cuts long texts in data and answers", () => {
     const traffic = new TrafficRecorder(() => 0);
     const list = traffic.records;
+    const gone: unknown[] = [];
+    traffic.onDrop((records) => gone.push(...records.map((r) => r.args)));
     for (let i = 0; i < TRAFFIC_RECORDS + 3; i++)
       traffic.add({ kind: "call", channel: "c", method: "m", args: { i } });
     const big = traffic.add({ kind: "call", channel: "c", method: "big", args: { nested: [huge] } });
@@ -31,6 +33,8 @@ describe("the developers' logs stay bounded", () => {
     expect(traffic.records).toBe(list);
     expect(list).toHaveLength(TRAFFIC_RECORDS);
     expect(list[0]?.args).toEqual({ i: 5 });
+    expect(traffic.dropped).toBe(5);
+    expect(gone).toEqual([0, 1, 2, 3, 4].map((i) => ({ i })));
     const cutLength = TRAFFIC_TEXT_LENGTH + " more characters cut)".length + 10;
     expect((big.args as { nested: string[] }).nested[0]?.length).toBeLessThan(cutLength);
     expect((big.result as { body: string }).body).toMatch(/^x+… \(\d+ more characters cut\)$/);

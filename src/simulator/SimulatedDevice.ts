@@ -16,7 +16,7 @@ import {
 import { PLATFORM_VIEWS, type PlatformViewFactory, type PlatformViews } from "../platform/PlatformViews";
 import { SystemBackKey } from "./SystemBackKey";
 import { defaultSimulatorSettings, type SimulatorSettings } from "./settings";
-import { TrafficRecorder } from "./Traffic";
+import { type TrafficRecord, TrafficRecorder } from "./Traffic";
 
 /** What a simulated plug-in does with one call: its answer (or a promise of it). */
 export type PluginHandler = (call: MethodCall) => unknown;
@@ -26,6 +26,9 @@ export class UnknownMethod extends Error {}
 
 /** Thrown by a plug-in handler for a known method called in a way the runtime never should. */
 export class UnexpectedCall extends Error {}
+
+/** How many unexpected calls a device keeps for `unexpectedCalls`. */
+const UNEXPECTED_KEPT = 100;
 
 /** Something that installs one simulated plug-in on a device. */
 export type SimulatedPlugin = (device: SimulatedDevice) => void;
@@ -42,6 +45,8 @@ export class SimulatedDevice {
   private readonly viewFactories = new Map<string, PlatformViewFactory>();
   private readonly liveViews = new Map<number, string>();
   private nextViewId = 0;
+  /** The first unexpected calls, kept apart from the traffic's ring, so that an early one is still known. */
+  private readonly unexpected: TrafficRecord[] = [];
 
   /** The runtime's end of the bridge to this device. */
   readonly messenger: Messenger;
@@ -125,7 +130,7 @@ export class SimulatedDevice {
     const factory = this.viewFactories.get(viewType);
     if (!factory) {
       // A view type of an absent plug-in is expected to fail; one no plug-in knows is the runtime's fault.
-      if (!this.pluginChannels.has(viewType)) record.unexpected = true;
+      if (!this.pluginChannels.has(viewType)) this.markUnexpected(record);
       const error = new MissingPluginError(PLATFORM_VIEWS, viewType);
       this.traffic.answer(record, { error: error.message });
       throw error;
@@ -176,8 +181,14 @@ export class SimulatedDevice {
   }
 
   /** Calls that no plug-in expected: a call on a channel without plug-in, or an unknown method. */
-  unexpectedCalls() {
-    return this.traffic.records.filter((r) => r.unexpected);
+  unexpectedCalls(): readonly TrafficRecord[] {
+    return this.unexpected;
+  }
+
+  private markUnexpected(record: TrafficRecord): void {
+    if (record.unexpected) return;
+    record.unexpected = true;
+    if (this.unexpected.length < UNEXPECTED_KEPT) this.unexpected.push(record);
   }
 
   private async receive(channel: string, call: MethodCall): Promise<unknown> {
@@ -189,7 +200,7 @@ export class SimulatedDevice {
       return error;
     };
     if (!handler) {
-      if (!this.settings.absentPlugins.includes(channel)) record.unexpected = true;
+      if (!this.settings.absentPlugins.includes(channel)) this.markUnexpected(record);
       throw missing();
     }
     try {
@@ -197,9 +208,9 @@ export class SimulatedDevice {
       this.traffic.answer(record, { result: result ?? null });
       return result ?? null;
     } catch (error) {
-      if (error instanceof UnexpectedCall) record.unexpected = true;
+      if (error instanceof UnexpectedCall) this.markUnexpected(record);
       if (error instanceof UnknownMethod) {
-        record.unexpected = true;
+        this.markUnexpected(record);
         throw missing();
       }
       this.traffic.answer(record, { error: error instanceof Error ? error.message : String(error) });

@@ -21,26 +21,34 @@ export interface TrafficRecord {
 }
 
 /**
- * How many recent records the recorder holds. Journeys read the whole list, so it is far above what
- * one journey makes (a few hundred); a long session in the preview still stays bounded.
+ * How many recent records the recorder holds: about fifty round trips of the sample (a card's page
+ * and back makes about twenty), five times what the traffic panel draws, and more than one journey
+ * makes. Older records are dropped, counted in `dropped` and handed to the drop listeners, so a long
+ * session in the preview stays bounded.
  */
-export const TRAFFIC_RECORDS = 5000;
+export const TRAFFIC_RECORDS = 1000;
 /** The longest text kept whole in a record's data; a longer one is cut to this many characters. */
 export const TRAFFIC_TEXT_LENGTH = 2000;
 
 /**
- * Holds the recent records in order (a ring of `TRAFFIC_RECORDS`, long texts cut) and tells
- * listeners about new ones and about answers.
+ * Holds the recent records in order (a ring of `limit`, long texts cut) and tells listeners about
+ * new ones and about answers, and drop listeners about the records that leave the ring.
  */
 export class TrafficRecorder {
   /** The live record list, oldest first (exposed to automation as `window.__deviceTraffic`). */
   readonly records: TrafficRecord[] = [];
+  /** How many records have left the front of the list so far. */
+  dropped = 0;
   private readonly listeners = new Set<() => void>();
+  private readonly dropListeners = new Set<(records: readonly TrafficRecord[]) => void>();
 
   /** The route shown now, stamped on each record; set once the app shows its address. */
   screen: () => string | null = () => null;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly limit = TRAFFIC_RECORDS,
+  ) {}
 
   /** Appends a record and returns it, so its answer can be filled in later. */
   add(entry: Omit<TrafficRecord, "at">): TrafficRecord {
@@ -53,7 +61,11 @@ export class TrafficRecorder {
     };
     this.records.push(record);
     // The list is trimmed in place: automation holds this very array.
-    if (this.records.length > TRAFFIC_RECORDS) this.records.splice(0, this.records.length - TRAFFIC_RECORDS);
+    if (this.records.length > this.limit) {
+      const gone = this.records.splice(0, this.records.length - this.limit);
+      this.dropped += gone.length;
+      for (const l of this.dropListeners) l(gone);
+    }
     this.changed();
     return record;
   }
@@ -73,6 +85,12 @@ export class TrafficRecorder {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Hands `listener` every record that leaves the list from now on, oldest first. */
+  onDrop(listener: (records: readonly TrafficRecord[]) => void): () => void {
+    this.dropListeners.add(listener);
+    return () => this.dropListeners.delete(listener);
   }
 
   private changed(): void {

@@ -7,17 +7,19 @@ import type { TrafficRecord } from "../../simulator/Traffic";
 import { AdPlaceCard, type ScreenTitle } from "./AdPlaceCard";
 import { adPlacesOf, adsLeftOut } from "./adPlaces";
 import { type Answer, adRequestsText, consentFormText, consentStatusText, trackingText } from "./adWords";
+import type { EarlierAds } from "./earlierAds";
 import { useTraffic } from "./TrafficPanel";
 
-/** The latest answer of a channel method. */
+/** The latest answer of a channel method, in the records held or, before them, in the dropped ones. */
 function answerOf<P extends Protocol>(
   records: readonly TrafficRecord[],
+  earlier: EarlierAds,
   channel: Channel<P>,
   method: MethodName<P>,
 ): Answer {
-  const call = records.findLast(
-    (r) => r.kind === "call" && r.channel === channel.name && r.method === method,
-  );
+  const call =
+    records.findLast((r) => r.kind === "call" && r.channel === channel.name && r.method === method) ??
+    earlier.lastCall(channel.name, method);
   if (!call) return { kind: "not asked" };
   if (call.error !== undefined) return { kind: "failed", error: call.error };
   if (!("result" in call)) return { kind: "waiting" };
@@ -25,8 +27,8 @@ function answerOf<P extends Protocol>(
 }
 
 /** The AdMob SDK start's outcome, short: the adapters' answer is in the traffic. */
-function sdkStartText(records: readonly TrafficRecord[]): string {
-  const answer = answerOf(records, admob, admob.methods.initialize);
+function sdkStartText(records: readonly TrafficRecord[], earlier: EarlierAds): string {
+  const answer = answerOf(records, earlier, admob, admob.methods.initialize);
   if (answer.kind === "not asked") return "not started";
   if (answer.kind === "waiting") return "no answer yet (the app goes on after 3 s)";
   if (answer.kind === "failed") return `failed: ${answer.error}`;
@@ -49,27 +51,37 @@ function leftOutText(note: TrafficRecord, titleOf: ScreenTitle): string {
  */
 export function AdsPanel({
   device,
+  earlier,
   titleOf,
   doc,
 }: {
   device: SimulatedDevice;
+  /** What the records the device has dropped said. */
+  earlier: EarlierAds;
   titleOf: ScreenTitle;
   doc: Document;
 }) {
   useTraffic(device.traffic);
   const records = device.traffic.records;
-  const places = adPlacesOf(records);
-  const notes = adsLeftOut(records);
+  const places = adPlacesOf(records, earlier.places);
+  const placesForgotten = earlier.places.forgotten;
+  const notes = [...earlier.notes, ...adsLeftOut(records)];
   const platform = device.settings.platform;
-  const status = answerOf(records, consent, consent.methods.getConsentStatus);
-  const form = answerOf(records, consent, consent.methods.activate);
-  const tracking = answerOf(records, trackingChannel, trackingChannel.methods.requestTrackingAuthorization);
+  const status = answerOf(records, earlier, consent, consent.methods.getConsentStatus);
+  const form = answerOf(records, earlier, consent, consent.methods.activate);
+  const tracking = answerOf(
+    records,
+    earlier,
+    trackingChannel,
+    trackingChannel.methods.requestTrackingAuthorization,
+  );
+  const placeCount = places.length + placesForgotten;
   return (
     <section class="tool-panel ads-panel" aria-label="Ads">
       <header class="tool-panel__head">
         <strong>Ads</strong>{" "}
         <span>
-          {places.length} {places.length === 1 ? "ad place" : "ad places"} this session
+          {placeCount} {placeCount === 1 ? "ad place" : "ad places"} this session
         </span>
       </header>
       <div
@@ -87,9 +99,15 @@ export function AdsPanel({
           <dt>Ad requests</dt>
           <dd>{adRequestsText({ status, form }, tracking)}</dd>
           <dt>AdMob SDK start</dt>
-          <dd>{sdkStartText(records)}</dd>
+          <dd>{sdkStartText(records, earlier)}</dd>
         </dl>
         <h2 class="ads-notes__title">Ad places</h2>
+        {placesForgotten > 0 && (
+          <p>
+            {placesForgotten} earlier finished {placesForgotten === 1 ? "place is" : "places are"} no longer
+            listed.
+          </p>
+        )}
         {places.length === 0 ? (
           <p>None so far.</p>
         ) : (
@@ -100,6 +118,12 @@ export function AdsPanel({
           </ol>
         )}
         <h2 class="ads-notes__title">Ads left out</h2>
+        {earlier.notesForgotten > 0 && (
+          <p>
+            {earlier.notesForgotten} earlier {earlier.notesForgotten === 1 ? "note is" : "notes are"} no
+            longer listed.
+          </p>
+        )}
         {notes.length === 0 ? (
           <p>None so far.</p>
         ) : (

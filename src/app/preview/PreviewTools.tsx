@@ -3,6 +3,7 @@ import type { SimulatedDevice } from "../../simulator/SimulatedDevice";
 import { deviceSettingProblems } from "../../simulator/settingsCatalogue";
 import { AdsPanel } from "./AdsPanel";
 import { DevicePanel } from "./DevicePanel";
+import type { EarlierAds } from "./earlierAds";
 import { TrafficPanel } from "./TrafficPanel";
 import { WIDE } from "./wideScreen";
 import "./PreviewTools.css";
@@ -16,10 +17,13 @@ type Tool = "traffic" | "device" | "ads";
  */
 export function PreviewTools({
   device,
+  earlierAds,
   win,
   titleOf,
 }: {
   device: SimulatedDevice;
+  /** What the traffic the device has dropped said about ads. */
+  earlierAds: EarlierAds;
   win: Window;
   /** A screen's title by its route. */
   titleOf: (route: string) => string;
@@ -57,7 +61,9 @@ export function PreviewTools({
       </div>
       {open === "traffic" && <TrafficPanel traffic={device.traffic} win={win} titleOf={titleOf} />}
       {open === "device" && <DevicePanel device={device} win={win} />}
-      {open === "ads" && <AdsPanel device={device} titleOf={titleOf} doc={win.document} />}
+      {open === "ads" && (
+        <AdsPanel device={device} earlier={earlierAds} titleOf={titleOf} doc={win.document} />
+      )}
     </aside>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { TrafficRecord, TrafficRecorder } from "../../simulator/Traffic";
+import { TRAFFIC_RECORDS, type TrafficRecord, type TrafficRecorder } from "../../simulator/Traffic";
 import {
   channelsOf,
   cleared,
@@ -64,7 +64,7 @@ export function TrafficPanel({
   const exportSession = () => {
     const doc = win.document;
     const link = doc.createElement("a");
-    const blob = new Blob([sessionJson(traffic.records, win.location.href, Date.now())], {
+    const blob = new Blob([sessionJson(traffic, win.location.href, Date.now())], {
       type: "application/json",
     });
     link.href = URL.createObjectURL(blob);
@@ -81,6 +81,7 @@ export function TrafficPanel({
         <span>
           {shownText(records.length)}
           {paused ? " (paused)" : ""}
+          {droppedText(traffic.dropped)}
         </span>
         <span class="tool-panel__controls">
           <button
@@ -160,6 +161,12 @@ export function TrafficPanel({
 function shownText(count: number): string {
   if (count > PANEL_ROWS) return `the latest ${PANEL_ROWS} of ${count} records`;
   return `${count} ${count === 1 ? "record" : "records"}`;
+}
+
+/** Says that the device no longer holds the session's oldest records, once it has dropped some. */
+export function droppedText(dropped: number): string {
+  if (dropped === 0) return "";
+  return `; ${dropped} older ${dropped === 1 ? "record was" : "records were"} dropped (the device keeps the latest ${TRAFFIC_RECORDS})`;
 }
 
 /** A record's channel and method; a note whose decision names its subject already says it once. */

@@ -30,6 +30,8 @@ export interface AdPlace {
   viewId?: number;
   /** For an interstitial: the route of the screen it was shown before. */
   shownBefore?: string;
+  /** Set once the platform view that drew it was disposed. */
+  viewGone?: boolean;
 }
 
 /** The subjects of the app's notes on ads (the others are about outside addresses and settings). */
@@ -58,27 +60,66 @@ const argsOf = (r: TrafficRecord): Args =>
 
 /**
  * Every ad place of the session, oldest first, read from the device's traffic: the networks'
- * load calls and view creations make places, their answers and events move each one on.
+ * load calls and view creations make places, their answers and events move each one on. `earlier`
+ * holds what the records before these said (it is read on from a copy, and stays as it was).
  */
-export function adPlacesOf(records: readonly TrafficRecord[]): AdPlace[] {
-  const places = new Map<string, AdPlace>();
-  const add = (key: string, place: Omit<AdPlace, "key" | "state" | "impressions">, r: TrafficRecord) => {
-    const made: AdPlace = { key, ...place, state: "loading", impressions: 0 };
-    if (r.error !== undefined) fail(made, r.error);
-    places.set(key, made);
-    return made;
-  };
-  let facebookInterstitials = 0;
-  // The screen the next interstitial show comes before, from the controller's note just ahead of it.
-  let before: string | undefined;
-  const shown = (place: AdPlace | undefined) => {
-    if (place && before !== undefined) place.shownBefore = before;
-    before = undefined;
-  };
-  for (const r of records) {
+export function adPlacesOf(records: readonly TrafficRecord[], earlier?: AdPlaceReader): AdPlace[] {
+  const reader = earlier ? earlier.copy() : new AdPlaceReader();
+  for (const r of records) reader.read(r);
+  return reader.places();
+}
+
+/** Follows the traffic record by record to its ad places. */
+export class AdPlaceReader {
+  private readonly byKey = new Map<string, AdPlace>();
+  private facebookInterstitials = 0;
+  /** The screen the next interstitial show comes before, from the controller's note just ahead of it. */
+  private before: string | undefined;
+  /** Places let go by `forgetFinished`. */
+  forgotten = 0;
+
+  /** The places read so far, oldest first. */
+  places(): AdPlace[] {
+    return [...this.byKey.values()];
+  }
+
+  /** A reader at the same point, whose reading leaves this one as it is. */
+  copy(): AdPlaceReader {
+    const copy = new AdPlaceReader();
+    for (const [key, place] of this.byKey) copy.byKey.set(key, { ...place });
+    copy.facebookInterstitials = this.facebookInterstitials;
+    copy.before = this.before;
+    copy.forgotten = this.forgotten;
+    return copy;
+  }
+
+  /**
+   * Lets go of the oldest places that are over (failed, closed, or their view gone) beyond the newest
+   * `keep` of them, counting them in `forgotten`; places still loading, filled or on screen stay.
+   */
+  forgetFinished(keep: number): void {
+    const over = [...this.byKey.values()].filter(isOver);
+    for (const place of over.slice(0, Math.max(0, over.length - keep))) {
+      this.byKey.delete(place.key);
+      this.forgotten++;
+    }
+  }
+
+  read(r: TrafficRecord): void {
+    const places = this.byKey;
+    const add = (key: string, place: Omit<AdPlace, "key" | "state" | "impressions">, from: TrafficRecord) => {
+      const made: AdPlace = { key, ...place, state: "loading", impressions: 0 };
+      if (from.error !== undefined) fail(made, from.error);
+      places.set(key, made);
+      return made;
+    };
+    const shown = (place: AdPlace | undefined) => {
+      if (place && this.before !== undefined) place.shownBefore = this.before;
+      this.before = undefined;
+    };
     const a = argsOf(r);
     if (r.kind === "note" && r.channel === "interstitial" && r.method === SHOWN_NOTE) {
-      before = text(a.to) ?? undefined;
+      this.before = text(a.to) ?? undefined;
     } else if (
       r.channel === admob.name &&
       r.kind === "call" &&
@@ -105,7 +146,7 @@ export function adPlacesOf(records: readonly TrafficRecord[]): AdPlace[] {
       r.method === facebookInterstitial.methods.loadInterstitialAd
     ) {
       add(
-        `facebook-interstitial:${++facebookInterstitials}`,
+        `facebook-interstitial:${++this.facebookInterstitials}`,
         {
           slot: "interstitial",
           network: NETWORK_LABELS.facebook,
@@ -119,9 +160,9 @@ export function adPlacesOf(records: readonly TrafficRecord[]): AdPlace[] {
       r.kind === "call" &&
       r.method === facebookInterstitial.methods.showInterstitialAd
     ) {
-      shown(places.get(`facebook-interstitial:${facebookInterstitials}`));
+      shown(places.get(`facebook-interstitial:${this.facebookInterstitials}`));
     } else if (r.channel === facebookInterstitial.name && r.kind === "event") {
-      const place = places.get(`facebook-interstitial:${facebookInterstitials}`);
+      const place = places.get(`facebook-interstitial:${this.facebookInterstitials}`);
       if (place) facebookEvent(place, r.method, a);
     } else if (r.channel === PLATFORM_VIEWS && r.method === "create") {
       const viewType = String(a.viewType);
@@ -147,7 +188,11 @@ export function adPlacesOf(records: readonly TrafficRecord[]): AdPlace[] {
         if (place) place.viewId = viewId;
       }
     } else if (r.channel === "platform_views" && r.method === "dispose") {
-      for (const place of places.values()) if (place.viewId === a.viewId) place.viewId = undefined;
+      for (const place of places.values())
+        if (place.viewId === a.viewId) {
+          place.viewId = undefined;
+          place.viewGone = true;
+        }
     } else if (facebookViewIdOf(r.channel) !== null && r.kind === "event") {
       const place = places.get(`view:${facebookViewIdOf(r.channel)}`);
       if (place) facebookEvent(place, r.method, a);
@@ -155,7 +200,11 @@ export function adPlacesOf(records: readonly TrafficRecord[]): AdPlace[] {
       startioCall(places, r, add, shown);
     }
   }
-  return [...places.values()];
+}
+
+/** Whether a place is over: it failed or closed, or the view that drew it is gone. */
+function isOver(place: AdPlace): boolean {
+  return place.state === "failed" || place.state === "closed" || place.viewGone === true;
 }
 
 function startioCall(

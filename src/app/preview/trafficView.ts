@@ -68,7 +68,23 @@ export function channelsOf(all: readonly TrafficRecord[]): string[] {
   return [...new Set(all.map((r) => pluginOf(r.channel)))].sort();
 }
 
-/** The session as a JSON file's text: when it was taken, where, and every record the device holds. */
-export function sessionJson(all: readonly TrafficRecord[], address: string, now: number): string {
-  return JSON.stringify({ exportedAt: new Date(now).toISOString(), address, records: all }, null, 2);
+/**
+ * The session as a JSON file's text: when it was taken, where, how many older records the device had
+ * dropped by then, and every record it holds.
+ */
+export function sessionJson(
+  traffic: { readonly records: readonly TrafficRecord[]; readonly dropped: number },
+  address: string,
+  now: number,
+): string {
+  return JSON.stringify(
+    {
+      exportedAt: new Date(now).toISOString(),
+      address,
+      droppedRecords: traffic.dropped,
+      records: traffic.records,
+    },
+    null,
+    2,
+  );
 }
