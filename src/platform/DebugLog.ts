@@ -1,7 +1,10 @@
 import { cutText } from "./boundedText";
 
-/** How many recent lines the log holds; older ones are dropped. */
-export const DEBUG_LOG_LINES = 1000;
+/**
+ * How many recent lines the log holds; older ones are dropped. Nothing in the app reads them back
+ * (the preview's traffic holds its own copy of each), so the last few screens' lines are kept.
+ */
+export const DEBUG_LOG_LINES = 200;
 /** The longest line kept whole; a longer one is cut to this many characters. */
 export const DEBUG_LOG_LINE_LENGTH = 4000;
 

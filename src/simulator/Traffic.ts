@@ -21,12 +21,12 @@ export interface TrafficRecord {
 }
 
 /**
- * How many recent records the recorder holds: about fifty round trips of the sample (a card's page
- * and back makes about twenty), five times what the traffic panel draws, and more than one journey
+ * How many recent records the recorder holds: about twenty-five round trips of the sample (a card's
+ * page and back makes about twenty), well over the 200 the traffic panel draws and what one journey
  * makes. Older records are dropped, counted in `dropped` and handed to the drop listeners, so a long
  * session in the preview stays bounded.
  */
-export const TRAFFIC_RECORDS = 1000;
+export const TRAFFIC_RECORDS = 500;
 /** The longest text kept whole in a record's data; a longer one is cut to this many characters. */
 export const TRAFFIC_TEXT_LENGTH = 2000;
 
