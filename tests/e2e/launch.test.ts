@@ -105,19 +105,24 @@ describe("the launch screen drawn at build", () => {
     });
     const page = await context.newPage();
     await page.goto(`${inject("appServer")}/sample/?${NO_INTERSTITIALS}${hash}`);
-    await expect.poll(() => page.locator(".route").count()).toBeGreaterThan(0);
+    // The app's own screen (the launch screen has routes of its own too).
+    await expect.poll(() => page.locator("#app:not([data-launch]) .route").count()).toBeGreaterThan(0);
     const { entryStart, picturesEnd } = await page.evaluate(() => {
       const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
       const entry = entries.find((e) => /\/assets\/index-[^/]*\.js$/.test(e.name));
       // The launch screen's pictures, which the page preloads (the app's screen may load more later).
-      const pictures = entries.filter((e) => e.initiatorType === "link" && /\.(avif|webp|jpe?g)$/.test(e.name));
+      const pictures = entries.filter(
+        (e) => e.initiatorType === "link" && /\.(avif|webp|jpe?g)$/.test(e.name),
+      );
       return {
         entryStart: entry?.startTime ?? Number.NaN,
         picturesEnd: Math.max(...pictures.map((e) => e.responseEnd)),
       };
     });
     expect(picturesEnd).toBeGreaterThan(400);
-    expect({ entryStart, picturesEnd, after: entryStart > picturesEnd }).toMatchObject({ after: afterPictures });
+    expect({ entryStart, picturesEnd, after: entryStart > picturesEnd }).toMatchObject({
+      after: afterPictures,
+    });
     await context.close();
   });
 

@@ -4,11 +4,13 @@ import { attributeOf, isElement, replaceElements } from "../htmlTree.ts";
  * The page's stand-in for the entry's module script: it adds that script once the launch screen is
  * complete (painted, its pictures decoded and its fonts loaded: a picture or font that fails counts as
  * done), so the entry's fetch, compile and run take neither the network nor the main thread from the
- * launch screen's pictures. Without a launch screen (none was drawn, or the address cleared it) the
+ * launch screen's pictures. The entry's address is the script element's `data-entry`. Without a launch screen (none was drawn, or the address cleared it) the
  * entry is added once the page is parsed. No frame within `shownMs` (a hidden page draws none) counts
  * as painted, and `limitMs` after that the entry comes whatever is still loading.
  */
-function loadEntry(src: string, shownMs: number, limitMs: number): void {
+function loadEntry(shownMs: number, limitMs: number): void {
+  const src = (document.currentScript as HTMLScriptElement | null)?.dataset.entry;
+  if (!src) return;
   let added = false;
   const add = () => {
     if (added) return;
@@ -35,13 +37,20 @@ function loadEntry(src: string, shownMs: number, limitMs: number): void {
     requestAnimationFrame(() => setTimeout(() => painted(root), 0));
     setTimeout(() => painted(root), shownMs);
   };
-  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", parsed, { once: true });
+  if (document.readyState === "loading")
+    document.addEventListener("DOMContentLoaded", parsed, { once: true });
   else parsed();
 }
 
-/** The stand-in's inline text for the entry at `src`. */
-export function entryLoaderScript(src: string, shownMs = 200, limitMs = 500): string {
-  return `(${loadEntry.toString()})(${JSON.stringify(src)}, ${shownMs}, ${limitMs})`;
+/** The stand-in's inline text: the same for every entry, which its element names. */
+export function entryLoaderScript(shownMs = 200, limitMs = 500): string {
+  return `(${loadEntry.toString()})(${shownMs}, ${limitMs})`;
+}
+
+/** The stand-in's element for the entry at `src` (an address of the page's own, as the bundler wrote it). */
+export function entryLoaderElement(src: string): string {
+  const attribute = src.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
+  return `<script data-entry="${attribute}">${entryLoaderScript().replaceAll("</", "<\\/")}</script>`;
 }
 
 /**
@@ -54,7 +63,7 @@ export function withEntryAfterLaunchScreen(html: string): string {
     const src = isElement(element, "script") ? attributeOf(element, "src") : null;
     if (found || src === null || attributeOf(element, "type") !== "module") return null;
     found = true;
-    return `<script>${entryLoaderScript(src).replaceAll("</", "<\\/")}</script>`;
+    return entryLoaderElement(src);
   });
   if (!found) throw new Error("index.html has no entry module script to load after the launch screen");
   return out;
