@@ -78,4 +78,26 @@ describe("the code fetched until the first screen is usable", () => {
       expect(loaded).toEqual(fetched ? files : []);
     },
   );
+
+  it("fetches the web build's reader of pages for offline use only after the view's code", async () => {
+    const [reader, view] = await chunksOf("web", [
+      "src/platform/web/OfflineDocuments.ts",
+      "src/app/appView.tsx",
+    ]);
+    const page = await browser.open("web", "");
+    // It is fetched once the first screen is drawn and the page has loaded.
+    const timing = await page.waitForFunction(
+      ([reader, view]) => {
+        const entry = (file: string) =>
+          performance.getEntriesByType("resource").find((e) => e.name.endsWith(`/${file}`)) as
+            | PerformanceResourceTiming
+            | undefined;
+        const [r, v] = [entry(reader as string), entry(view as string)];
+        return r && v ? { readerStart: r.startTime, viewEnd: v.responseEnd } : null;
+      },
+      [reader, view],
+    );
+    const { readerStart, viewEnd } = (await timing.jsonValue()) as { readerStart: number; viewEnd: number };
+    expect(readerStart).toBeGreaterThan(viewEnd);
+  });
 });
