@@ -4,6 +4,9 @@ import { AppRoot } from "./AppRoot";
 import type { AdDrawing } from "./adDrawing";
 import type { Services } from "./Services";
 
+// The later screens load through the view: see step 4 of src/app/startup.ts.
+export { loadLaterScreens } from "./laterScreens";
+
 /**
  * The app's view: the component tree and the renderer. The entry loads it apart from the start-up's
  * code, while the ad start-up runs, so a launch screen's first frame waits for neither.

@@ -17,7 +17,6 @@ import type { DeviceBinding, DeviceEnvironment } from "./DeviceBinding";
 import { FirstPaint } from "./FirstPaint";
 import { runGuarded } from "./guardedZone";
 import { readLaterCards } from "./laterCards";
-import { loadLaterScreens } from "./laterScreens";
 import { launchScreenComplete, launchScreenShown, takeOverLaunchScreen } from "./launchScreen";
 import { nextTask } from "./nextTask";
 import type { Services } from "./Services";
@@ -88,14 +87,17 @@ async function launch(
   const device = bindDevice({ window, config, assets, assetManifest });
   const { platform } = device;
   logPolicyViolations(document, platform.debugLog);
-  // A first screen that is no dashboard is one of the later screens: their code is fetched with the view's.
+  // A first screen that is no dashboard is one of the later screens: their code is fetched as soon as
+  // the view's is there. The view imports them (never the entry), so the code they share with it (the
+  // frame, focus handling) travels in the view's chunk rather than in small chunks of their own.
   const known = (route: string | null) => config.activities.find((a) => a.descriptor.route === route);
   const first = known(platform.addressBar.startRoute) ?? known(config.initialRoute);
-  if (first && first.descriptor.kind !== "dashboard") void loadLaterScreens().catch(() => {});
+  if (first && first.descriptor.kind !== "dashboard")
+    void view.then((v) => v.loadLaterScreens()).catch(() => {});
   // Work the first screen does not need waits until it is painted.
   const firstPaint = new FirstPaint(window);
   // The other screens' code is fetched then, so that a tap finds it there.
-  firstPaint.after(() => void loadLaterScreens());
+  firstPaint.after(() => void view.then((v) => v.loadLaterScreens()));
   // A large app's other cards come once the first screen is drawn.
   if (laterCards?.length)
     firstPaint.after(

@@ -18,10 +18,36 @@ async function chunksOf(buildKind: "preview" | "web", modules: readonly string[]
   });
 }
 
+/** The screens and parts drawn inside the view whose code loads after the first screen. */
+const LATER_MODULES = [
+  "src/screens/custom-page/CustomPageScreen.tsx",
+  "src/screens/about/AboutScreen.tsx",
+  "src/shell/Drawer.tsx",
+  "src/shell/search/searchUi.ts",
+  "src/screens/external/PreviewDialog.tsx",
+];
+
 /** The modules only an app with ad units runs: the units' start-up and the ads' drawing. */
 const AD_MODULES = ["src/ads/startAdUnits.ts", "src/app/adDrawing.ts"];
 
 describe("the code fetched until the first screen is usable", () => {
+  it.each(["web", "preview"] as const)(
+    "holds the code the view shares with the later screens in the view's chunk (%s)",
+    async (buildKind) => {
+      const dir = await runtimeBuild({ buildKind, cacheDir: DEFAULT_CACHE, logLevel: "warn" });
+      const manifest = JSON.parse(readFileSync(join(dir, RUNTIME_MANIFEST), "utf8")) as Manifest;
+      const view = "src/app/appView.tsx";
+      const importers = (key: string) =>
+        Object.keys(manifest).filter((k) => manifest[k]?.imports?.includes(key));
+      // A chunk the view imports that only the view and the later screens use would be one more file
+      // fetched before the first screen takes a tap: its code belongs in the view's chunk.
+      const split = (manifest[view]?.imports ?? []).filter(
+        (key) => key !== "index.html" && importers(key).every((k) => k === view || LATER_MODULES.includes(k)),
+      );
+      expect(split).toEqual([]);
+    },
+  );
+
   const browser = useBrowser();
   beforeAll(async () => {
     await buildVariant("web", "apps/sample", {}, "web");
@@ -52,4 +78,26 @@ describe("the code fetched until the first screen is usable", () => {
       expect(loaded).toEqual(fetched ? files : []);
     },
   );
+
+  it("fetches the web build's reader of pages for offline use only after the view's code", async () => {
+    const [reader, view] = await chunksOf("web", [
+      "src/platform/web/OfflineDocuments.ts",
+      "src/app/appView.tsx",
+    ]);
+    const page = await browser.open("web", "");
+    // It is fetched once the first screen is drawn and the page has loaded.
+    const timing = await page.waitForFunction(
+      ([reader, view]) => {
+        const entry = (file: string) =>
+          performance.getEntriesByType("resource").find((e) => e.name.endsWith(`/${file}`)) as
+            | PerformanceResourceTiming
+            | undefined;
+        const [r, v] = [entry(reader as string), entry(view as string)];
+        return r && v ? { readerStart: r.startTime, viewEnd: v.responseEnd } : null;
+      },
+      [reader, view],
+    );
+    const { readerStart, viewEnd } = (await timing.jsonValue()) as { readerStart: number; viewEnd: number };
+    expect(readerStart).toBeGreaterThan(viewEnd);
+  });
 });

@@ -1,6 +1,7 @@
+import { OnDemand } from "../../platform/OnDemand";
 import { createWebPlatform } from "../../platform/web/createWebPlatform";
-import { OfflineDocuments, withOfflineDocuments } from "../../platform/web/OfflineDocuments";
 import { registerServiceWorker } from "../../platform/web/serviceWorker";
+import { withOfflineDocuments } from "../../platform/web/withOfflineDocuments";
 import { errorPagePath } from "../../screens/custom-page/errorPage";
 import type { DeviceBinding, DeviceEnvironment } from "../DeviceBinding";
 
@@ -11,7 +12,10 @@ import type { DeviceBinding, DeviceEnvironment } from "../DeviceBinding";
  * cannot be sent are kept and sent when the network returns.
  */
 export function bindWebDevice({ window, assets, assetManifest }: DeviceEnvironment): DeviceBinding {
-  const documents = new OfflineDocuments(assets, window);
+  // The pages' reader is not needed for the first screen: its code comes after it (or with a page opened before).
+  const documents = new OnDemand(() =>
+    import("../../platform/web/OfflineDocuments").then((m) => new m.OfflineDocuments(assets, window)),
+  );
   const platform = createWebPlatform(window, withOfflineDocuments(assets, documents));
   return {
     platform,
@@ -22,7 +26,11 @@ export function bindWebDevice({ window, assets, assetManifest }: DeviceEnvironme
     attach({ firstPaint }) {
       firstPaint.after(() => {
         void registerServiceWorker(window, platform.debugLog);
-        void documents.readAll(assetManifest, [errorPagePath]);
+        void documents.load().then(
+          (reader) => reader.readAll(assetManifest, [errorPagePath]),
+          // Not reachable now: a page opened later fetches it again.
+          () => {},
+        );
       });
     },
   };

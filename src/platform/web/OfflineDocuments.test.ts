@@ -1,15 +1,24 @@
 import { describe, expect, it } from "vitest";
 import { HttpAssetBundle } from "../AssetBundle";
-import { OfflineDocuments, withOfflineDocuments } from "./OfflineDocuments";
+import { OnDemand } from "../OnDemand";
+import { OfflineDocuments } from "./OfflineDocuments";
+import { withOfflineDocuments } from "./withOfflineDocuments";
 
 const BASE = "https://app.example.test/app/";
 const PICTURE = new Uint8Array([137, 80, 78, 71]);
 
+/** The reader as the web device holds it: its code fetched at once (it arrives a microtask later). */
+function fetched(documents: OfflineDocuments): OnDemand<OfflineDocuments> {
+  const reader = new OnDemand(async () => documents);
+  void reader.load();
+  return reader;
+}
+
 /** Packaged files served by a fake fetch of the window, as the app's service worker would serve them. */
 function world(files: Record<string, string | Uint8Array>) {
-  const fetched: string[] = [];
+  const requested: string[] = [];
   const serve = async (url: string) => {
-    fetched.push(url);
+    requested.push(url);
     const file = files[url.slice(BASE.length)];
     if (file === undefined) return new Response("", { status: 404 });
     return new Response(typeof file === "string" ? file : new Blob([file as BlobPart]));
@@ -19,7 +28,7 @@ function world(files: Record<string, string | Uint8Array>) {
   const html = Object.keys(files);
   const assets = new HttpAssetBundle(html, BASE, async (url) => (await serve(url)).text());
   const documents = new OfflineDocuments(assets, win);
-  return { documents, bundle: withOfflineDocuments(assets, documents), fetched };
+  return { documents, assets, bundle: withOfflineDocuments(assets, fetched(documents)), fetched: requested };
 }
 
 describe("a web build's packaged pages in memory", () => {
@@ -81,12 +90,31 @@ describe("a web build's packaged pages in memory", () => {
       if (file === undefined) throw new Error("offline");
       return file;
     });
-    const bundle = withOfflineDocuments(assets, new OfflineDocuments(assets, window));
+    const bundle = withOfflineDocuments(assets, fetched(new OfflineDocuments(assets, window)));
     for (const path of ["gone.html", "own.html"]) {
       await expect(bundle.documentTextLater?.(path)).resolves.toBeUndefined();
     }
     await expect(bundle.documentTextLater?.("gone.html")).resolves.toBeUndefined();
     expect(bundle.documentTextLater?.("own.html")).toBeNull();
     expect(tries).toEqual(["gone.html", "own.html", "gone.html"]);
+  });
+
+  it("holds a page opened before the reader's code has come until it is read, and shows it from its address when the code cannot come", async () => {
+    const { documents, assets } = world({ "a.html": "<h1>A</h1>" });
+    let arrive: (d: OfflineDocuments) => void = () => {};
+    let attempts = 0;
+    const reader = new OnDemand<OfflineDocuments>(() => {
+      attempts++;
+      return attempts === 1 ? Promise.reject(new Error("offline")) : new Promise((done) => (arrive = done));
+    });
+    const bundle = withOfflineDocuments(assets, reader);
+    expect(bundle.documentText?.("a.html")).toBeUndefined();
+    await expect(bundle.documentTextLater?.("a.html")).resolves.toBeUndefined();
+    // The next opening fetches the code again and waits for it, then for the page.
+    const later = bundle.documentTextLater?.("a.html");
+    arrive(documents);
+    await expect(later).resolves.toContain("<h1>A</h1>");
+    expect(bundle.documentText?.("a.html")).toContain("<h1>A</h1>");
+    expect(attempts).toBe(2);
   });
 });

@@ -1,7 +1,5 @@
-import type { AssetBundle, PictureSource } from "../AssetBundle";
-
-/** Packaged documents, by their extension. */
-const DOCUMENT = /\.html?$/i;
+import type { AssetBundle } from "../AssetBundle";
+import { type DocumentReader, isDocument } from "./withOfflineDocuments";
 
 /**
  * What a document can load besides its pictures: such a document is not made self-contained (its
@@ -16,9 +14,10 @@ const OTHER_FILES =
  * (its document, its pictures) is read here by the app instead, through the app's own service worker,
  * and the pictures go into the document as data addresses. A picture keeps its packaged file only (no
  * other formats), which every browser shows. A document that loads other files (style sheets, media,
- * pictures named in its styles) is left to its frame.
+ * pictures named in its styles) is left to its frame. It is a chunk of its own, loaded once the first
+ * screen is drawn (see src/platform/web/withOfflineDocuments.ts).
  */
-export class OfflineDocuments {
+export class OfflineDocuments implements DocumentReader {
   private readonly ready = new Map<string, string>();
   private readonly reading = new Map<string, Promise<string | undefined>>();
   /** Documents that load other files: left to their frames for good. */
@@ -36,7 +35,7 @@ export class OfflineDocuments {
 
   /** Whether `path` is neither held nor left to its frame: reading it would give its text. */
   toRead(path: string): boolean {
-    return DOCUMENT.test(path) && !this.ready.has(path) && !this.leftToFrames.has(path);
+    return isDocument(path) && !this.ready.has(path) && !this.leftToFrames.has(path);
   }
 
   /**
@@ -72,7 +71,7 @@ export class OfflineDocuments {
    */
   async readAll(manifest: readonly string[], except: readonly string[]): Promise<void> {
     for (const path of manifest) {
-      if (!DOCUMENT.test(path) || except.includes(path) || !this.toRead(path)) continue;
+      if (except.includes(path) || !this.toRead(path)) continue;
       await idle(this.win);
       await this.read(path);
     }
@@ -133,21 +132,4 @@ class LoadsOtherFiles extends Error {
   constructor(path: string) {
     super(`${path} loads other files`);
   }
-}
-
-/**
- * `assets` whose packaged documents show from `documents`: one not read yet is read first, ahead of
- * the others, since offline its address no longer answers (and the browser's online flag cannot be
- * relied on to tell).
- */
-export function withOfflineDocuments(assets: AssetBundle, documents: OfflineDocuments): AssetBundle {
-  return {
-    has: (path) => assets.has(path),
-    paths: () => assets.paths(),
-    url: (path) => assets.url(path),
-    loadString: (path) => assets.loadString(path),
-    pictureSources: (path): readonly PictureSource[] => assets.pictureSources(path),
-    documentText: (path) => documents.get(path),
-    documentTextLater: (path) => (documents.toRead(path) ? documents.read(path) : null),
-  };
 }
