@@ -3,8 +3,9 @@
 // tap-and-back round trips in one session and takes a heap snapshot after `few` and after `many` trips.
 // Snapshot node ids are kept across snapshots of one page, so the nodes of the second snapshot whose ids
 // the first lacks are what the trips in between added and something still holds. Prints those nodes
-// grouped by type and constructor (strings by their first characters), largest first, and for the
-// largest groups one retainer path of a sample node. A diagnostic, not a figure of the benchmark.
+// grouped by type and constructor (strings by their first characters), then by the object of the first
+// snapshot that holds them (the first such node on their shortest path from the root), largest first,
+// with retainer paths of the largest groups. A diagnostic, not a figure of the benchmark.
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../lib/chromium.mjs";
@@ -21,7 +22,7 @@ const MANY = Number(option("many", 90));
 const TOP = Number(option("top", 25));
 const log = (text) => process.stderr.write(`${text}\n`);
 
-/** A parsed snapshot with its nodes' fields and, on demand, each node's retainers. */
+/** A parsed snapshot: its nodes' fields and, on demand, each node's parent on a shortest path from the root. */
 function indexSnapshot(raw) {
   const meta = raw.snapshot.meta;
   const nodeWidth = meta.node_fields.length;
@@ -47,21 +48,6 @@ function indexSnapshot(raw) {
     id: nodes[i * nodeWidth + ID],
     size: nodes[i * nodeWidth + SIZE],
   });
-  let retainers = null;
-  const retainersOf = (i) => {
-    if (!retainers) {
-      retainers = Array.from({ length: count }, () => []);
-      for (let from = 0; from < count; from++)
-        for (let at = firstEdge[from]; at < firstEdge[from + 1]; at += edgeWidth) {
-          const type = edgeTypes[edges[at + ETYPE]];
-          if (type === "weak" || type === "shortcut") continue;
-          const label =
-            type === "element" || type === "hidden" ? `[${edges[at + ENAME]}]` : strings[edges[at + ENAME]];
-          retainers[edges[at + ETO] / nodeWidth].push({ from, label });
-        }
-    }
-    return retainers[i];
-  };
   // Each node's parent on a shortest path from the snapshot's root (weak edges left out), by a breadth-first walk.
   let parents = null;
   const parentOf = (i) => {
@@ -92,7 +78,7 @@ function indexSnapshot(raw) {
     }
     return parents[i] === -1 || i === 0 ? null : { from: parents[i], label: parentOf.labels[i] };
   };
-  return { count, node, retainersOf, parentOf };
+  return { count, node, parentOf };
 }
 
 const groupOf = (n) =>
