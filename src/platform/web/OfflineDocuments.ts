@@ -65,16 +65,11 @@ export class OfflineDocuments implements DocumentReader {
   }
 
   /**
-   * Reads every packaged document of `manifest` but `except`, one after another, each once the window
-   * is idle, so that a tap and the frames of the screen it opens come first; an unreadable one is
+   * Reads every packaged document of `manifest` but `except`, one after another; an unreadable one is
    * skipped (its frame loads it from its address).
    */
   async readAll(manifest: readonly string[], except: readonly string[]): Promise<void> {
-    for (const path of manifest) {
-      if (except.includes(path) || !this.toRead(path)) continue;
-      await idle(this.win);
-      await this.read(path);
-    }
+    for (const path of manifest) if (isDocument(path) && !except.includes(path)) await this.read(path);
   }
 
   private async selfContained(path: string): Promise<string> {
@@ -113,18 +108,6 @@ export class OfflineDocuments implements DocumentReader {
       reader.readAsDataURL(blob);
     });
   }
-}
-
-/** The longest a background read waits for the window to be idle. */
-const IDLE_WAIT_MS = 2000;
-
-/** Resolves in the window's next idle period, or after a short timer where it tells none. */
-function idle(win: Window): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof win.requestIdleCallback === "function")
-      win.requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-    else win.setTimeout(resolve, 50);
-  });
 }
 
 /** A document its frame loads from its address: from memory, its other files would not load. */
