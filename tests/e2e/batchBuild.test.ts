@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { NO_INTERSTITIALS, useBrowser } from "./harness";
+import { entryScriptOf, NO_INTERSTITIALS, useBrowser } from "./harness";
 
 const apps = mkdtempSync(join(tmpdir(), "batch-apps-"));
 afterAll(() => rmSync(apps, { recursive: true, force: true }));
@@ -68,9 +68,7 @@ describe("a batch build of three apps, one broken", () => {
     await page.getByRole("heading", { level: 1, name: "About" }).waitFor();
     expect(browser.pageErrors).toEqual([]);
     const entry = (app: string) =>
-      /<script type="module" crossorigin src="([^"]+)"/.exec(
-        readFileSync(`${inject("builtRoot")}/batch/${app}/index.html`, "utf8"),
-      )?.[1];
+      entryScriptOf(readFileSync(`${inject("builtRoot")}/batch/${app}/index.html`, "utf8"));
     expect(entry(name)).toBe(entry("headland"));
   });
 });

@@ -128,13 +128,19 @@ describe("crash reporting in the built app", () => {
 
   it("an error raised during start-up, before the crash-report code has loaded, arrives once after it", async () => {
     const page = await openKept(crashApp, "platform=android", () => {
-      // Runs once the app's module has run (the zone is in place) and while its start-up goes on.
-      document.addEventListener("DOMContentLoaded", () =>
-        setTimeout(() => {
-          (window as unknown as { raisedAt: number }).raisedAt = performance.now();
-          throw new Error("during start-up");
-        }),
-      );
+      // Runs once the app's module has run (the zone is in place) and while its start-up goes on. The
+      // page adds that module itself when it has a launch screen, so it is watched for.
+      new MutationObserver((_, observer) => {
+        const entry = document.querySelector('script[type="module"][src]');
+        if (!entry) return;
+        observer.disconnect();
+        entry.addEventListener("load", () =>
+          setTimeout(() => {
+            (window as unknown as { raisedAt: number }).raisedAt = performance.now();
+            throw new Error("during start-up");
+          }),
+        );
+      }).observe(document, { childList: true, subtree: true });
     });
     const events = await eventsUpToMarker(page, 1);
     expect(events.map(messageOf)).toEqual(["during start-up"]);

@@ -23,6 +23,13 @@ export interface Traffic {
  */
 export const NO_INTERSTITIALS = "interstitial=fail";
 
+/**
+ * The address of a built index.html's entry: its module script's, or, on a page with a launch screen,
+ * that of the inline script that adds the entry once the launch screen is complete.
+ */
+export const entryScriptOf = (html: string): string | undefined =>
+  /<script (?:type="module" crossorigin src|data-entry)="([^"]+)"/.exec(html)?.[1];
+
 const PHONE = phoneScreen;
 const LOOPBACK = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//;
 

@@ -93,6 +93,39 @@ describe("the launch screen drawn at build", () => {
     },
   );
 
+  it.each([
+    ["after the launch screen's pictures are in", "", true],
+    ["at once when the address clears the launch screen", "#/about", false],
+  ])("fetches the app's entry %s", async (_, hash, afterPictures) => {
+    const context = await browser.newContext({ viewport: phoneScreen, hasTouch: true });
+    // The pictures come late: the entry's fetch must not start before them (nor wait for them in vain).
+    await context.route(/\.(avif|webp|jpe?g)$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(`${inject("appServer")}/sample/?${NO_INTERSTITIALS}${hash}`);
+    // The app's own screen (the launch screen has routes of its own too).
+    await expect.poll(() => page.locator("#app:not([data-launch]) .route").count()).toBeGreaterThan(0);
+    const { entryStart, picturesEnd } = await page.evaluate(() => {
+      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+      const entry = entries.find((e) => /\/assets\/index-[^/]*\.js$/.test(e.name));
+      // The launch screen's pictures, which the page preloads (the app's screen may load more later).
+      const pictures = entries.filter(
+        (e) => e.initiatorType === "link" && /\.(avif|webp|jpe?g)$/.test(e.name),
+      );
+      return {
+        entryStart: entry?.startTime ?? Number.NaN,
+        picturesEnd: Math.max(...pictures.map((e) => e.responseEnd)),
+      };
+    });
+    expect(picturesEnd).toBeGreaterThan(400);
+    expect({ entryStart, picturesEnd, after: entryStart > picturesEnd }).toMatchObject({
+      after: afterPictures,
+    });
+    await context.close();
+  });
+
   it("is cleared when the address names another screen", async () => {
     const { page, release } = await openHeld(browser, "#/about");
     await page.locator("#app").waitFor({ state: "attached" });

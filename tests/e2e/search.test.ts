@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { Channels } from "../../src/platform/testing/channelNames";
-import { buildVariant, calls, NO_INTERSTITIALS, useBrowser } from "./harness";
+import { buildVariant, calls, entryScriptOf, NO_INTERSTITIALS, useBrowser } from "./harness";
 
 const HOME = "Fixture Home";
 const title = (page: Page, name: string) => page.getByRole("heading", { level: 1, name, exact: true });
@@ -224,7 +224,7 @@ describe("the built app", () => {
   it("keeps the matcher out of the start-up's JavaScript, in a chunk of its own", () => {
     const dir = `${inject("builtRoot")}/fixture`;
     const html = readFileSync(`${dir}/index.html`, "utf8");
-    const entry = /<script type="module"[^>]*src="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
+    const entry = entryScriptOf(html)?.replace(/^\.\//, "");
     expect(entry).toBeDefined();
     // The matcher's own error text for a pattern too long for its bit vectors.
     const marker = "Pattern length exceeds max of";

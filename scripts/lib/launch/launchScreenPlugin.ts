@@ -6,6 +6,7 @@ import { type Plugin, runnerImport } from "vite";
 import type { AppData } from "../../../src/app/appData.ts";
 import phoneScreen from "../../../src/platform/phoneScreen.json" with { type: "json" };
 import { assetText } from "../bundleText.ts";
+import { withEntryAfterLaunchScreen } from "./entryLoader.ts";
 import { withInlineStyles } from "./inlineStyles.ts";
 import { hasLaunchScreen, withLaunchScreen } from "./launchScript.ts";
 
@@ -51,7 +52,8 @@ function styleSheetOf(bundle: OutputBundle | undefined, runtimeDir: string, path
  * Draws the app's first screen into the built index.html when it is a dashboard, so the first paint
  * needs no script; the app replaces it in the task that attaches its root. The page's style sheets are
  * then written into it as well (once every other plugin has added its own), so that first frame waits
- * for no request. It is drawn over the simulated device with its default settings; a web build's data
+ * for no request, and the entry's script is added only once the launch screen is complete, so its
+ * fetch and run do not compete with the launch screen's pictures. It is drawn over the simulated device with its default settings; a web build's data
  * has no ads, so its launch screen is the same first frame its browser device draws.
  */
 export function launchScreenPlugin(read: () => AppData, buildKind: string, runtimeDir: string): Plugin[] {
@@ -77,7 +79,9 @@ export function launchScreenPlugin(read: () => AppData, buildKind: string, runti
         order: "post",
         handler: (html, ctx) =>
           hasLaunchScreen(html)
-            ? withInlineStyles(html, (path) => styleSheetOf(ctx.bundle, runtimeDir, path))
+            ? withEntryAfterLaunchScreen(
+                withInlineStyles(html, (path) => styleSheetOf(ctx.bundle, runtimeDir, path)),
+              )
             : html,
       },
     },
