@@ -52,7 +52,7 @@ export class WebViewEngine implements WebViewController {
     const doc = host.ownerDocument;
     this.win = doc.defaultView as Window;
     this.sources = new DocumentSources(assets, doc, frame.options?.memoryPages ?? []);
-    restrictFramesTo(doc, () => this.sources.pageUrls());
+    restrictFramesTo(doc, this.sources.pageUrls());
     this.frames = new FrameStage(host, { title: frame.title, allow: frame.allow });
     this.watch = new FrameWatch(this.win, {
       foreign: (slot) => this.foreign(slot),

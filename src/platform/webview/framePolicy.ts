@@ -61,13 +61,12 @@ function doctypeText({ name, publicId, systemId }: DocumentType): string {
  * there. The build's policy can only name the app's own origin; the pages' addresses are known once
  * the app runs. With no page at all, frames hold nothing but the web view's own documents.
  */
-export function restrictFramesTo(doc: Document, pageUrls: () => readonly string[]): void {
+export function restrictFramesTo(doc: Document, pageUrls: readonly string[]): void {
   const head = doc.head;
-  // The first web view puts the policy in place; the pages' addresses are only made then.
   if (!head || head.querySelector("meta[data-webview-frames]")) return;
   const meta = doc.createElement("meta");
   meta.httpEquiv = "Content-Security-Policy";
-  const sources = pageUrls().map((url) => url.replace(/[;,\s']/g, encodeURIComponent));
+  const sources = pageUrls.map((url) => url.replace(/[;,\s']/g, encodeURIComponent));
   meta.content = `frame-src ${sources.length > 0 ? sources.join(" ") : "'none'"}`;
   meta.dataset.webviewFrames = "";
   head.append(meta);
