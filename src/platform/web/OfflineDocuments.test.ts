@@ -117,4 +117,38 @@ describe("a web build's packaged pages in memory", () => {
     expect(bundle.documentText?.("a.html")).toContain("<h1>A</h1>");
     expect(attempts).toBe(2);
   });
+
+  it("begins reading no other page within a second of a page's opening", async () => {
+    const { documents, fetched } = world({ "a.html": "<h1>A</h1>", "b.html": "<h1>B</h1>" });
+    // The reader's window, with a clock and timers of the test's own.
+    let now = 0;
+    const timers: { at: number; run: () => void }[] = [];
+    const win = Object.create(window) as Window;
+    Object.defineProperty(win, "fetch", { value: (url: string) => Promise.reject(new Error(url)) });
+    Object.defineProperty(win, "performance", { value: { now: () => now } });
+    Object.defineProperty(win, "setTimeout", {
+      value: (run: () => void, ms: number) => timers.push({ at: now + ms, run }),
+    });
+    Object.assign(documents, { win });
+    const settle = () => new Promise((done) => setTimeout(done, 0));
+    const runDue = () => {
+      for (const t of timers.filter((t) => t.at <= now)) {
+        timers.splice(timers.indexOf(t), 1);
+        t.run();
+      }
+    };
+
+    expect(documents.get("a.html")).toBeUndefined(); // a web view opens a page not read yet
+    const pass = documents.readAll(["a.html", "b.html"], []);
+    await settle();
+    expect(fetched).toEqual([]);
+    now = 999;
+    runDue();
+    await settle();
+    expect(fetched).toEqual([]);
+    now = 1000;
+    runDue();
+    await pass;
+    expect(fetched.map((url) => url.slice(BASE.length))).toEqual(["a.html", "b.html"]);
+  });
 });

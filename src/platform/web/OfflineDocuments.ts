@@ -8,6 +8,9 @@ import { type DocumentReader, isDocument } from "./withOfflineDocuments";
 const OTHER_FILES =
   "link[href], script[src], video, audio, source[src], track, embed, object, iframe, frame, input[src]";
 
+/** How long after a page is opened the reading of the others waits. */
+const OPENING_MS = 1000;
+
 /**
  * The packaged pages of a web build as self-contained documents, so they show offline. A page's
  * frame has an opaque origin of its own, which no service worker serves: what the frame would fetch
@@ -22,14 +25,17 @@ export class OfflineDocuments implements DocumentReader {
   private readonly reading = new Map<string, Promise<string | undefined>>();
   /** Documents that load other files: left to their frames for good. */
   private readonly leftToFrames = new Set<string>();
+  /** Until when (the window's clock) the pass of `readAll` holds off: a page is being opened. */
+  private openingUntil = 0;
 
   constructor(
     private readonly assets: AssetBundle,
     private readonly win: Window,
   ) {}
 
-  /** The self-contained text of `path`, once it has been read. */
+  /** The self-contained text of `path`, once it has been read; a web view asks as it opens the page. */
   get(path: string): string | undefined {
+    this.openingUntil = this.win.performance.now() + OPENING_MS;
     return this.ready.get(path);
   }
 
@@ -65,11 +71,21 @@ export class OfflineDocuments implements DocumentReader {
   }
 
   /**
-   * Reads every packaged document of `manifest` but `except`, one after another; an unreadable one is
-   * skipped (its frame loads it from its address).
+   * Reads every packaged document of `manifest` but `except`, one after another, none begun within
+   * `OPENING_MS` of a page's opening; an unreadable one is skipped (its frame loads it from its address).
    */
   async readAll(manifest: readonly string[], except: readonly string[]): Promise<void> {
-    for (const path of manifest) if (isDocument(path) && !except.includes(path)) await this.read(path);
+    for (const path of manifest) {
+      if (!isDocument(path) || except.includes(path)) continue;
+      // A page being opened comes first: its screen's slide and its frame's load.
+      for (let left = this.openingLeft(); left > 0; left = this.openingLeft())
+        await new Promise((resolve) => this.win.setTimeout(resolve, left));
+      await this.read(path);
+    }
+  }
+
+  private openingLeft(): number {
+    return this.openingUntil - this.win.performance.now();
   }
 
   private async selfContained(path: string): Promise<string> {
