@@ -27,6 +27,9 @@ import type { Services } from "./Services";
 // kind calls `launchApp` with its device; the launch screen's render at build and the tests compose
 // the app with `composeApp` from step 5 on.
 
+/** The ad code only an app with units loads: one chunk, for the ad start-up and the root alike. */
+const loadAdParts = () => import("./adParts");
+
 /** Binds the device a build runs on: the preview's simulated phone, the browser, the phone. */
 export type BindDevice = (environment: DeviceEnvironment) => DeviceBinding;
 
@@ -75,8 +78,8 @@ async function launch(
   // the same for every app.
   const { rawConfig, assetManifest, pictureSets, laterCards } = await readAppData(document);
   const config = loadAppConfig(rawConfig);
-  // The ads' drawing is fetched while the start-up runs, only for an app that has ad units to draw.
-  const adDrawing = hasAdUnits(config) ? import("./adDrawing").then((m) => m.adDrawing) : null;
+  // The ads' drawing comes with the units' start-up, only for an app that has ad units to draw.
+  const adDrawing = hasAdUnits(config) ? loadAdParts().then((m) => m.adDrawing) : null;
   adDrawing?.catch(() => {});
   await nextTask();
 
@@ -202,7 +205,7 @@ export interface ComposedApp {
 /** Composes the app from its configuration, its platform and its parts. */
 export function composeApp(config: AppConfig, platform: Platform, parts: AppParts): ComposedApp {
   const services = createServices(platform, parts);
-  const runAds = parts.startAds ?? startAds;
+  const runAds = parts.startAds ?? ((c, deps) => startAds(c, deps, loadAdParts));
   return { services, start: (steps) => startApp(config, services, runAds, steps) };
 }
 

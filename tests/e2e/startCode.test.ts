@@ -18,8 +18,8 @@ async function chunksOf(buildKind: "preview" | "web", modules: readonly string[]
   });
 }
 
-/** The modules only an app with ad units runs: the units' start-up and the ads' drawing. */
-const AD_MODULES = ["src/ads/startAdUnits.ts", "src/app/adDrawing.ts"];
+/** The module of the code only an app with ad units runs: the units' start-up and the ads' drawing. */
+const AD_MODULES = ["src/app/adParts.ts"];
 
 describe("the code fetched until the first screen is usable", () => {
   it.each(["web", "preview"] as const)(
@@ -30,6 +30,8 @@ describe("the code fetched until the first screen is usable", () => {
       // One file once the launch screen is complete: no chunk the entry waits for, no view fetched after it.
       expect(manifest["index.html"]?.imports ?? []).toEqual([]);
       expect(manifest["src/app/appView.tsx"]).toBeUndefined();
+      // An app with units fetches its ad code in one more file, which shares no chunk with anything else.
+      expect(manifest[AD_MODULES[0] as string]?.imports).toEqual(["index.html"]);
     },
   );
 
