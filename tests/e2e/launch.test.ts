@@ -1,6 +1,9 @@
+import { readFileSync } from "node:fs";
+import { parse } from "parse5";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/lib/chromium.mjs";
+import { attributeOf, documentPart, isElement } from "../../scripts/lib/htmlTree.ts";
 import phoneScreen from "../../src/platform/phoneScreen.json";
 import { buildVariant, NO_INTERSTITIALS } from "./harness";
 
@@ -124,6 +127,29 @@ describe("the launch screen drawn at build", () => {
       after: afterPictures,
     });
     await context.close();
+  });
+
+  it("has the page's font and picture preloads ahead of its policy, and the policy ahead of every script and style", () => {
+    const html = readFileSync(`${inject("builtRoot")}/sample/index.html`, "utf8");
+    const head = documentPart(parse(html), "head").childNodes.filter((node) => isElement(node));
+    const kinds = head.map((element) =>
+      isElement(element, "meta") && attributeOf(element, "http-equiv") === "Content-Security-Policy"
+        ? "policy"
+        : isElement(element, "link") && attributeOf(element, "rel") === "preload"
+          ? `preload ${attributeOf(element, "as")}`
+          : isElement(element, "meta") && attributeOf(element, "charset")
+            ? "charset"
+            : element.tagName,
+    );
+    const policy = kinds.indexOf("policy");
+    // What the browser's preload scanner may request before its parser has read the policy.
+    expect(kinds.slice(0, policy)).toEqual([
+      "charset",
+      ...Array(4).fill("preload font"),
+      ...Array(3).fill("preload image"),
+    ]);
+    expect(kinds.slice(policy)).toContain("style");
+    expect(kinds.slice(policy)).toContain("script");
   });
 
   it("is cleared when the address names another screen", async () => {
