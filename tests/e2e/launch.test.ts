@@ -129,6 +129,28 @@ describe("the launch screen drawn at build", () => {
     await context.close();
   });
 
+  it("fetches the chunks the start-up imports beside the entry, not once the entry has run", async () => {
+    const context = await browser.newContext({ viewport: phoneScreen, hasTouch: true });
+    // The entry comes late: the view's chunk is on its way meanwhile.
+    await context.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(`${inject("appServer")}/sample/?${NO_INTERSTITIALS}`);
+    await expect.poll(() => page.locator("#app:not([data-launch]) .route").count()).toBeGreaterThan(0);
+    const { entryEnd, viewStart } = await page.evaluate(() => {
+      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+      const start = (pattern: RegExp) => entries.find((e) => pattern.test(e.name));
+      return {
+        entryEnd: start(/\/assets\/index-[^/]*\.js$/)?.responseEnd ?? Number.NaN,
+        viewStart: start(/\/assets\/appView-[^/]*\.js$/)?.startTime ?? Number.NaN,
+      };
+    });
+    expect({ entryEnd, viewStart, before: viewStart < entryEnd }).toMatchObject({ before: true });
+    await context.close();
+  });
+
   it("has the page's font and picture preloads ahead of its policy, and the policy ahead of every script and style", () => {
     const html = readFileSync(`${inject("builtRoot")}/sample/index.html`, "utf8");
     const head = documentPart(parse(html), "head").childNodes.filter((node) => isElement(node));
