@@ -5,8 +5,8 @@ import { BannerRegistry } from "./banner/BannerRegistry";
 import { NativeAdRegistry } from "./native/NativeAdRegistry";
 
 /**
- * The process-wide ad objects the screens meet: the banner and native registries. The network
- * clients belong to the units and are made with them (src/ads/startAdUnits.ts), in an app with units.
+ * The ad objects the screens meet: the banner and native registries. They and the network clients
+ * are made by the units' start-up (src/ads/startAdUnits.ts), in an app with units only.
  */
 export interface AdServices {
   readonly bannerRegistry: BannerRegistry;
@@ -15,7 +15,7 @@ export interface AdServices {
   readonly viewEnv: AdViewEnv;
 }
 
-/** Creates the ad objects (called once, by the composition root). */
+/** Creates the ad objects (once, by the units' start-up). */
 export function createAdServices(platform: Platform, analytics: Pick<Analytics, "logEvent">): AdServices {
   return {
     bannerRegistry: new BannerRegistry(platform.random),

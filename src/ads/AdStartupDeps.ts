@@ -2,13 +2,10 @@ import type { Analytics } from "../analytics/Analytics";
 import type { PrivacyOptions } from "../consent/PrivacyOptions";
 import type { NavigationInterceptors } from "../navigation/NavigationInterceptor";
 import type { Platform } from "../platform/Platform";
-import type { AdServices } from "./AdServices";
 
 /** What the ad start-up needs from the rest of the app. */
 export interface AdStartupDeps {
   readonly platform: Platform;
-  /** The network clients and the banner and native registries. */
-  readonly ads: AdServices;
   /** Receives the interstitial controller and the banner registry as interceptors. */
   readonly coordinator: NavigationInterceptors;
   /** Where interstitial impressions are logged. */

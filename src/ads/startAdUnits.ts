@@ -4,6 +4,7 @@ import { ConsentManager } from "../consent/ConsentManager";
 import { TrackingAuthorization } from "../consent/TrackingAuthorization";
 import { errorText } from "../platform/DebugLog";
 import { createAdNetworks } from "./AdNetworks";
+import { type AdServices, createAdServices } from "./AdServices";
 import type { AdStartupDeps } from "./AdStartupDeps";
 import type { AdUnit } from "./AdUnit";
 import { createAdUnits } from "./createAdUnits";
@@ -12,14 +13,16 @@ import type { InterstitialController } from "./interstitial/InterstitialControll
 /**
  * The part of the ad start-up an app with ad units runs once its device passed the platform gate:
  * tracking authorization, the consent flow, the network SDK's start and the units' registration. It
- * is a module of its own so that an app without units never loads the units' and networks' code.
+ * is a module of its own so that an app without units never loads the units', networks' and
+ * registries' code. It returns the registries it made, with the units registered.
  */
 export async function startAdUnits(
   config: AppConfig,
   deps: AdStartupDeps,
   controller: InterstitialController,
-): Promise<void> {
-  const { platform, ads, coordinator } = deps;
+): Promise<AdServices> {
+  const { platform, coordinator } = deps;
+  const ads = createAdServices(platform, deps.analytics);
   // The rest of the platform gate: on iOS, tracking authorization first.
   if (platform.identity.os === "ios") {
     // The answer changes nothing that follows; an unavailable prompt does not keep ads away either.
@@ -63,4 +66,5 @@ export async function startAdUnits(
     coordinator.addInterceptor(ads.bannerRegistry);
     for (const unit of units.bannerUnits) unit.attach(ads.bannerRegistry);
   }
+  return ads;
 }

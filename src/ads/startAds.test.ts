@@ -85,6 +85,10 @@ describe("ad start-up", () => {
     // The reporting client pings whatever the device: once, at creation.
     expect(world.http.requests.map((r) => new URL(r.url).pathname)).toEqual(["/v3/ping/"]);
     expect(result.adsEnabled).toBe(!query.includes("sdkInt=19") && !query.includes("sdkInt=none"));
+    // The registries come with the units: none without units or without ads.
+    expect(result.ads !== null).toBe(result.adsEnabled && which !== "empty");
+    if (expectedInterceptors.includes("banners"))
+      expect(world.interceptors).toContain(result.ads?.bannerRegistry);
     expect(world.device.unexpectedCalls()).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import type { AppConfig } from "../config/types";
 import { createReportingClient, type ReportingClient } from "../reporting";
+import type { AdServices } from "./AdServices";
 import type { AdStartupDeps } from "./AdStartupDeps";
 import { InterstitialPacing } from "./InterstitialPacing";
 import { InterstitialController } from "./interstitial/InterstitialController";
@@ -12,6 +13,11 @@ export interface AdStartupResult {
   readonly reporting: ReportingClient;
   /** False when the device gets no ads at all. */
   readonly adsEnabled: boolean;
+  /**
+   * The banner and native registries with their units, and what the ad views reach: made by the
+   * units' start-up, so null in an app without units and on a device that gets no ads.
+   */
+  readonly ads: AdServices | null;
 }
 
 /** Whether the configuration has any ad unit. */
@@ -53,13 +59,18 @@ export async function startAds(
   // 2. The reporting client; its creation sends the first ping.
   const reporting = createReportingClient(config.server, controller, platform);
   controller.useReporting(reporting);
-  const result = (adsEnabled: boolean): AdStartupResult => ({ controller, reporting, adsEnabled });
+  const result = (adsEnabled: boolean, ads: AdServices | null = null): AdStartupResult => ({
+    controller,
+    reporting,
+    adsEnabled,
+    ads,
+  });
   // 3. The platform gate.
   if (platform.identity.os === "android") {
     const { sdkInt } = await platform.deviceInfo.androidInfo();
     if (sdkInt < MIN_ANDROID_API_LEVEL) return result(false);
   }
   // The units' code, fetched since the start; without units there is nothing more to do.
-  if (unitStartup) await (await unitStartup).startAdUnits(config, deps, controller);
-  return result(true);
+  if (!unitStartup) return result(true);
+  return result(true, await (await unitStartup).startAdUnits(config, deps, controller));
 }

@@ -8,7 +8,6 @@ import { RecordingCrashReporting } from "../crash-reporting/CrashReporting";
 import { HttpAssetBundle } from "../platform/AssetBundle";
 import { createSimulatedPlatform } from "../simulator/createSimulatedPlatform";
 import { AppRoot } from "./AppRoot";
-import { adDrawing } from "./adDrawing";
 import { buildRouteTable } from "./routeTable";
 import { composeApp } from "./startup";
 
@@ -25,13 +24,11 @@ describe("AppRoot", () => {
     const config = loadApp("apps/sample");
     const s = services(config);
     const host = document.createElement("div");
-    act(() => render(<AppRoot config={config} services={s} ads={adDrawing} />, host));
+    act(() => render(<AppRoot config={config} services={s} ads={null} />, host));
     expect(host.querySelector("h1")?.textContent).toBe("Headland Walks");
     expect(s.navigatorKey.current?.top?.name).toBe(config.initialRoute);
     expect(() =>
-      act(() =>
-        render(<AppRoot config={config} services={s} ads={adDrawing} />, document.createElement("div")),
-      ),
+      act(() => render(<AppRoot config={config} services={s} ads={null} />, document.createElement("div"))),
     ).toThrow(/aux settings were stored already/);
   });
 

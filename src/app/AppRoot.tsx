@@ -1,4 +1,5 @@
 import { useState } from "preact/hooks";
+import type { AdServices } from "../ads/AdServices";
 import type { AppConfig } from "../config/types";
 import { NativeAdSlotContext } from "../screens/dashboard/NativeAdSlotContext";
 import { PreviewDialogOnDemand } from "../screens/external/PreviewDialogOnDemand";
@@ -21,11 +22,17 @@ import { BreadcrumbObserver } from "./BreadcrumbObserver";
 import { buildRouteTable } from "./routeTable";
 import type { Services } from "./Services";
 
-/** What the root is made of: `ads` draws the ads, null in an app without ad units (none are drawn). */
+/** What the root draws ads with: the ads' drawing and the registries the ad start-up filled. */
+export interface RootAds {
+  readonly drawing: AdDrawing;
+  readonly registries: Pick<AdServices, "bannerRegistry" | "nativeRegistry">;
+}
+
+/** What the root is made of: `ads` draws the ads, null when there are none (no units, no ads). */
 export interface AppRootProps {
   readonly config: AppConfig;
   readonly services: Services;
-  readonly ads: AdDrawing | null;
+  readonly ads: RootAds | null;
 }
 
 /** The root: publishes the configuration, the services and the PlayerState holder, and runs the navigator. */
@@ -35,11 +42,13 @@ export function AppRoot({ config, services, ads }: AppRootProps) {
     return new PlayerStateScope(() => new PlayerState());
   });
   const [nativeAds] = useState(() =>
-    ads ? ads.nativeAdSlot(services.ads.nativeRegistry, config.theme, ads.views) : () => null,
+    ads
+      ? ads.drawing.nativeAdSlot(ads.registries.nativeRegistry, config.theme, ads.drawing.views)
+      : () => null,
   );
   const [banners] = useState(() => {
     const source: BannerSource = (screen) =>
-      ads ? services.ads.bannerRegistry.bannerFor(screen, ads.views) : null;
+      ads ? ads.registries.bannerRegistry.bannerFor(screen, ads.drawing.views) : null;
     return source;
   });
   return (

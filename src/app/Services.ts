@@ -1,4 +1,3 @@
-import type { AdServices } from "../ads/AdServices";
 import type { ExternalLinks } from "../screens/external/ExternalLinks";
 import type { NavigationCoordinator, NavigatorKey } from "../shell/NavigationCoordinator";
 import type { ScreenServices } from "../ui/ScreenServices";
@@ -7,8 +6,6 @@ import type { ScreenServices } from "../ui/ScreenServices";
 export interface Services extends ScreenServices {
   readonly navigatorKey: NavigatorKey;
   readonly coordinator: NavigationCoordinator;
-  /** The ad network clients and the banner and native registries. */
-  readonly ads: AdServices;
   /** Outside addresses, with the preview build's explanations. */
   readonly links: ExternalLinks;
   /** Reports an error that nothing else catches (the guarded zone's handler). */

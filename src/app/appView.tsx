@@ -1,7 +1,6 @@
 import { render } from "preact";
 import type { AppConfig } from "../config/types";
-import { AppRoot } from "./AppRoot";
-import type { AdDrawing } from "./adDrawing";
+import { AppRoot, type RootAds } from "./AppRoot";
 import type { Services } from "./Services";
 
 // The later screens load through the view: see step 4 of src/app/startup.ts.
@@ -15,7 +14,7 @@ export function mountApp(
   element: HTMLElement,
   config: AppConfig,
   services: Services,
-  ads: AdDrawing | null,
+  ads: RootAds | null,
 ): void {
   render(<AppRoot config={config} services={services} ads={ads} />, element);
 }

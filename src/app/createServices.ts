@@ -1,4 +1,3 @@
-import { createAdServices } from "../ads/AdServices";
 import type { Analytics } from "../analytics/Analytics";
 import { PrivacyOptions } from "../consent/PrivacyOptions";
 import type { CrashReporting } from "../crash-reporting/CrashReporting";
@@ -30,7 +29,6 @@ export function createServices(platform: Platform, parts: ServiceParts): Service
     analytics: parts.analytics,
     navigatorKey,
     coordinator: new NavigationCoordinator(parts.analytics, navigatorKey),
-    ads: createAdServices(platform, parts.analytics),
     auxSettings: new AuxSettingsHolder(),
     privacyOptions: new PrivacyOptions(),
     links,

@@ -136,9 +136,10 @@ async function launch(
   // 6 to 8. The app itself (composeApp's start, below). Errors go to crash reporting once its scope is
   // set (their reports carry it).
   const started = app.start({
-    buildRoot: async (c, s) => {
-      const [{ mountApp }, ads] = await Promise.all([view, adDrawing]);
-      return () => mountApp(appElement, c, s, ads);
+    buildRoot: async (c, s, started) => {
+      const [{ mountApp }, drawing] = await Promise.all([view, adDrawing]);
+      const registries = started?.ads;
+      return () => mountApp(appElement, c, s, drawing && registries ? { drawing, registries } : null);
     },
     attachRoot: async (mount) => {
       await nextTask();
@@ -168,8 +169,15 @@ export interface AppParts {
 
 /** How the root is built and attached: the page's view in the app, a render at build, a log in tests. */
 export interface RootSteps<Root> {
-  /** Builds the root for the configuration; it may settle later (its code may still be loading). */
-  readonly buildRoot: (config: AppConfig, services: Services) => Root | Promise<Root>;
+  /**
+   * Builds the root for the configuration and what the ad start-up made (null when it failed); it
+   * may settle later (its code may still be loading).
+   */
+  readonly buildRoot: (
+    config: AppConfig,
+    services: Services,
+    ads: AdStartupResult | null,
+  ) => Root | Promise<Root>;
   /**
    * Attaches the root element; the first frame follows. It may do so in a later task and return a
    * promise that settles once the root is attached.
@@ -213,7 +221,6 @@ function startApp<Root>(
   const appRunner = () => {
     ads ??= runAds(config, {
       platform: services.platform,
-      ads: services.ads,
       coordinator: services.coordinator,
       analytics: services.analytics,
       privacyOptions: services.privacyOptions,
@@ -223,14 +230,14 @@ function startApp<Root>(
   const continueAfterAds = () => {
     afterAds = (ads ?? Promise.resolve(null)).then(
       (made) => {
-        void whenAdsStarted(config, services, steps);
+        void whenAdsStarted(config, services, steps, made);
         return made;
       },
       (error: unknown) => {
         // A failed ad start-up is reported; the app still shows its screens (it must not stay blank),
         // but without ad interceptors and with analytics off: no preference read, no set-up, no launch event.
         services.reportError(error);
-        void attach(config, services, steps);
+        void attach(config, services, steps, null);
         return null;
       },
     );
@@ -263,14 +270,20 @@ async function whenAdsStarted<Root>(
   config: AppConfig,
   services: Services,
   steps: RootSteps<Root>,
+  made: AdStartupResult | null,
 ): Promise<void> {
   services.coordinator.addInterceptor(
     new AnalyticsPreferenceInterceptor(services.platform.preferences, services.reportError),
   );
-  await attach(config, services, steps);
+  await attach(config, services, steps, made);
   if (config.analyticsKeyAndroid !== "" && config.analyticsKeyIos !== "") services.analytics.setUp(config);
 }
 
-async function attach<Root>(config: AppConfig, services: Services, steps: RootSteps<Root>): Promise<void> {
-  await steps.attachRoot(await steps.buildRoot(config, services));
+async function attach<Root>(
+  config: AppConfig,
+  services: Services,
+  steps: RootSteps<Root>,
+  made: AdStartupResult | null,
+): Promise<void> {
+  await steps.attachRoot(await steps.buildRoot(config, services, made));
 }

@@ -100,4 +100,24 @@ describe("the code fetched until the first screen is usable", () => {
     const { readerStart, viewEnd } = (await timing.jsonValue()) as { readerStart: number; viewEnd: number };
     expect(readerStart).toBeGreaterThan(viewEnd);
   });
+
+  it("leaves the ad registries out of the web build's entry", async () => {
+    const dir = await runtimeBuild({
+      buildKind: "web",
+      cacheDir: DEFAULT_CACHE,
+      logLevel: "warn",
+      sourcemap: true,
+    });
+    const manifest = JSON.parse(readFileSync(join(dir, RUNTIME_MANIFEST), "utf8")) as Manifest;
+    const entry = manifest["index.html"] as { file: string };
+    const { sources } = JSON.parse(readFileSync(join(dir, `${entry.file}.map`), "utf8")) as {
+      sources: string[];
+    };
+    const held = ["src/ads/banner/BannerRegistry.ts", "src/ads/native/NativeAdRegistry.ts"].filter((module) =>
+      sources.some((source) => source.endsWith(module)),
+    );
+    expect(held).toEqual([]);
+    // The check reads the right map: the entry's own start-up is in it.
+    expect(sources.some((source) => source.endsWith("src/app/startup.ts"))).toBe(true);
+  });
 });

@@ -105,7 +105,13 @@ export async function renderLaunchScreen(
       attached = resolve;
     });
     const start = app.start({
-      buildRoot: (c, s) => <AppRoot config={c} services={s} ads={adDrawing} />,
+      buildRoot: (c, s, made) => (
+        <AppRoot
+          config={c}
+          services={s}
+          ads={made?.ads ? { drawing: adDrawing, registries: made.ads } : null}
+        />
+      ),
       attachRoot: (root) => {
         render(root, host as unknown as HTMLElement);
         attached();

@@ -11,7 +11,6 @@ import { adPlugins } from "../../simulator/plugins/ads";
 import { consentPlugin } from "../../simulator/plugins/consentPlugin";
 import { trackingPlugin } from "../../simulator/plugins/trackingPlugin";
 import { settingsFromQuery } from "../../simulator/settings";
-import { createAdServices } from "../AdServices";
 import { startAds } from "../startAds";
 import * as unitStartup from "../startAdUnits";
 
@@ -38,13 +37,11 @@ export function adWorld(config: AppConfig, query = "", pingAnswer: object = {}) 
   });
   const analytics = new RecordingAnalytics();
   const interceptors: NavigationInterceptor[] = [];
-  const ads = createAdServices(platform, analytics);
   const start = () =>
     startAds(
       config,
       {
         platform,
-        ads,
         coordinator: { addInterceptor: (i) => interceptors.push(i) },
         analytics,
       },
@@ -61,5 +58,5 @@ export function adWorld(config: AppConfig, query = "", pingAnswer: object = {}) 
   /** Channel calls so far as "channel method". */
   const calls = () =>
     device.traffic.filter("call").map((r) => `${r.channel.replace(/^plugins\//, "")} ${r.method}`);
-  return { time, http, platform, device, backKey, analytics, interceptors, ads, start, run, calls };
+  return { time, http, platform, device, backKey, analytics, interceptors, start, run, calls };
 }

@@ -1,5 +1,6 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
+import { createAdServices } from "../../ads/AdServices";
 import { RecordingAnalytics } from "../../analytics/Analytics";
 import type { AppConfig } from "../../config/types";
 import { RecordingCrashReporting } from "../../crash-reporting/CrashReporting";
@@ -23,7 +24,9 @@ export function mountApp(config: AppConfig) {
   });
   const host = document.createElement("div");
   document.body.append(host);
-  act(() => render(<AppRoot config={config} services={services} ads={adDrawing} />, host));
+  // The registries as the ad start-up makes them, with no units: nothing is drawn in the ads' places.
+  const ads = { drawing: adDrawing, registries: createAdServices(platform, analytics) };
+  act(() => render(<AppRoot config={config} services={services} ads={ads} />, host));
   const navigator = services.navigatorKey.current;
   if (!navigator) throw new Error("The root attached no navigator");
   return {
