@@ -6,6 +6,7 @@ import { contentPolicyPlugin } from "../lib/contentPolicyPlugin.ts";
 import { fontFacePlugin } from "../lib/fontFacePlugin.ts";
 import { iconFontPlugin } from "../lib/iconFontPlugin.ts";
 import { launchScreenPlugin } from "../lib/launch/launchScreenPlugin.ts";
+import { preloadsFirstPlugin } from "../lib/launch/preloadsFirst.ts";
 import { picturePlugin } from "../lib/picturePlugin.ts";
 import { webAppPlugin } from "../lib/web/webAppPlugin.ts";
 import { runtimeTagsPlugin } from "./runtimeTemplate.ts";
@@ -58,6 +59,8 @@ export function appPartConfig(options: AppPartOptions): InlineConfig {
       ...launchScreenPlugin(appData, options.buildKind, resolve(options.runtimeDir)),
       contentPolicyPlugin(appDir, () => app.api.config(), options.buildKind),
       ...(options.buildKind === "web" ? [webAppPlugin(appDir, () => app.api.config())] : []),
+      // Last: the page's preloads go ahead of its policy once that is written.
+      preloadsFirstPlugin(),
     ],
     build: {
       outDir: resolve(options.outDir),

@@ -1,6 +1,9 @@
+import { readFileSync } from "node:fs";
+import { parse } from "parse5";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/lib/chromium.mjs";
+import { attributeOf, documentPart, isElement } from "../../scripts/lib/htmlTree.ts";
 import phoneScreen from "../../src/platform/phoneScreen.json";
 import { buildVariant, NO_INTERSTITIALS } from "./harness";
 
@@ -124,6 +127,51 @@ describe("the launch screen drawn at build", () => {
       after: afterPictures,
     });
     await context.close();
+  });
+
+  it("fetches the ad code's chunk beside the entry, not once the entry has run", async () => {
+    const context = await browser.newContext({ viewport: phoneScreen, hasTouch: true });
+    // The entry comes late: the ad code's chunk (the sample has ad units) is on its way meanwhile.
+    await context.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(`${inject("appServer")}/sample/?${NO_INTERSTITIALS}`);
+    await expect.poll(() => page.locator("#app:not([data-launch]) .route").count()).toBeGreaterThan(0);
+    const { entryEnd, adsStart } = await page.evaluate(() => {
+      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+      const start = (pattern: RegExp) => entries.find((e) => pattern.test(e.name));
+      return {
+        entryEnd: start(/\/assets\/index-[^/]*\.js$/)?.responseEnd ?? Number.NaN,
+        adsStart: start(/\/assets\/adParts-[^/]*\.js$/)?.startTime ?? Number.NaN,
+      };
+    });
+    expect({ entryEnd, adsStart, before: adsStart < entryEnd }).toMatchObject({ before: true });
+    await context.close();
+  });
+
+  it("has the page's font and picture preloads ahead of its policy, and the policy ahead of every script and style", () => {
+    const html = readFileSync(`${inject("builtRoot")}/sample/index.html`, "utf8");
+    const head = documentPart(parse(html), "head").childNodes.filter((node) => isElement(node));
+    const kinds = head.map((element) =>
+      isElement(element, "meta") && attributeOf(element, "http-equiv") === "Content-Security-Policy"
+        ? "policy"
+        : isElement(element, "link") && attributeOf(element, "rel") === "preload"
+          ? `preload ${attributeOf(element, "as")}`
+          : isElement(element, "meta") && attributeOf(element, "charset")
+            ? "charset"
+            : element.tagName,
+    );
+    const policy = kinds.indexOf("policy");
+    // What the browser's preload scanner may request before its parser has read the policy.
+    expect(kinds.slice(0, policy)).toEqual([
+      "charset",
+      ...Array(4).fill("preload font"),
+      ...Array(3).fill("preload image"),
+    ]);
+    expect(kinds.slice(policy)).toContain("style");
+    expect(kinds.slice(policy)).toContain("script");
   });
 
   it("is cleared when the address names another screen", async () => {

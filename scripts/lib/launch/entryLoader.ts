@@ -1,15 +1,19 @@
+import type { Manifest } from "vite";
 import { attributeOf, isElement, replaceElements } from "../htmlTree.ts";
 
 /**
  * The page's stand-in for the entry's module script: it adds that script once the launch screen is
  * complete (painted, its pictures decoded and its fonts loaded: a picture or font that fails counts as
  * done), so the entry's fetch, compile and run take neither the network nor the main thread from the
- * launch screen's pictures. The entry's address is the script element's `data-entry`. Without a launch screen (none was drawn, or the address cleared it) the
+ * launch screen's pictures. The entry's address is the script element's `data-entry`; the chunks its
+ * start-up imports at once (`data-start`, addresses apart by spaces) are fetched beside it, instead
+ * of each once the entry has run and asked for it. Without a launch screen (none was drawn, or the address cleared it) the
  * entry is added once the page is parsed. No frame within `shownMs` (a hidden page draws none) counts
  * as painted, and `limitMs` after that the entry comes whatever is still loading.
  */
 function loadEntry(shownMs: number, limitMs: number): void {
-  const src = (document.currentScript as HTMLScriptElement | null)?.dataset.entry;
+  const data = (document.currentScript as HTMLScriptElement | null)?.dataset;
+  const src = data?.entry;
   if (!src) return;
   let added = false;
   const add = () => {
@@ -20,6 +24,14 @@ function loadEntry(shownMs: number, limitMs: number): void {
     script.crossOrigin = "anonymous";
     script.src = src;
     document.head.append(script);
+    for (const chunk of data.start?.split(" ") ?? []) {
+      if (!chunk) continue;
+      const link = document.createElement("link");
+      link.rel = "modulepreload";
+      link.crossOrigin = "anonymous";
+      link.href = chunk;
+      document.head.append(link);
+    }
   };
   let waiting = false;
   const painted = (root: HTMLElement) => {
@@ -47,23 +59,53 @@ export function entryLoaderScript(shownMs = 200, limitMs = 500): string {
   return `(${loadEntry.toString()})(${shownMs}, ${limitMs})`;
 }
 
-/** The stand-in's element for the entry at `src` (an address of the page's own, as the bundler wrote it). */
-export function entryLoaderElement(src: string): string {
-  const attribute = src.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
-  return `<script data-entry="${attribute}">${entryLoaderScript().replaceAll("</", "<\\/")}</script>`;
+const attributeText = (text: string) => text.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
+
+/**
+ * The stand-in's element for the entry at `src` and the chunks `start` (addresses of the page's own,
+ * as the bundler wrote them).
+ */
+export function entryLoaderElement(src: string, start: readonly string[] = []): string {
+  const chunks = start.length > 0 ? ` data-start="${attributeText(start.join(" "))}"` : "";
+  return `<script data-entry="${attributeText(src)}"${chunks}>${entryLoaderScript().replaceAll("</", "<\\/")}</script>`;
+}
+
+/**
+ * The modules the start-up imports as soon as it runs: with ad units, their start-up and drawing (the
+ * view is in the entry itself).
+ */
+export const startModules = (adUnits: boolean): string[] => (adUnits ? ["src/app/adParts.ts"] : []);
+
+/**
+ * The chunks of `modules` and those they import, imports first, as addresses beside the page; the
+ * entry's own are left out (it has them). A module the manifest does not name adds nothing.
+ */
+export function startChunks(manifest: Manifest, modules: readonly string[]): string[] {
+  const files: string[] = [];
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (seen.has(key) || !chunk || chunk.isEntry) return;
+    seen.add(key);
+    for (const next of chunk.imports ?? []) visit(next);
+    files.push(`./${chunk.file}`);
+  };
+  for (const module of modules) visit(module);
+  return files;
 }
 
 /**
  * index.html with its entry's module script (the head's only one with an address) replaced in place
- * by the stand-in that adds it once the launch screen is complete. Fails when the head has none.
+ * by the stand-in that adds it, and fetches the chunks `start`, once the launch screen is complete.
+ * Fails when the head has none.
  */
-export function withEntryAfterLaunchScreen(html: string): string {
+export function withEntryAfterLaunchScreen(html: string, start: readonly string[] = []): string {
   let found = false;
   const out = replaceElements(html, (element) => {
     const src = isElement(element, "script") ? attributeOf(element, "src") : null;
     if (found || src === null || attributeOf(element, "type") !== "module") return null;
     found = true;
-    return entryLoaderElement(src);
+    return entryLoaderElement(src, start);
   });
   if (!found) throw new Error("index.html has no entry module script to load after the launch screen");
   return out;

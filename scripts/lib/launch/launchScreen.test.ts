@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { takeOverLaunchScreen } from "../../../src/app/launchScreen";
+import { startChunks, startModules } from "./entryLoader";
 import { withInlineStyles } from "./inlineStyles";
 import { launchScript, withLaunchScreen } from "./launchScript";
 import { renderLaunchScreen } from "./renderLaunchScreen";
@@ -140,5 +141,26 @@ describe("style sheets written into the page", () => {
     expect(page(link)).toBe(`<head>${link}</head>`);
     const comment = '<!-- <link rel="stylesheet" href="assets/index-1.css"> -->';
     expect(page(comment)).toBe(`<head>${comment}</head>`);
+  });
+});
+
+describe("the chunks fetched beside the entry", () => {
+  const manifest = {
+    "index.html": { file: "assets/index-1.js", isEntry: true },
+    "src/app/adParts.ts": {
+      file: "assets/adParts-1.js",
+      imports: ["index.html", "_jsx-1.js", "_icon-1.js"],
+    },
+    "_icon-1.js": { file: "assets/icon-1.js", imports: ["_jsx-1.js"] },
+    "_jsx-1.js": { file: "assets/jsx-1.js" },
+  };
+
+  it.each([
+    [false, []],
+    [true, ["./assets/jsx-1.js", "./assets/icon-1.js", "./assets/adParts-1.js"]],
+  ])("with ad units %s: each once, imports first, the entry's own left out", (units, files) => {
+    expect(startChunks(manifest, startModules(units))).toEqual(files);
+    // A module the manifest does not name adds nothing.
+    expect(startChunks(manifest, ["src/app/missing.ts"])).toEqual([]);
   });
 });

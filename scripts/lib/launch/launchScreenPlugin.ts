@@ -2,11 +2,12 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { OutputBundle } from "rolldown";
-import { type Plugin, runnerImport } from "vite";
+import { type Manifest, type Plugin, runnerImport } from "vite";
 import type { AppData } from "../../../src/app/appData.ts";
 import phoneScreen from "../../../src/platform/phoneScreen.json" with { type: "json" };
+import { RUNTIME_MANIFEST } from "../../build/runtimeTemplate.ts";
 import { assetText } from "../bundleText.ts";
-import { withEntryAfterLaunchScreen } from "./entryLoader.ts";
+import { startChunks, startModules, withEntryAfterLaunchScreen } from "./entryLoader.ts";
 import { withInlineStyles } from "./inlineStyles.ts";
 import { hasLaunchScreen, withLaunchScreen } from "./launchScript.ts";
 
@@ -48,12 +49,20 @@ function styleSheetOf(bundle: OutputBundle | undefined, runtimeDir: string, path
   }
 }
 
+/** The built runtime's manifest: its chunks, by the modules they hold. */
+const runtimeManifest = (runtimeDir: string): Manifest =>
+  JSON.parse(readFileSync(join(runtimeDir, RUNTIME_MANIFEST), "utf8")) as Manifest;
+
+const hasUnits = (config: AppData["rawConfig"]): boolean =>
+  config.bannerUnits.length + config.interstitialUnits.length + config.nativeUnits.length > 0;
+
 /**
  * Draws the app's first screen into the built index.html when it is a dashboard, so the first paint
  * needs no script; the app replaces it in the task that attaches its root. The page's style sheets are
  * then written into it as well (once every other plugin has added its own), so that first frame waits
  * for no request, and the entry's script is added only once the launch screen is complete, so its
- * fetch and run do not compete with the launch screen's pictures. It is drawn over the simulated device with its default settings; a web build's data
+ * fetch and run do not compete with the launch screen's pictures; the chunks its start-up imports at
+ * once are fetched beside it then. It is drawn over the simulated device with its default settings; a web build's data
  * has no ads, so its launch screen is the same first frame its browser device draws.
  */
 export function launchScreenPlugin(read: () => AppData, buildKind: string, runtimeDir: string): Plugin[] {
@@ -81,6 +90,7 @@ export function launchScreenPlugin(read: () => AppData, buildKind: string, runti
           hasLaunchScreen(html)
             ? withEntryAfterLaunchScreen(
                 withInlineStyles(html, (path) => styleSheetOf(ctx.bundle, runtimeDir, path)),
+                startChunks(runtimeManifest(runtimeDir), startModules(hasUnits(read().rawConfig))),
               )
             : html,
       },
