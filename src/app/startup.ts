@@ -17,7 +17,7 @@ import type { DeviceBinding, DeviceEnvironment } from "./DeviceBinding";
 import { FirstPaint } from "./FirstPaint";
 import { runGuarded } from "./guardedZone";
 import { readLaterCards } from "./laterCards";
-import { launchScreenComplete, launchScreenShown, takeOverLaunchScreen } from "./launchScreen";
+import { takeOverLaunchScreen } from "./launchScreen";
 import { nextTask } from "./nextTask";
 import type { Services } from "./Services";
 
@@ -62,12 +62,11 @@ async function launch(
   const appElement = document.getElementById("app") as HTMLElement;
   // 2. A launch screen is shown whole (its pictures and fonts in) before the start-up's work takes the
   // main thread, as a phone shows its launch screen before the app runs; a tap on it meanwhile is kept.
-  // The view's code (components and renderer) is fetched once it is painted, and read between the
-  // start-up's tasks; a failure to load reaches the zone through the root it could not build.
-  const shown = launchScreenShown(appElement, window);
-  const view = shown.then(() => import("./appView"));
+  // The page adds this script only then (or at its time limit), so the start-up waits for nothing more.
+  // The view's code (components and renderer), which the page fetched beside this script, is read
+  // between the start-up's tasks; a failure to load reaches the zone through the root it could not build.
+  const view = import("./appView");
   view.catch(() => {});
-  await launchScreenComplete(appElement, window, shown);
   await nextTask();
 
   // 3. The configuration, built once; before the platform binding, because the simulated device
