@@ -2,7 +2,6 @@ import { resolve } from "node:path";
 import { defineConfig, type UserConfig } from "vite";
 import { compileHintsPlugin } from "./scripts/build/compileHints.ts";
 import { entryPlugin } from "./scripts/build/entryPlugin.ts";
-import { firstScreenStylesPlugin } from "./scripts/build/firstScreenStyles.ts";
 import { phoneScreenPlugin } from "./scripts/build/phoneScreenPlugin.ts";
 import { pageBridgePlugin } from "./scripts/lib/pageBridgePlugin.ts";
 import { buildKindOf } from "./scripts/lib/web/webBuild.ts";
@@ -25,13 +24,7 @@ export function runtimeConfig(settings: RuntimeSettings): UserConfig {
   return {
     base: "./",
     publicDir: false,
-    plugins: [
-      entryPlugin(buildKind),
-      phoneScreenPlugin(),
-      firstScreenStylesPlugin(),
-      compileHintsPlugin(),
-      pageBridgePlugin(),
-    ],
+    plugins: [entryPlugin(buildKind), phoneScreenPlugin(), compileHintsPlugin(), pageBridgePlugin()],
     define: {
       // The crash-report SDK's debug logging and tracing are never used: let the bundler drop them.
       __SENTRY_DEBUG__: "false",

@@ -1,16 +1,14 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
-import { viewChunks } from "./viewChunks.ts";
 
 /** V8's mark for a script whose functions nearly all run when it loads. */
 export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
 /**
- * Puts V8's compile hint first in the entry chunk and in the app view's chunks: nearly all their
- * functions run at start-up, so a
- * V8 web view compiles them at once, off the main thread while the file streams in, instead of each
- * on its first call. Other engines read a comment. It goes in after the bundler's own additions at
+ * Puts V8's compile hint first in the entry chunk (the start-up and the app's view): nearly all its
+ * functions run at start-up, so a V8 web view compiles them at once, off the main thread while the
+ * file streams in, instead of each on its first call. Other engines read a comment. It goes in after the bundler's own additions at
  * the top of the chunk, as the hint counts only on the first line; a source map moves down a line.
  */
 export function compileHintsPlugin(): Plugin {
@@ -22,9 +20,8 @@ export function compileHintsPlugin(): Plugin {
     // sees the code.
     writeBundle(options, bundle) {
       const dir = options.dir ?? "";
-      const view = new Set(viewChunks(bundle).map((c) => c.fileName));
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== "chunk" || !(chunk.isEntry || view.has(chunk.fileName))) continue;
+        if (chunk.type !== "chunk" || !chunk.isEntry) continue;
         const file = join(dir, chunk.fileName);
         const code = readFileSync(file, "utf8");
         if (code.startsWith(EAGER_COMPILE_HINT)) continue;

@@ -20,9 +20,9 @@ const manifest: Manifest = {
 };
 
 describe("the runtime's tags", () => {
-  it("are the entry's script, its imports' preloads and the style sheets (the view's last), each once, from the manifest", () => {
+  it("are the entry's script, its imports' preloads and the style sheets, each once, from the manifest", () => {
     expect(
-      runtimeTags(manifest, ["assets/view-C.css", "assets/first-E.css"]).map((tag) => [
+      runtimeTags(manifest).map((tag) => [
         tag.tag,
         tag.attrs?.rel ?? tag.attrs?.type,
         tag.attrs?.src ?? tag.attrs?.href,
@@ -33,7 +33,6 @@ describe("the runtime's tags", () => {
       ["link", "stylesheet", "./assets/shared-B.css"],
       ["link", "stylesheet", "./assets/index-A.css"],
       ["link", "stylesheet", "./assets/view-C.css"],
-      ["link", "stylesheet", "./assets/first-E.css"],
     ]);
     expect(() => runtimeTags({ "src/later.ts": manifest["src/later.ts"] as Manifest[string] })).toThrow(
       /no entry/,

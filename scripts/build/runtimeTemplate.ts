@@ -3,17 +3,15 @@ import { join } from "node:path";
 import { parse } from "parse5";
 import type { HtmlTagDescriptor, Manifest, Plugin } from "vite";
 import { attributeOf, elementsOf, isElement } from "../lib/htmlTree.ts";
-import { FIRST_SCREEN_STYLES } from "./firstScreenStyles.ts";
 
 /** Where the runtime's build writes its manifest, inside its folder. */
 export const RUNTIME_MANIFEST = ".vite/manifest.json";
 
 /**
  * The tags that load the runtime's entry page, as the bundler's manifest names its files: the entry's
- * module script, a preload of each chunk it imports and the style sheets of all of them, then the
- * view's style sheets the runtime's build links from the page, in the order they are written there.
+ * module script, a preload of each chunk it imports and the style sheets of all of them.
  */
-export function runtimeTags(manifest: Manifest, viewSheets: readonly string[] = []): HtmlTagDescriptor[] {
+export function runtimeTags(manifest: Manifest): HtmlTagDescriptor[] {
   const entry = Object.values(manifest).find((chunk) => chunk.isEntry && chunk.src === "index.html");
   if (!entry) throw new Error("The runtime's manifest has no entry for index.html");
   const imported: string[] = [];
@@ -30,7 +28,6 @@ export function runtimeTags(manifest: Manifest, viewSheets: readonly string[] = 
   };
   const entryKey = Object.keys(manifest).find((key) => manifest[key] === entry) as string;
   visit(entryKey, true);
-  for (const sheet of viewSheets) if (!styles.includes(sheet)) styles.push(sheet);
   const url = (file: string) => `./${file}`;
   return [
     { tag: "script", attrs: { type: "module", crossorigin: true, src: url(entry.file) }, injectTo: "head" },
@@ -88,7 +85,7 @@ export function runtimeTagsPlugin(runtimeDir: string): Plugin[] {
   let tags: HtmlTagDescriptor[] | undefined;
   const tagsOf = () => {
     const json = (path: string) => JSON.parse(readFileSync(join(runtimeDir, path), "utf8"));
-    tags ??= runtimeTags(json(RUNTIME_MANIFEST) as Manifest, json(FIRST_SCREEN_STYLES) as string[]);
+    tags ??= runtimeTags(json(RUNTIME_MANIFEST) as Manifest);
     return tags;
   };
   const urlOf = (tag: HtmlTagDescriptor) => String(tag.attrs?.src ?? tag.attrs?.href);

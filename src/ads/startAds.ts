@@ -29,8 +29,11 @@ export function hasAdUnits(
   );
 }
 
-/** Loads the units' part of the start-up: a module of its own, which only an app with units loads. */
-export type LoadUnitStartup = () => Promise<typeof import("./startAdUnits")>;
+/**
+ * Loads the units' part of the start-up (src/ads/startAdUnits.ts): code of its own, which only an app
+ * with units loads; the app loads it with the ads' drawing (src/app/adParts.ts).
+ */
+export type LoadUnitStartup = () => Promise<Pick<typeof import("./startAdUnits"), "startAdUnits">>;
 
 /** Android devices below this API level get no ads. */
 export const MIN_ANDROID_API_LEVEL = 20;
@@ -42,7 +45,7 @@ export const MIN_ANDROID_API_LEVEL = 20;
 export async function startAds(
   config: AppConfig,
   deps: AdStartupDeps,
-  loadUnitStartup: LoadUnitStartup = () => import("./startAdUnits"),
+  loadUnitStartup: LoadUnitStartup,
 ): Promise<AdStartupResult> {
   const { platform } = deps;
   // The units' code loads only for a configuration that has units, from the start, while the gate runs.

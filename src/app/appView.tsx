@@ -3,13 +3,7 @@ import type { AppConfig } from "../config/types";
 import { AppRoot, type RootAds } from "./AppRoot";
 import type { Services } from "./Services";
 
-// The later screens load through the view: see step 4 of src/app/startup.ts.
-export { loadLaterScreens } from "./laterScreens";
-
-/**
- * The app's view: the component tree and the renderer. The entry loads it apart from the start-up's
- * code, while the ad start-up runs, so a launch screen's first frame waits for neither.
- */
+/** The app's view: the component tree, drawn by the renderer into the page's app element. */
 export function mountApp(
   element: HTMLElement,
   config: AppConfig,

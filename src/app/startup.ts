@@ -12,11 +12,13 @@ import type { Platform } from "../platform/Platform";
 import { errorPagePath } from "../screens/custom-page/errorPage";
 import { AnalyticsPreferenceInterceptor } from "./AnalyticsPreferenceInterceptor";
 import { readAppData } from "./appData";
+import { mountApp } from "./appView";
 import { createServices } from "./createServices";
 import type { DeviceBinding, DeviceEnvironment } from "./DeviceBinding";
 import { FirstPaint } from "./FirstPaint";
 import { runGuarded } from "./guardedZone";
 import { readLaterCards } from "./laterCards";
+import { loadLaterScreens } from "./laterScreens";
 import { launchScreenComplete, launchScreenShown, takeOverLaunchScreen } from "./launchScreen";
 import { nextTask } from "./nextTask";
 import type { Services } from "./Services";
@@ -24,6 +26,9 @@ import type { Services } from "./Services";
 // The start-up, in its order: the steps below are numbered as they run. The entry file of each build
 // kind calls `launchApp` with its device; the launch screen's render at build and the tests compose
 // the app with `composeApp` from step 5 on.
+
+/** The ad code only an app with units loads: one chunk, for the ad start-up and the root alike. */
+const loadAdParts = () => import("./adParts");
 
 /** Binds the device a build runs on: the preview's simulated phone, the browser, the phone. */
 export type BindDevice = (environment: DeviceEnvironment) => DeviceBinding;
@@ -62,11 +67,9 @@ async function launch(
   const appElement = document.getElementById("app") as HTMLElement;
   // 2. A launch screen is shown whole (its pictures and fonts in) before the start-up's work takes the
   // main thread, as a phone shows its launch screen before the app runs; a tap on it meanwhile is kept.
-  // The view's code (components and renderer) is fetched once it is painted, and read between the
-  // start-up's tasks; a failure to load reaches the zone through the root it could not build.
+  // The page adds this code once it is (see scripts/lib/launch/entryLoader.ts), so the view's code
+  // (components and renderer) comes with the start-up's, in one file, and waits for no other request.
   const shown = launchScreenShown(appElement, window);
-  const view = shown.then(() => import("./appView"));
-  view.catch(() => {});
   await launchScreenComplete(appElement, window, shown);
   await nextTask();
 
@@ -75,8 +78,8 @@ async function launch(
   // the same for every app.
   const { rawConfig, assetManifest, pictureSets, laterCards } = await readAppData(document);
   const config = loadAppConfig(rawConfig);
-  // The ads' drawing is fetched beside the view, only for an app that has ad units to draw.
-  const adDrawing = hasAdUnits(config) ? import("./adDrawing").then((m) => m.adDrawing) : null;
+  // The ads' drawing comes with the units' start-up, only for an app that has ad units to draw.
+  const adDrawing = hasAdUnits(config) ? loadAdParts().then((m) => m.adDrawing) : null;
   adDrawing?.catch(() => {});
   await nextTask();
 
@@ -87,17 +90,14 @@ async function launch(
   const device = bindDevice({ window, config, assets, assetManifest });
   const { platform } = device;
   logPolicyViolations(document, platform.debugLog);
-  // A first screen that is no dashboard is one of the later screens: their code is fetched as soon as
-  // the view's is there. The view imports them (never the entry), so the code they share with it (the
-  // frame, focus handling) travels in the view's chunk rather than in small chunks of their own.
+  // A first screen that is no dashboard is one of the later screens: their code is fetched at once.
   const known = (route: string | null) => config.activities.find((a) => a.descriptor.route === route);
   const first = known(platform.addressBar.startRoute) ?? known(config.initialRoute);
-  if (first && first.descriptor.kind !== "dashboard")
-    void view.then((v) => v.loadLaterScreens()).catch(() => {});
+  if (first && first.descriptor.kind !== "dashboard") void loadLaterScreens().catch(() => {});
   // Work the first screen does not need waits until it is painted.
   const firstPaint = new FirstPaint(window);
   // The other screens' code is fetched then, so that a tap finds it there.
-  firstPaint.after(() => void view.then((v) => v.loadLaterScreens()));
+  firstPaint.after(() => void loadLaterScreens());
   // A large app's other cards come once the first screen is drawn.
   if (laterCards?.length)
     firstPaint.after(
@@ -137,7 +137,7 @@ async function launch(
   // set (their reports carry it).
   const started = app.start({
     buildRoot: async (c, s, started) => {
-      const [{ mountApp }, drawing] = await Promise.all([view, adDrawing]);
+      const drawing = await adDrawing;
       const registries = started?.ads;
       return () => mountApp(appElement, c, s, drawing && registries ? { drawing, registries } : null);
     },
@@ -205,7 +205,7 @@ export interface ComposedApp {
 /** Composes the app from its configuration, its platform and its parts. */
 export function composeApp(config: AppConfig, platform: Platform, parts: AppParts): ComposedApp {
   const services = createServices(platform, parts);
-  const runAds = parts.startAds ?? startAds;
+  const runAds = parts.startAds ?? ((c, deps) => startAds(c, deps, loadAdParts));
   return { services, start: (steps) => startApp(config, services, runAds, steps) };
 }
 

@@ -18,33 +18,20 @@ async function chunksOf(buildKind: "preview" | "web", modules: readonly string[]
   });
 }
 
-/** The screens and parts drawn inside the view whose code loads after the first screen. */
-const LATER_MODULES = [
-  "src/screens/custom-page/CustomPageScreen.tsx",
-  "src/screens/about/AboutScreen.tsx",
-  "src/shell/Drawer.tsx",
-  "src/shell/search/searchUi.ts",
-  "src/screens/external/PreviewDialog.tsx",
-];
-
-/** The modules only an app with ad units runs: the units' start-up and the ads' drawing. */
-const AD_MODULES = ["src/ads/startAdUnits.ts", "src/app/adDrawing.ts"];
+/** The module of the code only an app with ad units runs: the units' start-up and the ads' drawing. */
+const AD_MODULES = ["src/app/adParts.ts"];
 
 describe("the code fetched until the first screen is usable", () => {
   it.each(["web", "preview"] as const)(
-    "holds the code the view shares with the later screens in the view's chunk (%s)",
+    "brings the first screen's code in the entry alone, the view included (%s)",
     async (buildKind) => {
       const dir = await runtimeBuild({ buildKind, cacheDir: DEFAULT_CACHE, logLevel: "warn" });
       const manifest = JSON.parse(readFileSync(join(dir, RUNTIME_MANIFEST), "utf8")) as Manifest;
-      const view = "src/app/appView.tsx";
-      const importers = (key: string) =>
-        Object.keys(manifest).filter((k) => manifest[k]?.imports?.includes(key));
-      // A chunk the view imports that only the view and the later screens use would be one more file
-      // fetched before the first screen takes a tap: its code belongs in the view's chunk.
-      const split = (manifest[view]?.imports ?? []).filter(
-        (key) => key !== "index.html" && importers(key).every((k) => k === view || LATER_MODULES.includes(k)),
-      );
-      expect(split).toEqual([]);
+      // One file once the launch screen is complete: no chunk the entry waits for, no view fetched after it.
+      expect(manifest["index.html"]?.imports ?? []).toEqual([]);
+      expect(manifest["src/app/appView.tsx"]).toBeUndefined();
+      // An app with units fetches its ad code in one more file, which shares no chunk with anything else.
+      expect(manifest[AD_MODULES[0] as string]?.imports).toEqual(["index.html"]);
     },
   );
 
@@ -79,26 +66,20 @@ describe("the code fetched until the first screen is usable", () => {
     },
   );
 
-  it("fetches the web build's reader of pages for offline use only after the view's code", async () => {
-    const [reader, view] = await chunksOf("web", [
-      "src/platform/web/OfflineDocuments.ts",
-      "src/app/appView.tsx",
-    ]);
+  it("fetches the web build's reader of pages for offline use only after the page has loaded", async () => {
+    const [reader] = await chunksOf("web", ["src/platform/web/OfflineDocuments.ts"]);
     const page = await browser.open("web", "");
     // It is fetched once the first screen is drawn and the page has loaded.
-    const timing = await page.waitForFunction(
-      ([reader, view]) => {
-        const entry = (file: string) =>
-          performance.getEntriesByType("resource").find((e) => e.name.endsWith(`/${file}`)) as
-            | PerformanceResourceTiming
-            | undefined;
-        const [r, v] = [entry(reader as string), entry(view as string)];
-        return r && v ? { readerStart: r.startTime, viewEnd: v.responseEnd } : null;
-      },
-      [reader, view],
-    );
-    const { readerStart, viewEnd } = (await timing.jsonValue()) as { readerStart: number; viewEnd: number };
-    expect(readerStart).toBeGreaterThan(viewEnd);
+    const timing = await page.waitForFunction((file) => {
+      const entry = performance.getEntriesByType("resource").find((e) => e.name.endsWith(`/${file}`)) as
+        | PerformanceResourceTiming
+        | undefined;
+      const [navigation] = performance.getEntriesByType("navigation") as PerformanceNavigationTiming[];
+      return entry && navigation ? { readerStart: entry.startTime, loaded: navigation.loadEventStart } : null;
+    }, reader);
+    const { readerStart, loaded } = (await timing.jsonValue()) as { readerStart: number; loaded: number };
+    expect(loaded).toBeGreaterThan(0);
+    expect(readerStart).toBeGreaterThanOrEqual(loaded);
   });
 
   it("leaves the ad registries out of the web build's entry", async () => {
