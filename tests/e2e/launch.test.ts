@@ -131,7 +131,7 @@ describe("the launch screen drawn at build", () => {
 
   it("fetches the chunks the start-up imports beside the entry, not once the entry has run", async () => {
     const context = await browser.newContext({ viewport: phoneScreen, hasTouch: true });
-    // The entry comes late: the view's chunk is on its way meanwhile.
+    // The entry comes late: the chunks its start-up imports at once are on their way meanwhile.
     await context.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 300));
       await route.continue();
@@ -139,15 +139,16 @@ describe("the launch screen drawn at build", () => {
     const page = await context.newPage();
     await page.goto(`${inject("appServer")}/sample/?${NO_INTERSTITIALS}`);
     await expect.poll(() => page.locator("#app:not([data-launch]) .route").count()).toBeGreaterThan(0);
-    const { entryEnd, viewStart } = await page.evaluate(() => {
+    const { entryEnd, adsStart } = await page.evaluate(() => {
       const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
-      const start = (pattern: RegExp) => entries.find((e) => pattern.test(e.name));
+      const find = (pattern: RegExp) => entries.find((e) => pattern.test(e.name));
       return {
-        entryEnd: start(/\/assets\/index-[^/]*\.js$/)?.responseEnd ?? Number.NaN,
-        viewStart: start(/\/assets\/appView-[^/]*\.js$/)?.startTime ?? Number.NaN,
+        entryEnd: find(/\/assets\/index-[^/]*\.js$/)?.responseEnd ?? Number.NaN,
+        // The sample has ad units: their start-up and drawing are a chunk the start-up imports at once.
+        adsStart: find(/\/assets\/adParts-[^/]*\.js$/)?.startTime ?? Number.NaN,
       };
     });
-    expect({ entryEnd, viewStart, before: viewStart < entryEnd }).toMatchObject({ before: true });
+    expect({ entryEnd, adsStart, before: adsStart < entryEnd }).toMatchObject({ before: true });
     await context.close();
   });
 

@@ -70,11 +70,11 @@ export function entryLoaderElement(src: string, start: readonly string[] = []): 
   return `<script data-entry="${attributeText(src)}"${chunks}>${entryLoaderScript().replaceAll("</", "<\\/")}</script>`;
 }
 
-/** The modules the start-up imports as soon as it runs: the view, and with ad units their start-up and drawing. */
-export const startModules = (adUnits: boolean): string[] => [
-  "src/app/appView.tsx",
-  ...(adUnits ? ["src/ads/startAdUnits.ts", "src/app/adDrawing.ts"] : []),
-];
+/**
+ * The modules the start-up (src/app/startup.ts) imports as soon as it runs, beside what the entry
+ * holds itself: with ad units, their start-up and drawing.
+ */
+export const startModules = (adUnits: boolean): string[] => (adUnits ? ["src/app/adParts.ts"] : []);
 
 /**
  * The chunks of `modules` and those they import, imports first, as addresses beside the page; the

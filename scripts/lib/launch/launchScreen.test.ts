@@ -147,30 +147,24 @@ describe("style sheets written into the page", () => {
 describe("the chunks fetched beside the entry", () => {
   const manifest = {
     "index.html": { file: "assets/index-1.js", isEntry: true },
-    "src/app/appView.tsx": {
-      file: "assets/appView-1.js",
-      imports: ["index.html", "_jsx-1.js", "_icon-1.js"],
+    "src/app/adParts.ts": {
+      file: "assets/adParts-1.js",
+      imports: ["index.html", "_banner-1.js", "_icon-1.js"],
     },
-    "_icon-1.js": { file: "assets/icon-1.js", imports: ["_jsx-1.js"] },
-    "_jsx-1.js": { file: "assets/jsx-1.js" },
-    "src/app/adDrawing.ts": { file: "assets/adDrawing-1.js", imports: ["_icon-1.js", "_banner-1.js"] },
+    "_icon-1.js": { file: "assets/icon-1.js", imports: ["_banner-1.js"] },
     "_banner-1.js": { file: "assets/banner-1.js" },
+    "src/other.ts": { file: "assets/other-1.js", imports: ["_icon-1.js"] },
   };
 
-  it.each([
-    [false, ["./assets/jsx-1.js", "./assets/icon-1.js", "./assets/appView-1.js"]],
-    [
-      true,
-      [
-        "./assets/jsx-1.js",
-        "./assets/icon-1.js",
-        "./assets/appView-1.js",
-        "./assets/banner-1.js",
-        "./assets/adDrawing-1.js",
-      ],
-    ],
-  ])("with ad units %s: each once, imports first, the entry's own left out", (units, files) => {
-    // The ad units' start-up is not in this manifest: a module it does not name adds nothing.
-    expect(startChunks(manifest, startModules(units))).toEqual(files);
+  it("are those of the start-up's modules and their imports, each once, imports first, the entry's own left out", () => {
+    expect(startChunks(manifest, ["src/app/adParts.ts", "src/missing.ts"])).toEqual([
+      "./assets/banner-1.js",
+      "./assets/icon-1.js",
+      "./assets/adParts-1.js",
+    ]);
+  });
+
+  it("are none for an app without ad units", () => {
+    expect(startChunks(manifest, startModules(false))).toEqual([]);
   });
 });
