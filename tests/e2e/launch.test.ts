@@ -129,9 +129,9 @@ describe("the launch screen drawn at build", () => {
     await context.close();
   });
 
-  it("fetches the chunks the start-up imports beside the entry, not once the entry has run", async () => {
+  it("fetches the ad code's chunk beside the entry, not once the entry has run", async () => {
     const context = await browser.newContext({ viewport: phoneScreen, hasTouch: true });
-    // The entry comes late: the chunks its start-up imports at once are on their way meanwhile.
+    // The entry comes late: the ad code's chunk (the sample has ad units) is on its way meanwhile.
     await context.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 300));
       await route.continue();
@@ -141,11 +141,10 @@ describe("the launch screen drawn at build", () => {
     await expect.poll(() => page.locator("#app:not([data-launch]) .route").count()).toBeGreaterThan(0);
     const { entryEnd, adsStart } = await page.evaluate(() => {
       const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
-      const find = (pattern: RegExp) => entries.find((e) => pattern.test(e.name));
+      const start = (pattern: RegExp) => entries.find((e) => pattern.test(e.name));
       return {
-        entryEnd: find(/\/assets\/index-[^/]*\.js$/)?.responseEnd ?? Number.NaN,
-        // The sample has ad units: their start-up and drawing are a chunk the start-up imports at once.
-        adsStart: find(/\/assets\/adParts-[^/]*\.js$/)?.startTime ?? Number.NaN,
+        entryEnd: start(/\/assets\/index-[^/]*\.js$/)?.responseEnd ?? Number.NaN,
+        adsStart: start(/\/assets\/adParts-[^/]*\.js$/)?.startTime ?? Number.NaN,
       };
     });
     expect({ entryEnd, adsStart, before: adsStart < entryEnd }).toMatchObject({ before: true });
@@ -165,16 +164,12 @@ describe("the launch screen drawn at build", () => {
             : element.tagName,
     );
     const policy = kinds.indexOf("policy");
-    // What the browser's preload scanner may request before its parser has read the policy: the
-    // character set, then the first screen's fonts (the body font too, which its buttons lay out in)
-    // and pictures.
-    const before = kinds.slice(0, policy);
-    expect(before[0]).toBe("charset");
-    expect(new Set(before.slice(1))).toEqual(new Set(["preload font", "preload image"]));
-    const fonts = head
-      .filter((e) => attributeOf(e, "as") === "font")
-      .map((e) => /assets\/([a-z0-9-]+)-[0-9a-f]+\.woff2$/i.exec(attributeOf(e, "href") ?? "")?.[1]);
-    expect(fonts).toEqual(expect.arrayContaining(["roboto-400", "roboto-500", "lato-700"]));
+    // What the browser's preload scanner may request before its parser has read the policy.
+    expect(kinds.slice(0, policy)).toEqual([
+      "charset",
+      ...Array(4).fill("preload font"),
+      ...Array(3).fill("preload image"),
+    ]);
     expect(kinds.slice(policy)).toContain("style");
     expect(kinds.slice(policy)).toContain("script");
   });

@@ -71,8 +71,8 @@ export function entryLoaderElement(src: string, start: readonly string[] = []): 
 }
 
 /**
- * The modules the start-up (src/app/startup.ts) imports as soon as it runs, beside what the entry
- * holds itself: with ad units, their start-up and drawing.
+ * The modules the start-up imports as soon as it runs: with ad units, their start-up and drawing (the
+ * view is in the entry itself).
  */
 export const startModules = (adUnits: boolean): string[] => (adUnits ? ["src/app/adParts.ts"] : []);
 

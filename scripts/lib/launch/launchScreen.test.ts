@@ -149,22 +149,18 @@ describe("the chunks fetched beside the entry", () => {
     "index.html": { file: "assets/index-1.js", isEntry: true },
     "src/app/adParts.ts": {
       file: "assets/adParts-1.js",
-      imports: ["index.html", "_banner-1.js", "_icon-1.js"],
+      imports: ["index.html", "_jsx-1.js", "_icon-1.js"],
     },
-    "_icon-1.js": { file: "assets/icon-1.js", imports: ["_banner-1.js"] },
-    "_banner-1.js": { file: "assets/banner-1.js" },
-    "src/other.ts": { file: "assets/other-1.js", imports: ["_icon-1.js"] },
+    "_icon-1.js": { file: "assets/icon-1.js", imports: ["_jsx-1.js"] },
+    "_jsx-1.js": { file: "assets/jsx-1.js" },
   };
 
-  it("are those of the start-up's modules and their imports, each once, imports first, the entry's own left out", () => {
-    expect(startChunks(manifest, ["src/app/adParts.ts", "src/missing.ts"])).toEqual([
-      "./assets/banner-1.js",
-      "./assets/icon-1.js",
-      "./assets/adParts-1.js",
-    ]);
-  });
-
-  it("are none for an app without ad units", () => {
-    expect(startChunks(manifest, startModules(false))).toEqual([]);
+  it.each([
+    [false, []],
+    [true, ["./assets/jsx-1.js", "./assets/icon-1.js", "./assets/adParts-1.js"]],
+  ])("with ad units %s: each once, imports first, the entry's own left out", (units, files) => {
+    expect(startChunks(manifest, startModules(units))).toEqual(files);
+    // A module the manifest does not name adds nothing.
+    expect(startChunks(manifest, ["src/app/missing.ts"])).toEqual([]);
   });
 });
