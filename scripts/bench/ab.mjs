@@ -170,7 +170,12 @@ export async function runAb({ argv, browserFor, log, closers, outDir }) {
     if (has("longest"))
       for (const target of shuffled([...apps, floor]))
         await session(target, { probe: false }, async (s) => {
-          put(target.name, "longest", (await coldStartTasks(s)).longestMs);
+          // A trace that lost the usable mark (it happens rarely) costs this sample, not the whole run.
+          const tasks = await coldStartTasks(s).catch((error) => {
+            log(`  ${target.name}: no longest task this run (${error.message})`);
+            return null;
+          });
+          put(target.name, "longest", tasks?.longestMs);
         });
     for (const target of shuffled(cardTargets))
       await session(target, {}, async (s) => {

@@ -19,7 +19,7 @@ import { FirstPaint } from "./FirstPaint";
 import { runGuarded } from "./guardedZone";
 import { readLaterCards } from "./laterCards";
 import { loadLaterScreens } from "./laterScreens";
-import { launchScreenComplete, launchScreenShown, takeOverLaunchScreen } from "./launchScreen";
+import { takeOverLaunchScreen } from "./launchScreen";
 import { nextTask } from "./nextTask";
 import type { Services } from "./Services";
 
@@ -67,10 +67,9 @@ async function launch(
   const appElement = document.getElementById("app") as HTMLElement;
   // 2. A launch screen is shown whole (its pictures and fonts in) before the start-up's work takes the
   // main thread, as a phone shows its launch screen before the app runs; a tap on it meanwhile is kept.
-  // The page adds this code once it is (see scripts/lib/launch/entryLoader.ts), so the view's code
-  // (components and renderer) comes with the start-up's, in one file, and waits for no other request.
-  const shown = launchScreenShown(appElement, window);
-  await launchScreenComplete(appElement, window, shown);
+  // The page adds this code only once it is, or at its time limit (see scripts/lib/launch/entryLoader.ts),
+  // so the start-up waits for nothing more; the view's code (components and renderer) comes with the
+  // start-up's, in one file, and waits for no other request.
   await nextTask();
 
   // 3. The configuration, built once; before the platform binding, because the simulated device
