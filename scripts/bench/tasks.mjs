@@ -50,23 +50,21 @@ export function taskStats(events, { until: moment = null } = {}) {
     if (!byThread.has(key)) byThread.set(key, []);
     byThread.get(key).push(e);
   }
+  // With a moment, the page is the renderer that marked it (the busiest main thread may be another
+  // renderer's, such as the one a navigation swapped away from); without one, the busiest main thread.
+  const marked = moment ? events.find((e) => e.name === moment) : null;
+  if (moment && !marked) throw new Error(`the trace holds no ${moment} of the page`);
   let tasks = [];
   let busiest = -1;
-  let pid = null;
   for (const [key, list] of byThread) {
+    if (marked && Number(key.split(":")[0]) !== marked.pid) continue;
     const total = list.reduce((sum, e) => sum + (e.dur ?? 0), 0);
     if (total > busiest) {
       busiest = total;
       tasks = list;
-      pid = Number(key.split(":")[0]);
     }
   }
-  let until = Number.POSITIVE_INFINITY;
-  if (moment) {
-    const found = events.find((e) => e.name === moment && e.pid === pid);
-    if (!found) throw new Error(`the trace holds no ${moment} of the page`);
-    until = found.ts;
-  }
+  const until = marked ? marked.ts : Number.POSITIVE_INFINITY;
   const counted = tasks.filter((e) => e.ts <= until);
   const ms = counted.map((e) => (e.dur ?? 0) / 1000);
   return {
