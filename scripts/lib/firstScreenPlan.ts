@@ -43,6 +43,20 @@ export function firstScreenTextStyles(config: RawApp): RawTextStyle[] {
   return styles;
 }
 
+/**
+ * The face the first screen lays out in besides those of its texts: its frame's body font at the
+ * normal weight, from which the buttons there (the app bar's, the cards') take their line metrics,
+ * so the browser loads it with the first layout even where no text is drawn in it.
+ */
+export function firstScreenLayoutStyle(
+  config: RawApp,
+): Pick<RawTextStyle, "fontFamily" | "fontWeight"> | null {
+  const home = initialActivity(config);
+  if (home?.kind !== "dashboard") return null;
+  const theme: RawTheme = home.theme ?? config.theme;
+  return { fontFamily: theme.body2.fontFamily, fontWeight: 400 };
+}
+
 /** The icon font families the first screen's header draws: Material (About, back, menu) and its entries'. */
 export function firstScreenIconFamilies(config: RawApp): string[] {
   const home = initialActivity(config);

@@ -4,7 +4,7 @@ import { createRequire } from "node:module";
 import type { Plugin } from "vite";
 import type { RawApp } from "../../src/config/rawTypes.ts";
 import { subsetCached } from "./contentCache.ts";
-import { firstScreenIconFamilies, firstScreenTextStyles } from "./firstScreenPlan.ts";
+import { firstScreenIconFamilies, firstScreenLayoutStyle, firstScreenTextStyles } from "./firstScreenPlan.ts";
 import type { ShippedFace } from "./iconFontPlugin.ts";
 
 const require = createRequire(import.meta.url);
@@ -60,8 +60,8 @@ const faceKey = (family: string, weight: number) => `${family} ${weight}`;
 /**
  * Declares every font as CSS @font-face rules in one stylesheet the page links (woff2 only): the text
  * faces the configuration and the runtime use, cut at build to the characters they can show, and
- * the icon faces of iconFontPlugin. The faces the first screen draws are preloaded, so text is laid
- * out once in its real font.
+ * the icon faces of iconFontPlugin. The faces the first screen draws or lays out in are preloaded, so
+ * it is laid out once in its real fonts.
  */
 export function fontFacePlugin(
   readConfig: () => RawApp,
@@ -104,8 +104,9 @@ export function fontFacePlugin(
       for (const [family, weight] of RUNTIME_FACES) add(family, weight);
       for (const s of stylesOf(config)) add(s.fontFamily, s.fontWeight);
       const text = [...new Set(RUNTIME_TEXT + textsOf(config))].join("");
+      const layout = firstScreenLayoutStyle(config);
       const firstScreen = new Set(
-        firstScreenTextStyles(config).map((s) => {
+        [...firstScreenTextStyles(config), ...(layout ? [layout] : [])].map((s) => {
           const known = FAMILIES[s.fontFamily];
           return known ? faceKey(s.fontFamily, nearestWeight(known.weights, s.fontWeight)) : "";
         }),

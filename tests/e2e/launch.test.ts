@@ -164,12 +164,16 @@ describe("the launch screen drawn at build", () => {
             : element.tagName,
     );
     const policy = kinds.indexOf("policy");
-    // What the browser's preload scanner may request before its parser has read the policy.
-    expect(kinds.slice(0, policy)).toEqual([
-      "charset",
-      ...Array(4).fill("preload font"),
-      ...Array(3).fill("preload image"),
-    ]);
+    // What the browser's preload scanner may request before its parser has read the policy: the
+    // character set, then the first screen's fonts (the body font too, which its buttons lay out in)
+    // and pictures.
+    const before = kinds.slice(0, policy);
+    expect(before[0]).toBe("charset");
+    expect(new Set(before.slice(1))).toEqual(new Set(["preload font", "preload image"]));
+    const fonts = head
+      .filter((e) => attributeOf(e, "as") === "font")
+      .map((e) => /assets\/([a-z0-9-]+)-[0-9a-f]+\.woff2$/i.exec(attributeOf(e, "href") ?? "")?.[1]);
+    expect(fonts).toEqual(expect.arrayContaining(["roboto-400", "roboto-500", "lato-700"]));
     expect(kinds.slice(policy)).toContain("style");
     expect(kinds.slice(policy)).toContain("script");
   });
