@@ -102,8 +102,9 @@ describe("the launch screen drawn at build", () => {
   ])("fetches the app's entry %s", async (_, hash, afterPictures) => {
     const context = await browser.newContext({ viewport: phoneScreen, hasTouch: true });
     // The pictures come late: the entry's fetch must not start before them (nor wait for them in vain).
+    // Well within the page's 500 ms limit after its paint, so a slow machine does not reach the limit.
     await context.route(/\.(avif|webp|jpe?g)$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      await new Promise((resolve) => setTimeout(resolve, 250));
       await route.continue();
     });
     const page = await context.newPage();
@@ -122,7 +123,7 @@ describe("the launch screen drawn at build", () => {
         picturesEnd: Math.max(...pictures.map((e) => e.responseEnd)),
       };
     });
-    expect(picturesEnd).toBeGreaterThan(400);
+    expect(picturesEnd).toBeGreaterThan(250);
     expect({ entryStart, picturesEnd, after: entryStart > picturesEnd }).toMatchObject({
       after: afterPictures,
     });
